@@ -1,0 +1,10 @@
+export class InterruptedException extends Error {
+  constructor() {
+    super('');
+    this.name = 'InterruptedException';
+  }
+
+  override toString(): string {
+    return 'InterruptedException';
+  }
+}
