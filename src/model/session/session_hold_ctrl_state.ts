@@ -1,0 +1,7 @@
+import { SessionCtrlState } from './session_ctrl_state';
+
+export class SessionHoldCtrlState extends SessionCtrlState {
+  constructor(state: number) {
+    super(state);
+  }
+}
