@@ -1,0 +1,70 @@
+/** @vitest-environment jsdom */
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RootNavigator } from './root_navigator';
+import { RootNavigatorView, useRouteStatus } from './root_navigator_view';
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  const status = useRouteStatus();
+  return (
+    <button data-testid={label} data-top={String(status?.isCurrent)} onClick={() => setN(n + 1)}>
+      {label} {n}
+    </button>
+  );
+}
+
+describe('RootNavigatorView', () => {
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  it('hides a covered page but keeps its state, and tells each route whether it is on top', () => {
+    const nav = new RootNavigator();
+    nav.pushRoute({ name: 'home', render: () => <Counter label="home" /> });
+    render(<RootNavigatorView navigator={nav} />);
+    act(() => screen.getByTestId('home').click());
+    expect(screen.getByTestId('home').textContent).toBe('home 1');
+    expect(screen.getByTestId('home').dataset['top']).toBe('true');
+
+    act(() => void nav.pushRoute({ name: 'page', render: () => <Counter label="page" /> }));
+    const homeLayer = screen.getByTestId('home').closest('[data-route]') as HTMLElement;
+    expect(homeLayer.style.display).toBe('none');
+    expect(screen.getByTestId('home').dataset['top']).toBe('false');
+
+    act(() => void nav.pop());
+    expect(homeLayer.style.display).toBe('');
+    expect(screen.getByTestId('home').textContent).toBe('home 1');
+    expect(screen.getByTestId('home').dataset['top']).toBe('true');
+    expect(screen.queryByTestId('page')).toBeNull();
+  });
+
+  it('keeps the page below visible under a dialog and while a page above is still entering', () => {
+    vi.useFakeTimers();
+    const nav = new RootNavigator();
+    nav.pushRoute({ name: 'home', render: () => <Counter label="home" /> });
+    render(<RootNavigatorView navigator={nav} />);
+    const homeLayer = () => screen.getByTestId('home').closest('[data-route]') as HTMLElement;
+    act(() => void nav.pushRoute({ kind: 'dialog', render: () => <Counter label="dialog" /> }));
+    expect(homeLayer().style.display).toBe('');
+    act(() => void nav.pushRoute({ render: () => <Counter label="page" />, enterDuration: 300 }));
+    expect(homeLayer().style.display).toBe('');
+    act(() => void vi.advanceTimersByTime(300));
+    expect(homeLayer().style.display).toBe('none');
+  });
+
+  it('renders a leaving route inert until its exit ends', () => {
+    vi.useFakeTimers();
+    const nav = new RootNavigator();
+    nav.pushRoute({ name: 'home', render: () => <Counter label="home" /> });
+    nav.pushRoute({ name: 'sheet', kind: 'sheet', render: () => <Counter label="sheet" />, exitDuration: 250 });
+    render(<RootNavigatorView navigator={nav} />);
+    act(() => void nav.pop());
+    const layer = screen.getByTestId('sheet').closest('[data-route]') as HTMLElement;
+    expect(layer.hasAttribute('inert')).toBe(true);
+    act(() => void vi.advanceTimersByTime(250));
+    expect(screen.queryByTestId('sheet')).toBeNull();
+  });
+});

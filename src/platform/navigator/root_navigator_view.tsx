@@ -1,0 +1,85 @@
+import { memo, useContext, useSyncExternalStore, type CSSProperties } from 'react';
+import type { RootNavigator } from './root_navigator';
+import type { Route, RoutePhase } from './route';
+import { RouteContext } from './route_context';
+
+/**
+ * Renders a `RootNavigator`, bottom route first, each inside a layer with its `RouteContext`:
+ * - a page's layer fills the view (`position: absolute; inset: 0`); other kinds get a `display: contents` layer
+ *   and position themselves (a fixed overlay, a portal);
+ * - a route covered by an opaque route that has finished entering is hidden (`display: none`) and stays mounted
+ *   when it maintains its state, else it is unmounted until it is uncovered;
+ * - a leaving route is rendered for its `exitDuration`, marked `inert` with pointer events off.
+ * Only the layers whose route changed phase, top-ness or visibility render again.
+ */
+export function RootNavigatorView({ navigator }: { navigator: RootNavigator }) {
+  useSyncExternalStore(
+    (l) => navigator.subscribe(l),
+    () => navigator.version,
+  );
+  const rendered = navigator.renderedRoutes;
+  let coveredFrom = -1;
+  for (let i = rendered.length - 1; i >= 0; i--) {
+    const r = rendered[i];
+    if (r && r.opaque && r.phase === 'active') {
+      coveredFrom = i;
+      break;
+    }
+  }
+  return (
+    <>
+      {rendered.map((route, i) => (
+        <RouteLayer
+          key={route.id}
+          navigator={navigator}
+          route={route}
+          phase={route.phase}
+          isCurrent={route.isCurrent}
+          offstage={i < coveredFrom}
+        />
+      ))}
+    </>
+  );
+}
+
+const RouteLayer = memo(function RouteLayer({
+  navigator,
+  route,
+  phase,
+  offstage,
+}: {
+  navigator: RootNavigator;
+  route: Route;
+  phase: RoutePhase;
+  isCurrent: boolean;
+  offstage: boolean;
+}) {
+  if (offstage && !route.maintainState) return null;
+  const leaving = phase === 'leaving' || phase === 'gone';
+  const style: CSSProperties =
+    route.kind === 'page' ? { position: 'absolute', inset: 0, overflow: 'hidden' } : { display: 'contents' };
+  if (offstage) style.display = 'none';
+  if (leaving) style.pointerEvents = 'none';
+  return (
+    <div data-route={route.name ?? ''} data-route-kind={route.kind} style={style} inert={leaving}>
+      <RouteContext.Provider value={{ route, navigator }}>{route.spec.render(route)}</RouteContext.Provider>
+    </div>
+  );
+});
+
+/** The route the calling component is rendered in, or null outside the navigator. */
+export function useRoute(): Route | null {
+  return useContext(RouteContext)?.route ?? null;
+}
+
+/** The calling component's route status, re-rendering when it changes; null outside the navigator. */
+export function useRouteStatus(): { phase: RoutePhase; isCurrent: boolean } | null {
+  const ctx = useContext(RouteContext);
+  const key = useSyncExternalStore(
+    (l) => (ctx ? ctx.navigator.subscribe(l) : () => undefined),
+    () => (ctx ? `${ctx.route.phase}|${ctx.route.isCurrent ? 1 : 0}` : ''),
+  );
+  if (!ctx) return null;
+  const [phase, current] = key.split('|');
+  return { phase: phase as RoutePhase, isCurrent: current === '1' };
+}
