@@ -1,0 +1,6 @@
+export enum EnumeratedFontWeight {
+  thin = 'thin',
+  light = 'light',
+  regular = 'regular',
+  bold = 'bold',
+}

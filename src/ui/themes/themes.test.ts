@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { Dimension } from '../../common/ui/dimension';
+import { BaseTheme } from './base_theme';
+import { DarkTheme } from './dark_theme';
+import { EnumeratedFontWeight } from './enumerated_font_weight';
+import { FontSize } from './font_size';
+import { LightTheme } from './light_theme';
+
+const unit = Dimension.identity;
+const tablet = Dimension.withFactor(1.4237);
+
+describe('FontSize', () => {
+  it.each([
+    ['extraSmall', (d: Dimension) => FontSize.extraSmall(d), 12, 17.0844],
+    ['small', (d: Dimension) => FontSize.small(d), 16, 22.7792],
+    ['medium', (d: Dimension) => FontSize.medium(d), 20, 28.474],
+    ['big', (d: Dimension) => FontSize.big(d), 28, 39.8636],
+    ['extraBig', (d: Dimension) => FontSize.extraBig(d), 32, 45.5584],
+  ])('%s is %d at factor 1 and %d at 1.4237', (_n, size, atOne, atTablet) => {
+    expect(size(unit)).toBe(atOne);
+    expect(size(tablet)).toBeCloseTo(atTablet, 4);
+  });
+});
+
+describe('text styles', () => {
+  it.each([
+    [EnumeratedFontWeight.thin, 300],
+    [EnumeratedFontWeight.light, 300],
+    [EnumeratedFontWeight.regular, 400],
+    [EnumeratedFontWeight.bold, 600],
+  ])('%s weighs %i', (weight, value) => {
+    expect(BaseTheme.getFontWeight(weight)).toBe(value);
+  });
+
+  it.each([
+    ['LightTheme.textStyleExtraSmall', LightTheme.textStyleExtraSmall(tablet), 12, 300, '#233d58'],
+    ['LightTheme.textStyleSmall', LightTheme.textStyleSmall(tablet), 16, 300, '#233d58'],
+    ['LightTheme.textStyleSmall bold', LightTheme.textStyleSmall(tablet, { weight: EnumeratedFontWeight.bold }), 16, 600, '#233d58'],
+    ['LightTheme.textStyleMedium regular', LightTheme.textStyleMedium(tablet, { weight: EnumeratedFontWeight.regular }), 20, 400, '#233d58'],
+    ['LightTheme.textFieldStyleMedium', LightTheme.textFieldStyleMedium(tablet), 20, 300, '#233d58'],
+    ['DarkTheme.textStyleExtraSmall', DarkTheme.textStyleExtraSmall(tablet), 12, 300, '#efefef'],
+    ['DarkTheme.textStyleSmall bold', DarkTheme.textStyleSmall(tablet, { weight: EnumeratedFontWeight.bold }), 16, 600, '#efefef'],
+    ['DarkTheme.textStyleMedium', DarkTheme.textStyleMedium(tablet), 20, 300, '#efefef'],
+    ['DarkTheme.textStyleExtraBig', DarkTheme.textStyleExtraBig(tablet), 32, 300, '#efefef'],
+    ['BaseTheme.textStyleExtraBig', BaseTheme.textStyleExtraBig(tablet), 32, 300, undefined],
+    ['BaseTheme.textStyleSmall bold', BaseTheme.textStyleSmall(tablet, EnumeratedFontWeight.bold), 16, 600, undefined],
+  ])('%s', (_n, style, units, weight, color) => {
+    expect(style.fontSize).toBeCloseTo(units * 1.4237, 6);
+    expect(style.fontWeight).toBe(weight);
+    expect(style.color).toBe(color);
+    expect(style.fontFamily.startsWith('"NeueHaasUnicaW1G"')).toBe(true);
+  });
+
+  it('sets nothing but family, size, weight and colour, so surrounding spacing is kept', () => {
+    expect(Object.keys(LightTheme.textStyleSmall(unit)).sort()).toEqual(['color', 'fontFamily', 'fontSize', 'fontWeight']);
+    expect(Object.keys(BaseTheme.textStyleMedium(unit, EnumeratedFontWeight.light)).sort()).toEqual([
+      'fontFamily',
+      'fontSize',
+      'fontWeight',
+    ]);
+  });
+});
