@@ -1,0 +1,43 @@
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { base64ToBytes, bytesToBase64 } from './base64';
+import type { FileStorage } from './file_storage';
+
+/**
+ * Files in `Directory.Data` through the Capacitor Filesystem plugin: the app-private folder on a device, and
+ * the plugin's IndexedDB store in a browser. Bytes travel as Base64, the plugin's form for binary data.
+ */
+export class CapacitorFileStorage implements FileStorage {
+  private readonly _directory = Directory.Data;
+
+  async exists(name: string): Promise<boolean> {
+    try {
+      const stat = await Filesystem.stat({ path: name, directory: this._directory });
+      return stat.type === 'file';
+    } catch {
+      return false;
+    }
+  }
+
+  async read(name: string): Promise<Uint8Array> {
+    const result = await Filesystem.readFile({ path: name, directory: this._directory });
+    const data = result.data;
+    if (typeof data === 'string') return base64ToBytes(data);
+    return new Uint8Array(await data.arrayBuffer());
+  }
+
+  async write(name: string, bytes: Uint8Array): Promise<void> {
+    await Filesystem.writeFile({ path: name, directory: this._directory, data: bytesToBase64(bytes) });
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    await Filesystem.rename({ from, to, directory: this._directory, toDirectory: this._directory });
+  }
+
+  async length(name: string): Promise<number> {
+    // The web implementation reports the length of the stored Base64 text, not of the bytes.
+    if (Capacitor.getPlatform() === 'web') return (await this.read(name)).length;
+    const stat = await Filesystem.stat({ path: name, directory: this._directory });
+    return stat.size;
+  }
+}
