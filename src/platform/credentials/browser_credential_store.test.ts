@@ -12,9 +12,9 @@ function readAll(idb: IDBFactory, storeName: string): Promise<unknown[]> {
         open.result.close();
         resolve(req.result);
       };
-      req.onerror = () => reject(req.error);
+      req.onerror = () => reject(new Error(String(req.error)));
     };
-    open.onerror = () => reject(open.error);
+    open.onerror = () => reject(new Error(String(open.error)));
   });
 }
 
@@ -70,7 +70,7 @@ describe('BrowserCredentialStore', () => {
           open.result.close();
           resolve();
         };
-        tx.onerror = () => reject(tx.error);
+        tx.onerror = () => reject(new Error(String(tx.error)));
       };
     });
     await other.preload([CREDENTIAL_REF_PREFIX + 'moved', CREDENTIAL_REF_PREFIX + 'missing', ref]);
