@@ -15,9 +15,11 @@ export class Localization {
 
   /** The locale the localization scope resolved, as a language tag. */
   readonly locale: string;
+  private readonly _language: string;
 
   constructor(locale: string) {
     this.locale = locale;
+    this._language = Localization.canonicalLanguageCode(locale);
   }
 
   static get _bundles(): readonly StringResourceBundle[] {
@@ -73,9 +75,8 @@ export class Localization {
     if (first === undefined) {
       return '';
     }
-    const language = Localization.canonicalLanguageCode(this.locale);
     const chosen =
-      bundles.find((bundle) => Localization.canonicalLanguageCode(bundle.language) === language) ?? first;
+      bundles.find((bundle) => Localization.canonicalLanguageCode(bundle.language) === this._language) ?? first;
     return Localization._getString(chosen, id) ?? Localization._getString(first, id) ?? '';
   }
 
