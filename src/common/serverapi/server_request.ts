@@ -1,0 +1,236 @@
+import { md5 } from '@noble/hashes/legacy.js';
+import type { Interruptable } from '../async/interruptable';
+import type { JsonMap } from '../serialization/json_reader';
+import { HttpUtils } from '../utils/http_utils';
+import { Logger } from '../utils/logger';
+import { mask } from '../utils/mask';
+import { Build } from '../../config/build';
+import { HttpSenders } from '../../platform/http/http_senders';
+import type { HttpResponse } from '../../platform/http/http_sender';
+import { JsonTextMasker } from './json_text_masker';
+import { ResponseBodyDecoder } from './response_body_decoder';
+import { ServerApiNetworkException } from './server_api_network_exception';
+import { ServerApiParseResponseException } from './server_api_parse_response_exception';
+import { ServerApiServerException } from './server_api_server_exception';
+
+/** Ordered request parameters: putting a key again replaces its value and keeps its place. */
+export type ServerRequestParams = Map<string, string>;
+
+/**
+ * Performs one HTTP exchange for `execute`. The signal aborts the exchange when the time limit passes.
+ */
+export type ServerRequestSender = (
+  address: string,
+  parameters: ReadonlyMap<string, string>,
+  interruptable: Interruptable,
+  signal: AbortSignal,
+) => Promise<HttpResponse>;
+
+const MASKED_KEYS: ReadonlySet<string> = new Set([
+  'password',
+  'secret_key',
+  'access_token',
+  'access_code',
+  'host_access_code',
+  'pin',
+]);
+const LOG_PIECE = 512;
+const RAND_BOUND = 2147483647;
+const encoder = new TextEncoder();
+
+/**
+ * The frame of every meeting-service request: numbering, logging with secrets masked, the 30 s limit, the
+ * JSON envelope and the signature. Subclasses add their values and one operation that calls `execute`.
+ */
+export abstract class ServerRequest {
+  /** Numbers the requests of the whole process, so that a request's lines pair with its answer's. */
+  static requestCounter = 1;
+  static readonly timeLimitMs = 30_000;
+
+  readonly interruptable: Interruptable;
+  readonly apiUrl: string;
+  readonly url: string;
+
+  protected constructor(interruptable: Interruptable, apiUrl: string, route: string) {
+    this.interruptable = interruptable;
+    this.apiUrl = apiUrl;
+    this.url = HttpUtils.appendPathToUrl(apiUrl, route);
+  }
+
+  /** A GET of the address with the parameters as its query. */
+  static readonly getSender: ServerRequestSender = (address, parameters, _interruptable, signal) =>
+    HttpSenders.current.send({
+      method: 'GET',
+      url: HttpUtils.appendParamsToUrl(address, parameters),
+      headers: {},
+      signal,
+    });
+
+  /** A POST of the parameters as a UTF-8 form. */
+  static readonly formPostSender: ServerRequestSender = (address, parameters, _interruptable, signal) =>
+    HttpSenders.current.send({
+      method: 'POST',
+      url: address,
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+      body: encoder.encode(HttpUtils.urlPramsToString(parameters)),
+      signal,
+    });
+
+  /** A PATCH of the JSON body, with the parameters as its query. */
+  static jsonPatchSender(body: unknown): ServerRequestSender {
+    return (address, parameters, _interruptable, signal) =>
+      HttpSenders.current.send({
+        method: 'PATCH',
+        url: HttpUtils.appendParamsToUrl(address, parameters),
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        body: encoder.encode(JSON.stringify(body)),
+        signal,
+      });
+  }
+
+  /**
+   * Sends under the token and judges the answer by its envelope alone (the HTTP status is never read).
+   * Completes with the decoded envelope when its retcode is 0.
+   */
+  async execute(address: string, parameters: ReadonlyMap<string, string>, sender: ServerRequestSender): Promise<JsonMap> {
+    const n = ServerRequest.requestCounter;
+    ServerRequest.requestCounter = n + 1;
+    const response = await this.interruptable.exec(async (token) => {
+      ServerRequest._logRequest(n, address, parameters);
+      return ServerRequest._sendWithTimeLimit((signal) => sender(address, parameters, token, signal));
+    });
+    return ServerRequest._validateResponse(n, response);
+  }
+
+  private static _sendWithTimeLimit(send: (signal: AbortSignal) => Promise<HttpResponse>): Promise<HttpResponse> {
+    const controller = new AbortController();
+    return new Promise<HttpResponse>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        controller.abort();
+        reject(new ServerApiNetworkException(''));
+      }, ServerRequest.timeLimitMs);
+      send(controller.signal).then(
+        (response) => {
+          clearTimeout(timer);
+          resolve(response);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+    });
+  }
+
+  static _validateResponse(n: number, response: HttpResponse): JsonMap {
+    const body = ResponseBodyDecoder.decode(response);
+    ServerRequest._logResponse(n, body);
+    const fail = (text: string): never => {
+      Logger.e(`Failed to execute request [${n}], ${text}`);
+      throw new ServerApiParseResponseException(text);
+    };
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(body);
+    } catch (error) {
+      // The parser's own message can quote the body; only its class is kept.
+      return fail(`The answer is not valid JSON (${error instanceof Error ? error.name : typeof error})`);
+    }
+    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+      return fail('The answer is not a JSON object');
+    }
+    const envelope = decoded as JsonMap;
+    const retcode = envelope['retcode'];
+    if (typeof retcode !== 'number' || !Number.isInteger(retcode)) {
+      return fail('The answer has no integer retcode');
+    }
+    if (retcode !== 0) {
+      Logger.e(`Failed to execute request [${n}]: Server error code: ${retcode}`);
+      throw new ServerApiServerException(retcode, envelope);
+    }
+    return envelope;
+  }
+
+  static _logRequest(n: number, address: string, parameters: ReadonlyMap<string, string>): void {
+    const entries: string[] = [];
+    for (const [key, value] of parameters) entries.push(`${key}: ${MASKED_KEYS.has(key) ? mask(value) : value}`);
+    ServerRequest._logPieces(`Request [${n}]: `, `url: ${address}, params: {${entries.join(', ')}}`);
+  }
+
+  static _logResponse(n: number, body: string): void {
+    ServerRequest._logPieces(`Response [${n}]: `, JsonTextMasker.mask(body, MASKED_KEYS));
+  }
+
+  private static _logPieces(prefix: string, text: string): void {
+    if (text === '') {
+      Logger.i(prefix + '-=EMPTY=-');
+      return;
+    }
+    for (let i = 0; i < text.length; i += LOG_PIECE) Logger.i(prefix + text.slice(i, i + LOG_PIECE));
+  }
+
+  /** Puts `client_app_id`, `rand` and `sig` after the entries already there; an absent or empty rand is drawn. */
+  static appendSecureParamsWithRandomKeyAndExtraParams(
+    parameters: ServerRequestParams,
+    rand?: string,
+    extras?: readonly string[],
+  ): void {
+    const build = Build.instance;
+    const clientId = build.serverApiClientId;
+    const key = rand === undefined || rand === '' ? ServerRequest._randomKey() : rand;
+    const sig = ServerRequest._generateSignatureWithDefaultParams(clientId, key, build.serverApiSecretKey, extras);
+    parameters.set('client_app_id', clientId);
+    parameters.set('rand', key);
+    parameters.set('sig', sig);
+  }
+
+  static appendSecureParams3(parameters: ServerRequestParams, extras?: readonly string[]): void {
+    ServerRequest.appendSecureParamsWithRandomKeyAndExtraParams(parameters, undefined, extras);
+  }
+
+  static appendSecureParams2(parameters: ServerRequestParams, rand: string): void {
+    ServerRequest.appendSecureParamsWithRandomKeyAndExtraParams(parameters, rand, undefined);
+  }
+
+  static appendSubscriptionSecureParams(parameters: ServerRequestParams, subscriptionId: string, accessToken: string): void {
+    parameters.set('access_token', accessToken);
+    ServerRequest.appendSecureParams3(parameters, [subscriptionId, accessToken]);
+  }
+
+  static appendClientAppId(parameters: ServerRequestParams): void {
+    parameters.set('client_app_id', Build.instance.serverApiClientId);
+  }
+
+  /** The MD5 of the text's UTF-8 bytes as 32 lower-case hexadecimal digits. */
+  static generateMd5(text: string): string {
+    let hex = '';
+    for (const byte of md5(encoder.encode(text))) hex += byte.toString(16).padStart(2, '0');
+    return hex;
+  }
+
+  /** Every value but the last sorted by code units and joined, then the last (the secret key). */
+  static _generateSignatureWithParams(values: readonly string[]): string {
+    if (values.length === 0) return ServerRequest.generateMd5('');
+    const sorted = values.slice(0, -1).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+    return ServerRequest.generateMd5(sorted.join('') + values[values.length - 1]!);
+  }
+
+  static _generateSignatureWithDefaultParams(
+    clientId: string,
+    rand: string,
+    secretKey: string,
+    extras?: readonly string[],
+  ): string {
+    return ServerRequest._generateSignatureWithParams([...(extras ?? []), clientId, rand, secretKey]);
+  }
+
+  /** A uniform integer in [0, 2147483647) from the secure random source, in decimal. */
+  static _randomKey(): string {
+    const word = new Uint32Array(1);
+    for (;;) {
+      crypto.getRandomValues(word);
+      const value = word[0]! >>> 1;
+      if (value < RAND_BOUND) return String(value);
+    }
+  }
+}
