@@ -1,0 +1,292 @@
+import { Mutex } from 'async-mutex';
+import { applyMiddleware, legacy_createStore, type Action, type Store } from 'redux';
+import { Logger } from '../common/utils/logger';
+import { PhoneNumberGroup } from '../model/phone_number_group';
+import type { Profile } from '../model/profile';
+import { ProfileExtra } from '../model/profile_extra';
+import { ProfileLegacyState } from '../model/profile_legacy_state';
+import { Profiles } from '../model/profiles';
+import { Subscription } from '../model/subscription';
+import {
+  collectCredentialRefs,
+  getCredentialStore,
+  takePlainSecretSeen,
+  type CredentialStore,
+} from '../platform/credentials/credential_store';
+import { AppLifecycleState } from '../platform/lifecycle/app_lifecycle_state';
+import { CapacitorFileStorage } from '../platform/storage/capacitor_file_storage';
+import type { FileStorage } from '../platform/storage/file_storage';
+import { createStoreBinding } from '../platform/store_bindings/store_binding';
+import { AppPersistentState } from './app_persistent_state';
+import { AppPersistentStateMiddleware } from './app_persistent_state_middleware';
+import { AppPersistentStateReducer } from './app_persistent_state_reducer';
+import { AppPersistentStateSerializer } from './app_persistent_state_serializer';
+
+/** What the store works with; tests replace them. */
+export interface AppPersistentStateStoreDependencies {
+  readonly files?: FileStorage;
+  readonly credentials?: () => CredentialStore;
+  /** A monotonic clock in milliseconds. */
+  readonly clock?: () => number;
+}
+
+interface _Loaded {
+  readonly state: AppPersistentState;
+  /** The file must be written again although nothing changed (a plain token, a recovered save). */
+  readonly dirty: boolean;
+}
+
+/**
+ * Owns the persistent state store, the state file and its save schedule: the file is written when the state
+ * changed and the user has not touched the screen for 5 s, and at once when the app leaves the foreground.
+ */
+export class AppPersistentStateStore {
+  static readonly fileName = 'app_state.json';
+  static readonly tmpFileName = 'app_state_tmp.json';
+  static readonly unreadableFileName = 'app_state_unreadable.json';
+  private static readonly _scheduledCommitPeriod = 5000;
+  private static _instance: AppPersistentStateStore | null = null;
+
+  /** The React binding of this store. */
+  static readonly binding = createStoreBinding<AppPersistentState, Action>('AppPersistentStateStore');
+
+  private readonly _lock = new Mutex();
+  private readonly _clock: () => number;
+  private readonly _stopwatchStart: number;
+  private readonly _files: FileStorage;
+  private readonly _credentials: () => CredentialStore;
+  private _initialized = false;
+  private _file = '';
+  private _tmpFile = '';
+  private _serializer: AppPersistentStateSerializer | null = null;
+  private _store: Store<AppPersistentState, Action> | null = null;
+  private _scheduledCommitTimer: ReturnType<typeof setInterval> | null = null;
+  private _saving = false;
+  private _commitPending = false;
+  private _committedRevision = 0;
+  private _scheduledCommitTime = 0;
+  /** The bytes of a file that could not be loaded, copied aside by the first save. */
+  private _unreadableBytes: Uint8Array | null = null;
+
+  private constructor(dependencies: AppPersistentStateStoreDependencies = {}) {
+    this._files = dependencies.files ?? new CapacitorFileStorage();
+    this._credentials = dependencies.credentials ?? getCredentialStore;
+    this._clock = dependencies.clock ?? (() => performance.now());
+    this._stopwatchStart = this._clock();
+  }
+
+  static get instance(): AppPersistentStateStore {
+    AppPersistentStateStore._instance ??= new AppPersistentStateStore();
+    return AppPersistentStateStore._instance;
+  }
+
+  /** Tests only: a new, uninitialized instance over the given dependencies; the old one's timer is stopped. */
+  static resetForTests(dependencies: AppPersistentStateStoreDependencies = {}): AppPersistentStateStore {
+    AppPersistentStateStore._instance?._stopScheduledCommitTimer();
+    AppPersistentStateStore._instance = new AppPersistentStateStore(dependencies);
+    return AppPersistentStateStore._instance;
+  }
+
+  /** The persistent state store of the singleton. */
+  static get store(): Store<AppPersistentState, Action> {
+    return AppPersistentStateStore.instance.store;
+  }
+
+  get store(): Store<AppPersistentState, Action> {
+    if (this._store === null) throw new Error('The persistent state store is used before it was initialized');
+    return this._store;
+  }
+
+  /** Loads the state file and creates the store; runs once. */
+  async initialize(): Promise<void> {
+    if (this._initialized) return;
+    this._initialized = true;
+    this._file = AppPersistentStateStore.fileName;
+    this._tmpFile = AppPersistentStateStore.tmpFileName;
+    this._serializer = new AppPersistentStateSerializer();
+    const loaded = await this._load();
+    const state = loaded?.state ?? new AppPersistentState();
+    const reducer = AppPersistentStateReducer.instance;
+    this._store = legacy_createStore(
+      (s: AppPersistentState | undefined, a: Action) => reducer.exec(s ?? state, a),
+      state,
+      applyMiddleware(AppPersistentStateMiddleware.createMiddleware()),
+    );
+    this._committedRevision = loaded?.dirty ? 0 : this._store.getState().revision;
+    this._scheduledCommitTime = this._elapsed() + AppPersistentStateStore._scheduledCommitPeriod;
+  }
+
+  /** Saves now when the state changed since the last successful save. */
+  async commit(): Promise<void> {
+    const store = this._store;
+    if (store === null) return;
+    if (this._saving) {
+      this._commitPending = true;
+      return;
+    }
+    this._saving = true;
+    this._commitPending = false;
+    try {
+      if (store.getState().revision !== this._committedRevision) {
+        const saved = await this._save(store.getState());
+        // A failed write is not counted as saved, so the next tick tries again.
+        if (saved) this._committedRevision = saved.revision;
+      }
+    } finally {
+      this._saving = false;
+    }
+    if (this._commitPending) void this.commit();
+  }
+
+  /** The lifecycle hook: resumed starts the save timer; inactive and paused stop it and save at once. */
+  onAppStateChange(state: AppLifecycleState): void {
+    switch (state) {
+      case AppLifecycleState.resumed:
+        this._startScheduledCommitTimer();
+        break;
+      case AppLifecycleState.inactive:
+      case AppLifecycleState.paused:
+        this._stopScheduledCommitTimer();
+        void this.commit();
+        break;
+      default:
+        break;
+    }
+  }
+
+  /** The pointer hook: every pointer event moves the next save 5 s ahead. */
+  onAppInteraction(): void {
+    this._scheduledCommitTime = this._elapsed() + AppPersistentStateStore._scheduledCommitPeriod;
+  }
+
+  private _elapsed(): number {
+    return this._clock() - this._stopwatchStart;
+  }
+
+  private _startScheduledCommitTimer(): void {
+    if (this._scheduledCommitTimer !== null) return;
+    this._scheduledCommitTimer = setInterval(() => {
+      if (this._scheduledCommitTime < this._elapsed()) void this.commit();
+    }, AppPersistentStateStore._scheduledCommitPeriod);
+  }
+
+  private _stopScheduledCommitTimer(): void {
+    if (this._scheduledCommitTimer === null) return;
+    clearInterval(this._scheduledCommitTimer);
+    this._scheduledCommitTimer = null;
+  }
+
+  private async _load(): Promise<_Loaded | null> {
+    const serializer = this._serializer;
+    if (serializer === null) return null;
+    try {
+      let name = this._file;
+      let recovered = false;
+      if (!(await this._files.exists(this._file))) {
+        // The rename deletes the target before it moves the file, so a temporary file alone means a save
+        // was cut short after its write had completed.
+        if (!(await this._files.exists(this._tmpFile))) return null;
+        name = this._tmpFile;
+        recovered = true;
+        Logger.i('Loading app state from the temporary file of an interrupted save');
+      }
+      const bytes = await this._files.read(name);
+      let json: unknown;
+      try {
+        json = serializer.decodeJson(bytes);
+      } catch (e) {
+        this._unreadableBytes = bytes;
+        throw e;
+      }
+      try {
+        await this._credentials().preload(collectCredentialRefs(json));
+      } catch (e) {
+        Logger.e(`Failed to load stored credentials: ${String(e)}`);
+      }
+      takePlainSecretSeen();
+      const state = AppPersistentState.tryDeserialize(json);
+      const plainSecretSeen = takePlainSecretSeen();
+      if (state === null) {
+        this._unreadableBytes = bytes;
+        return null;
+      }
+      const profiles = state.profiles.sort().map(_migrate);
+      return { state: state.apply({ profiles: new Profiles(profiles) }), dirty: recovered || plainSecretSeen };
+    } catch (e) {
+      Logger.e(`Failed to read app state: ${String(e)}`);
+      return null;
+    }
+  }
+
+  /** Writes `state`; gives it back when the write succeeded, null when it failed (the failure is logged). */
+  private async _save(state: AppPersistentState): Promise<AppPersistentState | null> {
+    const serializer = this._serializer;
+    if (serializer === null) return null;
+    Logger.i('App state saving started');
+    const credentials = this._credentials();
+    let map: Readonly<Record<string, unknown>>;
+    try {
+      const start = this._elapsed();
+      map = state.serialize();
+      const bytes = serializer.encodeSerialized(map);
+      Logger.i(`App state encoding time: ${Math.floor(this._elapsed() - start)}ms`);
+      // Secrets are stored before the file that refers to them.
+      await credentials.flush();
+      await this._lock.runExclusive(async () => {
+        if (this._unreadableBytes !== null) {
+          await this._files.write(AppPersistentStateStore.unreadableFileName, this._unreadableBytes);
+          this._unreadableBytes = null;
+        }
+        await this._files.write(this._tmpFile, bytes);
+        await this._files.rename(this._tmpFile, this._file);
+      });
+      const length = await this._files.length(this._file);
+      Logger.i(`App state saving finished [file size: ${length}]`);
+    } catch (e) {
+      Logger.e(`Failed to write app state: ${String(e)}`);
+      return null;
+    }
+    try {
+      await credentials.prune(collectCredentialRefs(map));
+    } catch (e) {
+      Logger.e(`Failed to prune stored credentials: ${String(e)}`);
+    }
+    return state;
+  }
+}
+
+/** Brings a profile read from an older file up to date; the result reaches the file with the next save. */
+function _migrate(profile: Profile): Profile {
+  let result = profile;
+  const settings = result.settings;
+  if (settings.country === '' && settings.phoneNumberGroupId !== '') {
+    const group: PhoneNumberGroup | null = result.subscription.phoneNumberGroups.findGroupById(
+      settings.phoneNumberGroupId,
+    );
+    if (group !== null) {
+      result = result.apply({ settings: settings.apply({ phoneNumberGroupId: '', country: group.countryIsoCode }) });
+    }
+  }
+  const { extra, legacy } = result;
+  if (
+    (extra.capabilities & ProfileExtra.capabilityPlayback) >>> 0 === 0 &&
+    legacy.state === ProfileLegacyState.processed &&
+    legacy.phoneNumber !== ''
+  ) {
+    const groups = result.subscription.phoneNumberGroups;
+    const meeting = groups.findGroupByPhoneNumberAndType(
+      legacy.phoneNumber,
+      Subscription.meetingPhoneNumberGroupsLookupList,
+    );
+    const playback = groups.findGroupByPhoneNumberAndType(
+      legacy.phoneNumber,
+      Subscription.playbackPhoneNumberGroupsLookupList,
+    );
+    if (playback !== null && meeting === null) {
+      result = result.apply({
+        extra: extra.apply({ capabilities: (extra.capabilities | ProfileExtra.capabilityPlayback) >>> 0 }),
+      });
+    }
+  }
+  return result;
+}
