@@ -1,0 +1,29 @@
+/** A host reply of another type than the method's. The message names the method and the types, never the value. */
+export class NativeReplyException extends Error {
+  override readonly name = 'NativeReplyException';
+
+  constructor(message: string) {
+    super(message);
+  }
+
+  /** Fails unless `value` is null or passes `check`; gives back the value typed. */
+  static expect<T>(method: string, value: unknown, expected: string, check: (value: unknown) => value is T): T | null {
+    if (value === null || value === undefined) return null;
+    if (!check(value)) {
+      throw new NativeReplyException(method + ' answered ' + NativeReplyException._typeName(value) + ', not ' + expected);
+    }
+    return value;
+  }
+
+  override toString(): string {
+    return 'NativeReplyException: ' + this.message;
+  }
+
+  private static _typeName(value: unknown): string {
+    if (Array.isArray(value)) return 'a list';
+    if (typeof value === 'number') return Number.isInteger(value) ? 'an integer' : 'a number';
+    if (typeof value === 'object') return 'a map';
+    if (typeof value === 'string') return 'a text';
+    return 'a ' + typeof value;
+  }
+}

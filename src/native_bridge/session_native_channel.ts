@@ -1,0 +1,235 @@
+import { AppPersistentStateStore } from '../app/app_persistent_state_store';
+import { Logger } from '../common/utils/logger';
+import { mask } from '../common/utils/mask';
+import type { SessionParams } from '../model/session/session_params';
+import { SessionParamsVoicePolicy } from '../model/session/session_params_voice_policy';
+import type { Settings } from '../model/settings';
+import type { NativeValue } from '../platform/native/definitions';
+import { NativeBridge } from '../platform/native/native_bridge';
+import { nativeMapText, type MapTextValue } from './native_map_text';
+
+/** Handles one event of the session engine; the engine gets its reply, null, once the promise settles. */
+export type SessionEventHandler = (method: string, args: NativeValue) => Promise<unknown>;
+
+/** The events the session engine sends; any other name is unknown to the app. */
+const SESSION_EVENTS: ReadonlySet<string> = new Set([
+  'onClientStateUpdated',
+  'onHoldCtrlStateUpdated',
+  'onListeningModeCtrlStateUpdated',
+  'onLockCtrlStateUpdated',
+  'onMuteCtrlStateUpdated',
+  'onQaCtrlStateUpdated',
+  'onQuestionCtrlStateUpdated',
+  'onRecordCtrlStateUpdated',
+  'onSpeakerCtrlStateUpdated',
+  'onAttendeeJoined',
+  'onAttendeeLeft',
+  'onAttendeeTalk',
+  'onAttendeeQuestion',
+  'onRecordingWarning',
+  'onRecordingFailure',
+  'onClientDisconnect',
+]);
+
+/** The keys whose values never reach the log in clear. */
+const MASKED_KEYS: ReadonlySet<string> = new Set(['accessCode', 'pin']);
+
+/**
+ * The app's only way to the voice session engine. Commands resolve with the engine's raw reply, unchecked; the
+ * engine answers a command by reporting its new state as events, which go to the handler that
+ * `setEventHandler` installs.
+ */
+export class SessionNativeChannel {
+  static readonly channelName = 'com.ondaro.orvanel.tavro/sessionChannel';
+
+  private static _instance: SessionNativeChannel | undefined;
+
+  private _eventHandler: SessionEventHandler | null = null;
+
+  private constructor() {
+    NativeBridge.setHostCallHandler(SessionNativeChannel.channelName, (method, args) =>
+      this._methodsHandler(method, args),
+    );
+  }
+
+  static get instance(): SessionNativeChannel {
+    SessionNativeChannel._instance ??= new SessionNativeChannel();
+    return SessionNativeChannel._instance;
+  }
+
+  /** The names of the events the engine sends. */
+  static get eventMethods(): ReadonlySet<string> {
+    return SESSION_EVENTS;
+  }
+
+  /**
+   * Installs the handler of the engine's events (null removes it). Until one is set, every event is answered
+   * with null, and a name that is not one of the engine's events is logged as unknown.
+   */
+  setEventHandler(handler: SessionEventHandler | null): void {
+    this._eventHandler = handler;
+  }
+
+  /** Asks the engine to report its state again, so that a session that outlived the UI comes back. */
+  initialize(): void {
+    this.requestState().catch(() => undefined);
+  }
+
+  /**
+   * App → engine: starts a session. The three audio settings are the stored ones at this moment. The reply is
+   * not read.
+   */
+  startSession(params: SessionParams): Promise<NativeValue> {
+    const args = SessionNativeChannel.startArguments(params, AppPersistentStateStore.store.getState().settings);
+    Logger.i('Starting session: ' + SessionNativeChannel._maskedText(args));
+    return this._send('startSession', args);
+  }
+
+  /** App → engine: ends the session, for everybody when `endMeeting`; the reply is not read. */
+  endSession({ endMeeting = false }: { readonly endMeeting?: boolean } = {}): Promise<NativeValue> {
+    return this._send('endSession', { endMeeting });
+  }
+
+  /** App → engine: starts voice over the internet; the reply is not read. */
+  startAudio(): Promise<NativeValue> {
+    return this._send('startAudio');
+  }
+
+  /** App → engine: stops voice over the internet; the reply is not read. */
+  stopAudio(): Promise<NativeValue> {
+    return this._send('stopAudio');
+  }
+
+  /** App → engine: one touch tone, "0" to "9", "*" or "#"; the reply is not read. */
+  sendDtmf(dtmf: string): Promise<NativeValue> {
+    return this._send('sendDtmf', { dtmf });
+  }
+
+  /** App → engine: the engine answers by sending its state events; the reply is not read. */
+  requestState(): Promise<NativeValue> {
+    return this._send('requestState');
+  }
+
+  /** App → engine: the meeting's duration in seconds. */
+  requestDuration(): Promise<number | null> {
+    return this._send('requestDuration') as Promise<number | null>;
+  }
+
+  /** App → engine: the number of attendees. */
+  requestAttendeesCount(): Promise<number | null> {
+    return this._send('requestAttendeesCount') as Promise<number | null>;
+  }
+
+  /**
+   * App → engine: the attendees from `firstIndex` to `lastIndex`, meant as a map {"count", "index",
+   * "attendees"}. Left as it came: the attendee list checks every part.
+   */
+  requestAttendees(firstIndex: number, lastIndex: number): Promise<NativeValue> {
+    return this._send('requestAttendees', { firstIndex, lastIndex });
+  }
+
+  /** App → engine: one action bit on the attendee with `id`; the reply is not read. */
+  performAttendeeAction(id: number, action: number): Promise<NativeValue> {
+    return this._send('performAttendeeAction', { id, action });
+  }
+
+  /** App → engine: 0 mute off, 1 mute all, 2 lecture; the reply is not read. */
+  performListeningModeCtrlAction(listeningMode: number): Promise<NativeValue> {
+    return this._send('performListeningModeCtrlAction', { listeningMode });
+  }
+
+  /** App → engine: toggles the own microphone. */
+  performMuteCtrlAction(): Promise<NativeValue> {
+    return this._send('performMuteCtrlAction');
+  }
+
+  /** App → engine: toggles the loudspeaker. */
+  performSpeakerCtrlAction(): Promise<NativeValue> {
+    return this._send('performSpeakerCtrlAction');
+  }
+
+  /** App → engine: raises or lowers the own question. */
+  performQuestionCtrlAction(): Promise<NativeValue> {
+    return this._send('performQuestionCtrlAction');
+  }
+
+  /** App → engine: toggles the meeting lock. */
+  performLockCtrlAction(): Promise<NativeValue> {
+    return this._send('performLockCtrlAction');
+  }
+
+  /** App → engine: toggles the hold of all participants. */
+  performHoldCtrlAction(): Promise<NativeValue> {
+    return this._send('performHoldCtrlAction');
+  }
+
+  /** App → engine: toggles the recording. */
+  performRecordCtrlAction(): Promise<NativeValue> {
+    return this._send('performRecordCtrlAction');
+  }
+
+  /** App → engine: starts a questions-and-answers session. */
+  performQaCtrlStartSessionAction(): Promise<NativeValue> {
+    return this._send('performQaCtrlStartSessionAction');
+  }
+
+  /** App → engine: ends the questions-and-answers session. */
+  performQaCtrlEndSessionAction(): Promise<NativeValue> {
+    return this._send('performQaCtrlEndSessionAction');
+  }
+
+  /** App → engine: takes the next question of the queue live. */
+  performQaCtrlNextQuestionAction(): Promise<NativeValue> {
+    return this._send('performQaCtrlNextQuestionAction');
+  }
+
+  /** App → engine: clears the question queue. */
+  performQaCtrlClearQueueAction(): Promise<NativeValue> {
+    return this._send('performQaCtrlClearQueueAction');
+  }
+
+  /** The 19 start keys in the engine's order. */
+  static startArguments(params: SessionParams, settings: Settings): Record<string, MapTextValue> {
+    const attributes = params.attributes;
+    return {
+      appName: params.appName,
+      phoneNumber: params.phoneNumber,
+      accessCode: params.accessCode,
+      pin: params.pin,
+      name: params.name,
+      email: params.email,
+      sbcUrl: params.sbcUrl,
+      gatewayUrl: params.gatewayUrl,
+      voiceRequired: params.voicePolicy === SessionParamsVoicePolicy.internet,
+      settingBluetoothProfile: settings.bluetoothProfile,
+      settingEc: settings.echoCancellation,
+      settingAgc: settings.autoGainControl,
+      attrShowAllParticipants: attributes.showAllParticipants.value,
+      attrAnnounceParticipantsCount: attributes.announceParticipantsCount.value,
+      attrEntryExitTones: attributes.entryExitTones.value,
+      attrAskJobCode: attributes.askJobCode.value,
+      attrRecording: attributes.recording.value,
+      attrWaitForHots: attributes.waitForHost.value,
+      attrContinueWithoutHots: attributes.continueWithoutHost.value,
+    };
+  }
+
+  private static _maskedText(args: Readonly<Record<string, MapTextValue>>): string {
+    return nativeMapText(
+      Object.entries(args).map(([key, value]) => [key, MASKED_KEYS.has(key) ? mask(String(value)) : value] as const),
+    );
+  }
+
+  private async _methodsHandler(method: string, args: NativeValue): Promise<void> {
+    const handler = this._eventHandler;
+    if (handler !== null) {
+      await handler(method, args);
+    } else if (!SESSION_EVENTS.has(method)) {
+      Logger.e('Unknown method: ' + method);
+    }
+  }
+
+  private _send(method: string, args?: NativeValue): Promise<NativeValue> {
+    return NativeBridge.invoke(SessionNativeChannel.channelName, method, args);
+  }
+}
