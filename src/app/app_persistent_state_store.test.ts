@@ -1,0 +1,340 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PhoneNumberGroup } from '../model/phone_number_group';
+import { PhoneNumberGroupType } from '../model/phone_number_group_type';
+import { PhoneNumberGroups } from '../model/phone_number_groups';
+import { Profile } from '../model/profile';
+import { ProfileExtra } from '../model/profile_extra';
+import { ProfileLegacy } from '../model/profile_legacy';
+import { ProfileLegacyState } from '../model/profile_legacy_state';
+import { ProfileSettings } from '../model/profile_settings';
+import { Profiles } from '../model/profiles';
+import { Subscription } from '../model/subscription';
+import { setCredentialStore } from '../platform/credentials/credential_store';
+import { MemoryCredentialStore } from '../platform/credentials/memory_credential_store';
+import { AppLifecycleState } from '../platform/lifecycle/app_lifecycle_state';
+import { MemoryFileStorage } from '../platform/storage/memory_file_storage';
+import { AppPersistentActionSetEffectiveMeetingsCounter } from './app_persistent_action_set_effective_meetings_counter';
+import { AppPersistentActionSetProfiles } from './app_persistent_action_set_profiles';
+import { AppPersistentState } from './app_persistent_state';
+import { AppPersistentStateStore } from './app_persistent_state_store';
+
+const FILE = 'app_state.json';
+const TMP = 'app_state_tmp.json';
+const UNREADABLE = 'app_state_unreadable.json';
+
+let files: MemoryFileStorage;
+let credentials: MemoryCredentialStore;
+let errors: string[];
+let infos: string[];
+
+async function start(): Promise<AppPersistentStateStore> {
+  const store = AppPersistentStateStore.resetForTests({ files, credentials: () => credentials, clock: () => Date.now() });
+  await store.initialize();
+  return store;
+}
+
+function state(): AppPersistentState {
+  return AppPersistentStateStore.store.getState();
+}
+
+function change(n = state().effectiveMeetingsCounter + 1): void {
+  AppPersistentActionSetEffectiveMeetingsCounter.dispatch(n);
+}
+
+function writes(): string[] {
+  return files.journal.filter((j) => j.startsWith('write '));
+}
+
+function fileJson(name = FILE): Record<string, unknown> {
+  return JSON.parse(files.text(name)!) as Record<string, unknown>;
+}
+
+function expectFreshDefault(s: AppPersistentState): void {
+  expect(s.flags).toBe(7);
+  expect(s.hints).toBe(0xffffffff);
+  expect(s.profiles.length).toBe(0);
+  expect(s.appConfig).toBeNull();
+  expect([s.analyticsSyncTime, s.effectiveMeetingsCounter, s.currentTab]).toEqual([0, 0, 0]);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  files = new MemoryFileStorage();
+  credentials = new MemoryCredentialStore();
+  setCredentialStore(credentials);
+  errors = [];
+  infos = [];
+  vi.spyOn(console, 'error').mockImplementation((line: string) => void errors.push(line));
+  vi.spyOn(console, 'info').mockImplementation((line: string) => void infos.push(line));
+});
+
+afterEach(() => {
+  AppPersistentStateStore.resetForTests();
+  vi.useRealTimers();
+});
+
+describe('loading the state file', () => {
+  it('starts from a fresh default state without any log line when there is no file', async () => {
+    await start();
+    expectFreshDefault(state());
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    { what: 'version 2', bytes: '{"serializationVersion":2,"currentTab":0}', line: /^Failed to decode app state: unsupported version "2"$/ },
+    { what: 'no currentTab', bytes: '{"serializationVersion":1}', line: /^Failed to decode app state: JsonReadException: "currentTab": expected an integer,\n/ },
+    { what: 'currentTab 3', bytes: '{"serializationVersion":1,"currentTab":3}', line: /^Failed to decode app state: JsonReadException: "currentTab": index out of range 0..2,\n/ },
+    { what: 'a text where an integer belongs', bytes: '{"serializationVersion":1,"currentTab":0,"flags":"7"}', line: /^Failed to decode app state: JsonReadException: "flags": expected an integer,\n/ },
+    { what: 'a nested object of a newer version', bytes: '{"serializationVersion":1,"currentTab":0,"settings":{"serializationVersion":2}}', line: /^Failed to decode app state: SerializationException: ,\n/ },
+    { what: 'bytes that are not UTF-8', bytes: new Uint8Array([0x7b, 0xff, 0xfe, 0x7d]), line: /^Failed to read app state: FormatException: the file is not valid UTF-8$/ },
+    { what: 'text that is not JSON', bytes: '{"serializationVersion":1,', line: /^Failed to read app state: FormatException: the file is not valid JSON$/ },
+    { what: 'null', bytes: 'null', line: /^Failed to decode app state: source is null$/ },
+    { what: 'a list at the top', bytes: '[]', line: /^Failed to decode app state: JsonReadException: source: expected an object,\n/ },
+  ])('$what: logs the reason, starts fresh and keeps a copy of the file', async ({ bytes, line }) => {
+    const raw = typeof bytes === 'string' ? new TextEncoder().encode(bytes) : bytes;
+    files.files.set(FILE, raw);
+    await start();
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatch(new RegExp(`^\\[TAVRO, E\\]: ${line.source.slice(1)}`));
+    expectFreshDefault(state());
+
+    AppPersistentStateStore.instance.onAppStateChange(AppLifecycleState.paused);
+    await vi.runAllTimersAsync();
+    expect(writes()).toEqual([]);
+    expect(files.files.get(FILE)).toEqual(raw);
+
+    change();
+    await AppPersistentStateStore.instance.commit();
+    expect(files.files.get(UNREADABLE)).toEqual(raw);
+    expect(fileJson()['effectiveMeetingsCounter']).toBe(1);
+    change();
+    await AppPersistentStateStore.instance.commit();
+    expect(writes().filter((w) => w === `write ${UNREADABLE}`)).toHaveLength(1);
+  });
+
+  it('reads a file with only the two required keys into a default state', async () => {
+    files.setText(FILE, '{"serializationVersion":1,"currentTab":0}');
+    await start();
+    expect(errors).toEqual([]);
+    expectFreshDefault(state());
+    expect(state().uuid).not.toBe('');
+  });
+
+  it('writes the top-level keys compactly, in order, and reads them back', async () => {
+    await start();
+    change(3);
+    await AppPersistentStateStore.instance.commit();
+    const text = files.text(FILE)!;
+    expect(text).not.toMatch(/\s/);
+    expect(Object.keys(fileJson())).toEqual([
+      'serializationVersion',
+      'uuid',
+      'appConfig',
+      'settings',
+      'profiles',
+      'flags',
+      'hints',
+      'currentTab',
+      'analyticsSyncTime',
+      'effectiveMeetingsCounter',
+    ]);
+    const { uuid } = state();
+    await start();
+    expect([state().uuid, state().effectiveMeetingsCounter, state().hints]).toEqual([uuid, 3, 0xffffffff]);
+  });
+
+  it('sorts the profiles by last access and brings older content up to date, writing nothing by itself', async () => {
+    const de = new PhoneNumberGroup({ id: 'g-de', type: PhoneNumberGroupType.toll, countryIsoCode: 'DE', phoneNumber: '+4930111' });
+    const play = new PhoneNumberGroup({ id: 'g-pb', type: PhoneNumberGroupType.tollPlayback, countryIsoCode: 'US', phoneNumber: '+12025550199' });
+    const groups = new PhoneNumberGroups({ groups: [de, play] });
+    const processed = (phoneNumber: string) => new ProfileLegacy({ state: ProfileLegacyState.processed, phoneNumber });
+    const make = (id: string, lastAccessTime: number, legacy?: ProfileLegacy) =>
+      new Profile({
+        id,
+        subscription: new Subscription({ id: `s-${id}`, phoneNumberGroups: groups }),
+        extra: new ProfileExtra({ capabilities: 1, lastAccessTime }),
+        settings: new ProfileSettings({ label: id }),
+        legacy,
+      });
+    const written = new AppPersistentState({
+      profiles: new Profiles([
+        make('old', 1, processed('+12025550199')),
+        make('both', 3, processed('+4930111')),
+        make('new', 9),
+        make('nogroup', 5),
+      ]),
+    }).serialize();
+    const list = (written['profiles'] as { profiles: { settings: Record<string, unknown> }[] }).profiles;
+    list[2]!.settings['phoneNumberGroupId'] = 'g-de';
+    list[3]!.settings['phoneNumberGroupId'] = 'g-unknown';
+    files.setText(FILE, JSON.stringify(written));
+
+    await start();
+    const profiles = state().profiles.asList();
+    expect(profiles.map((p) => p.id)).toEqual(['new', 'nogroup', 'both', 'old']);
+    expect(profiles.map((p) => [p.settings.country, p.settings.phoneNumberGroupId])).toEqual([
+      ['DE', ''],
+      ['', 'g-unknown'],
+      ['', ''],
+      ['', ''],
+    ]);
+    expect(profiles.map((p) => p.extra.capabilities)).toEqual([1, 1, 1, 3]);
+
+    AppPersistentStateStore.instance.onAppStateChange(AppLifecycleState.resumed);
+    await vi.advanceTimersByTimeAsync(60_000);
+    AppPersistentStateStore.instance.onAppStateChange(AppLifecycleState.paused);
+    await vi.runAllTimersAsync();
+    expect(writes()).toEqual([]);
+  });
+});
+
+describe('the save schedule', () => {
+  it('writes nothing while pointer events keep coming, then at the first tick more than 5 s after the last', async () => {
+    const store = await start();
+    store.onAppStateChange(AppLifecycleState.resumed);
+    change();
+    for (let t = 1; t <= 12; t++) {
+      await vi.advanceTimersByTimeAsync(1000);
+      store.onAppInteraction();
+    }
+    await vi.advanceTimersByTimeAsync(19_999 - 12_000);
+    expect(writes()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(writes()).toEqual([`write ${TMP}`]);
+    expect(files.files.has(TMP)).toBe(false);
+    expect(infos.some((l) => l.endsWith('App state saving started'))).toBe(true);
+    expect(infos.some((l) => /App state encoding time: \d+ms$/.test(l))).toBe(true);
+    expect(infos.some((l) => l.endsWith(`App state saving finished [file size: ${files.files.get(FILE)!.length}]`))).toBe(true);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(writes()).toHaveLength(1);
+  });
+
+  it.each([AppLifecycleState.paused, AppLifecycleState.inactive])('writes at once when the app becomes %s, and stops the timer', async (lifecycle) => {
+    const store = await start();
+    store.onAppStateChange(AppLifecycleState.resumed);
+    change();
+    store.onAppInteraction();
+    store.onAppStateChange(lifecycle);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(writes()).toHaveLength(1);
+    change();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(writes()).toHaveLength(1);
+    store.onAppStateChange(AppLifecycleState.resumed);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(writes()).toHaveLength(2);
+  });
+
+  it('runs at most one more save for the commits asked for during a save, with the newest state', async () => {
+    const store = await start();
+    change(1);
+    const release = files.hold('write');
+    const first = store.commit();
+    change(2);
+    void store.commit();
+    change(3);
+    void store.commit();
+    release();
+    await first;
+    await vi.runAllTimersAsync();
+    expect(writes()).toHaveLength(2);
+    expect(fileJson()['effectiveMeetingsCounter']).toBe(3);
+  });
+
+  it('runs no further save when nothing changed during the save', async () => {
+    const store = await start();
+    change(1);
+    const release = files.hold('write');
+    const first = store.commit();
+    void store.commit();
+    release();
+    await first;
+    await vi.runAllTimersAsync();
+    expect(writes()).toHaveLength(1);
+  });
+
+  it('logs a failed write, keeps the old file, and tries again at the next tick', async () => {
+    const store = await start();
+    change(1);
+    await store.commit();
+    const before = files.files.get(FILE)!;
+    store.onAppStateChange(AppLifecycleState.resumed);
+    change(2);
+    files.fail('write', { name: TMP });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(errors).toEqual(['[TAVRO, E]: Failed to write app state: Error: Injected write failure']);
+    expect(files.files.get(FILE)).toEqual(before);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(fileJson()['effectiveMeetingsCounter']).toBe(2);
+  });
+
+  it('recovers from a crash between the rename deleting the old file and moving the new one', async () => {
+    const store = await start();
+    change(1);
+    await store.commit();
+    change(2);
+    files.fail('renameAfterDelete');
+    await store.commit();
+    expect([files.files.has(FILE), files.files.has(TMP)]).toEqual([false, true]);
+
+    const next = await start();
+    expect(state().effectiveMeetingsCounter).toBe(2);
+    next.onAppStateChange(AppLifecycleState.resumed);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(fileJson()['effectiveMeetingsCounter']).toBe(2);
+    expect(files.files.has(TMP)).toBe(false);
+  });
+});
+
+describe('tokens at rest', () => {
+  const sentinel = 'SENTINEL-access-token-0042';
+  const withToken = (token: string) =>
+    new Profile({ id: 'p', subscription: new Subscription({ id: 's', accessToken: token }), legacy: new ProfileLegacy({ token }) });
+
+  it('writes references instead of tokens and reads the tokens back', async () => {
+    const store = await start();
+    AppPersistentActionSetProfiles.dispatch(new Profiles([withToken(sentinel)]));
+    await store.commit();
+    expect(files.text(FILE)).not.toContain('SENTINEL');
+    expect(files.text(FILE)).toContain('cred:v1:');
+    await start();
+    const p = state().profiles.find('p')!;
+    expect([p.subscription.accessToken, p.legacy.token]).toEqual([sentinel, sentinel]);
+  });
+
+  it('reads a plain token of an older file and replaces it by a reference at the next save', async () => {
+    const old = new AppPersistentState({ profiles: new Profiles([withToken('')]) }).serialize();
+    const subscription = (old['profiles'] as { profiles: { subscription: Record<string, unknown> }[] }).profiles[0]!.subscription;
+    subscription['accessToken'] = sentinel;
+    files.setText(FILE, JSON.stringify(old));
+    const store = await start();
+    expect(state().profiles.find('p')!.subscription.accessToken).toBe(sentinel);
+    store.onAppStateChange(AppLifecycleState.resumed);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(files.text(FILE)).not.toContain('SENTINEL');
+    await start();
+    expect(state().profiles.find('p')!.subscription.accessToken).toBe(sentinel);
+  });
+
+  it('reads a reference the store does not know as an empty token and loads the rest', async () => {
+    const store = await start();
+    AppPersistentActionSetProfiles.dispatch(new Profiles([withToken(sentinel)]));
+    await store.commit();
+    credentials = new MemoryCredentialStore();
+    setCredentialStore(credentials);
+    await start();
+    expect(errors).toEqual([]);
+    expect(state().profiles.find('p')!.subscription.accessToken).toBe('');
+  });
+
+  it('does not write the file when the secrets cannot be stored', async () => {
+    const store = await start();
+    vi.spyOn(credentials, 'flush').mockRejectedValueOnce(new Error('keystore locked'));
+    AppPersistentActionSetProfiles.dispatch(new Profiles([withToken(sentinel)]));
+    await store.commit();
+    expect(errors).toEqual(['[TAVRO, E]: Failed to write app state: Error: keystore locked']);
+    expect(files.files.has(FILE)).toBe(false);
+    await store.commit();
+    expect(files.files.has(FILE)).toBe(true);
+  });
+});
