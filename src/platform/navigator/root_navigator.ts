@@ -155,12 +155,13 @@ export class RootNavigator {
   }
 
   /**
-   * The back key: the top route's `onBack` may handle it; otherwise the top route is popped. Gives false when
-   * nothing handled it (only the home route is left and it did not handle it).
+   * The back key: the top route's `backHandler`, then its `onBack`, may handle it; otherwise the top route is
+   * popped. Gives false when nothing handled it (only the home route is left and it did not handle it).
    */
   handleBack(): boolean {
     const top = this.top;
     if (!top) return false;
+    if (top.backHandler?.()) return true;
     if (top.spec.onBack?.()) return true;
     return this.pop(null);
   }

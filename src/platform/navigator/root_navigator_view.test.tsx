@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RootNavigator } from './root_navigator';
-import { RootNavigatorView, useRouteStatus } from './root_navigator_view';
+import { RootNavigatorView, useRouteBackHandler, useRouteStatus } from './root_navigator_view';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -66,5 +66,27 @@ describe('RootNavigatorView', () => {
     expect(layer.hasAttribute('inert')).toBe(true);
     act(() => void vi.advanceTimersByTime(250));
     expect(screen.queryByTestId('sheet')).toBeNull();
+  });
+});
+
+describe('useRouteBackHandler', () => {
+  afterEach(cleanup);
+
+  it('lets the content of the top route answer the back key while it is mounted', () => {
+    const nav = new RootNavigator();
+    nav.pushRoute({ name: 'home', render: () => null });
+    let asked = 0;
+    function Guard() {
+      useRouteBackHandler(guard);
+      return null;
+    }
+    const guard = () => (asked++, true);
+    const route = nav.pushRoute({ name: 'session', render: () => <Guard /> });
+    render(<RootNavigatorView navigator={nav} />);
+    expect(nav.handleBack()).toBe(true);
+    expect([asked, route.isActive]).toEqual([1, true]);
+    cleanup();
+    expect(nav.handleBack()).toBe(true);
+    expect([asked, route.isActive]).toEqual([1, false]);
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useContext, useSyncExternalStore, type CSSProperties } from 'react';
+import { memo, useContext, useEffect, useSyncExternalStore, type CSSProperties } from 'react';
 import type { RootNavigator } from './root_navigator';
 import type { Route, RoutePhase } from './route';
 import { RouteContext } from './route_context';
@@ -82,4 +82,13 @@ export function useRouteStatus(): { phase: RoutePhase; isCurrent: boolean } | nu
   if (!ctx) return null;
   const [phase, current] = key.split('|');
   return { phase: phase as RoutePhase, isCurrent: current === '1' };
+}
+
+/**
+ * While the calling component is mounted, the back key on its route goes to `handler` first; it returns true
+ * when it handled the key (the route then stays), false to let the route be popped.
+ */
+export function useRouteBackHandler(handler: () => boolean): void {
+  const route = useRoute();
+  useEffect(() => route?.setBackHandler(handler), [route, handler]);
 }

@@ -56,6 +56,8 @@ export class Route<T = unknown> {
   /** Completes when the route leaves the stack. */
   readonly result: Promise<T | null>;
 
+  private _backHandler: (() => boolean) | null = null;
+
   private _phase: RoutePhase = 'entering';
   private _completed = false;
   private _resolve: (value: never) => void = () => undefined;
@@ -102,6 +104,22 @@ export class Route<T = unknown> {
 
   get maintainState(): boolean {
     return this.spec.maintainState ?? true;
+  }
+
+  /**
+   * The handler the route's content installed to answer the back key itself (it returns true when it handled
+   * the key); consulted before `spec.onBack`. See `useRouteBackHandler`.
+   */
+  get backHandler(): (() => boolean) | null {
+    return this._backHandler;
+  }
+
+  /** Installs `handler` and gives the function that removes it again (if it is still the installed one). */
+  setBackHandler(handler: () => boolean): () => void {
+    this._backHandler = handler;
+    return () => {
+      if (this._backHandler === handler) this._backHandler = null;
+    };
   }
 
   _setPhase(phase: RoutePhase): void {
