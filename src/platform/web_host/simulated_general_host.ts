@@ -1,0 +1,156 @@
+import { CapacitorException, ExceptionCode } from '@capacitor/core';
+import { isSupportedCountry, parsePhoneNumberFromString } from 'libphonenumber-js';
+import type { NativeMap, NativeValue } from '../native/definitions';
+import type { WebHostSettings } from './web_host_settings';
+
+/** What the browser tells the simulated host about the device. */
+export interface BrowserFacts {
+  /** The browser's language tag, "en-US". */
+  readonly language: string;
+  /** The shorter side of the screen in CSS pixels. */
+  readonly shortestScreenSide: number;
+}
+
+/** One call the app sent to the host, as it arrived. */
+export interface RecordedHostCall {
+  readonly method: string;
+  readonly args: NativeValue;
+}
+
+const GETTERS: ReadonlySet<string> = new Set([
+  'getAppVersion',
+  'getStoreUrl',
+  'getWebSiteUrl',
+  'getConfigUrl',
+  'getTermsOfServiceUrl',
+  'getForgotPasswordUrl',
+  'getIssueTrackerUrl',
+  'getRecordingPlayerUrl',
+  'getServerApiClientId',
+  'getServerApiSecretKey',
+  'getServerApiPlatform',
+  'getServerApiLocale',
+  'getFlavor',
+  'getDebug',
+  'getLocaleByLocation',
+  'getTelephonyAccessibility',
+  'getFormFactor',
+  'getTelephonyMcc',
+  'getTelephonyMnc',
+  'getLegacyProfiles',
+]);
+
+/** The commands and the text keys each must carry. */
+const COMMANDS: ReadonlyMap<string, readonly string[]> = new Map([
+  ['trackEvent', ['event']],
+  ['startTelephonyCall', ['sequence']],
+  ['openExternalUrl', ['url']],
+  ['shareText', ['text']],
+  ['formatPhoneNumber', ['phoneNumber', 'countryIsoCode']],
+]);
+
+const TABLET_SHORTEST_SIDE = 600;
+
+function isMap(value: NativeValue | undefined): value is NativeMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function invalidArguments(method: string, detail: string): CapacitorException {
+  return new CapacitorException(method + ': ' + detail);
+}
+
+/**
+ * The general channel of the simulated host: build values from its settings, device facts from the browser,
+ * commands recorded for tests, and phone numbers formatted as a device would show them.
+ */
+export class SimulatedGeneralHost {
+  readonly calls: RecordedHostCall[] = [];
+  /** Told of every dial sequence, so the session engine can follow a telephone dial-in. */
+  onTelephonyCall: ((sequence: string) => void) | null = null;
+
+  constructor(
+    private _settings: WebHostSettings,
+    private readonly _browser: BrowserFacts,
+  ) {}
+
+  set settings(settings: WebHostSettings) {
+    this._settings = settings;
+  }
+
+  /** Answers one call; throws as a native host's error reply does. */
+  handle(method: string, args: NativeValue | undefined): NativeValue {
+    this.calls.push({ method, args: args ?? null });
+    const failure = this._settings.failures[method];
+    if (failure !== undefined) throw new CapacitorException(failure);
+    if (GETTERS.has(method)) return this._get(method);
+    const keys = COMMANDS.get(method);
+    if (keys === undefined) {
+      throw new CapacitorException('No handler for ' + method + ' on the general channel', ExceptionCode.Unimplemented);
+    }
+    if (!isMap(args)) throw invalidArguments(method, 'the argument must be a map');
+    for (const key of keys) {
+      if (typeof args[key] !== 'string') throw invalidArguments(method, '"' + key + '" must be a text');
+    }
+    switch (method) {
+      case 'trackEvent': {
+        const params = args['params'];
+        if (!isMap(params) || !Object.values(params).every((value) => typeof value === 'string')) {
+          throw invalidArguments(method, '"params" must be a map of texts');
+        }
+        return null;
+      }
+      case 'startTelephonyCall':
+        this.onTelephonyCall?.(args['sequence'] as string);
+        return null;
+      case 'formatPhoneNumber':
+        if (typeof args['completeIntNumber'] !== 'boolean') {
+          throw invalidArguments(method, '"completeIntNumber" must be a boolean');
+        }
+        return this._format(args['phoneNumber'] as string, args['countryIsoCode'] as string, args['completeIntNumber']);
+      default:
+        return null;
+    }
+  }
+
+  /** The calls of `method` so far. */
+  callsOf(method: string): RecordedHostCall[] {
+    return this.calls.filter((call) => call.method === method);
+  }
+
+  private _get(method: string): NativeValue {
+    const replies = this._settings.replies;
+    if (Object.hasOwn(replies, method)) return replies[method] ?? null;
+    switch (method) {
+      case 'getLocaleByLocation':
+        return this._region();
+      case 'getServerApiLocale':
+        return this._browser.language.replaceAll('-', '_');
+      case 'getFormFactor':
+        return this._browser.shortestScreenSide >= TABLET_SHORTEST_SIDE ? 1 : 0;
+      default:
+        return null;
+    }
+  }
+
+  /** The region of the browser's language, which stands in for the device's location. */
+  private _region(): string {
+    try {
+      return new Intl.Locale(this._browser.language).maximize().region ?? '';
+    } catch {
+      return '';
+    }
+  }
+
+  /** National form for a number of the country asked for (else the device's), international otherwise. */
+  private _format(phoneNumber: string, countryIsoCode: string, completeIntNumber: boolean): string {
+    const location = this._get('getLocaleByLocation');
+    const country = (countryIsoCode !== '' ? countryIsoCode : typeof location === 'string' ? location : '').toUpperCase();
+    const defaultCountry = isSupportedCountry(country) ? country : undefined;
+    const parsed = parsePhoneNumberFromString(phoneNumber, defaultCountry);
+    if (parsed === undefined || !parsed.isPossible()) return phoneNumber;
+    if (!completeIntNumber && defaultCountry !== undefined && parsed.country === defaultCountry) {
+      return parsed.formatNational();
+    }
+    return parsed.formatInternational();
+  }
+}

@@ -1,0 +1,679 @@
+import { CapacitorException, ExceptionCode } from '@capacitor/core';
+import type { NativeMap, NativeValue } from '../native/definitions';
+import {
+  ATTENDEE_HOST,
+  ATTENDEE_MUTED,
+  ATTENDEE_ON_HOLD,
+  ATTENDEE_QUESTION_QUEUED,
+  ATTENDEE_YOU,
+  SimulatedAttendeeList,
+  type SimulatedAttendee,
+} from './simulated_attendee_list';
+import type { RecordedHostCall } from './simulated_general_host';
+import type { WebHostSessionSettings } from './web_host_settings';
+
+const UNAVAILABLE = 0;
+const DISABLED = 1;
+const OFF = 2;
+const ON = 3;
+
+const ROLE_HOST = 1;
+const ROLE_PARTICIPANT = 2;
+
+const VOICE_NONE = 0;
+const VOICE_INTERNET = 1;
+const VOICE_PHONE = 2;
+
+const LISTENING_MODE_QA = 3;
+const PHONE_VOICE_DELAY_MS = 1000;
+const STORAGE_KEY = 'tavro.webHost.session';
+
+/** The engine's call state, under the keys of "onClientStateUpdated". */
+export interface SimulatedClientState {
+  readonly state: number;
+  readonly conferenceId: string;
+  readonly clientSessionId: string;
+  readonly voice_state: number;
+  readonly role: number;
+  readonly pin: string;
+}
+
+/** The eight controls, each under the keys of its event. */
+export interface SimulatedControls {
+  readonly hold: number;
+  readonly listeningMode: { readonly state: number; readonly listeningMode: number };
+  readonly lock: number;
+  readonly mute: number;
+  readonly qa: { readonly state: number; readonly qaSessionState: boolean; readonly questionsCount: number };
+  readonly question: number;
+  readonly record: number;
+  readonly speaker: number;
+}
+
+/** What the session was started with, as far as the engine keeps it. */
+export interface SimulatedStart {
+  readonly accessCode: string;
+  readonly name: string;
+  readonly email: string;
+  readonly voiceRequired: boolean;
+  readonly attrRecording: number;
+}
+
+/** Everything the engine keeps, also across a reload of the page. */
+export interface SimulatedSessionSnapshot {
+  readonly client: SimulatedClientState;
+  readonly controls: SimulatedControls;
+  readonly previousListeningMode: number;
+  readonly attendees: readonly SimulatedAttendee[];
+  /** When the session connected, in milliseconds since the epoch; null before. */
+  readonly connectedAt: number | null;
+  readonly start: SimulatedStart | null;
+  readonly dtmf: readonly string[];
+}
+
+/** Where the engine's events go; the host delivers each on its own. */
+export type SimulatedEventSink = (method: string, args: NativeValue) => void;
+
+/** What the engine needs of its surroundings; tests give their own. */
+export interface SimulatedSessionEngineOptions {
+  readonly settings: WebHostSessionSettings;
+  readonly sink: SimulatedEventSink;
+  readonly storage?: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | null;
+  readonly now?: () => number;
+  readonly random?: () => number;
+}
+
+const NO_CLIENT: SimulatedClientState = {
+  state: 0,
+  conferenceId: '',
+  clientSessionId: '',
+  voice_state: VOICE_NONE,
+  role: 0,
+  pin: '',
+};
+
+const NO_CONTROLS: SimulatedControls = {
+  hold: UNAVAILABLE,
+  listeningMode: { state: UNAVAILABLE, listeningMode: 0 },
+  lock: UNAVAILABLE,
+  mute: UNAVAILABLE,
+  qa: { state: UNAVAILABLE, qaSessionState: false, questionsCount: 0 },
+  question: UNAVAILABLE,
+  record: UNAVAILABLE,
+  speaker: UNAVAILABLE,
+};
+
+type ToggleControl = 'hold' | 'lock' | 'mute' | 'question' | 'record' | 'speaker';
+
+const TOGGLES: ReadonlyMap<string, ToggleControl> = new Map([
+  ['performHoldCtrlAction', 'hold'],
+  ['performLockCtrlAction', 'lock'],
+  ['performMuteCtrlAction', 'mute'],
+  ['performQuestionCtrlAction', 'question'],
+  ['performRecordCtrlAction', 'record'],
+  ['performSpeakerCtrlAction', 'speaker'],
+]);
+
+const TEXT_KEYS = ['appName', 'phoneNumber', 'accessCode', 'pin', 'name', 'email', 'sbcUrl', 'gatewayUrl'];
+const BOOL_KEYS = [
+  'voiceRequired',
+  'settingAgc',
+  'attrShowAllParticipants',
+  'attrAnnounceParticipantsCount',
+  'attrEntryExitTones',
+  'attrAskJobCode',
+];
+const INT_KEYS = ['settingBluetoothProfile', 'settingEc', 'attrRecording', 'attrWaitForHots', 'attrContinueWithoutHots'];
+const DTMF_KEYS = /^[0-9*#]$/;
+
+function isMap(value: NativeValue | undefined): value is NativeMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isConnected(state: number): boolean {
+  return state === 2 || state === 3;
+}
+
+function badArguments(method: string, detail: string): CapacitorException {
+  return new CapacitorException(method + ': ' + detail);
+}
+
+function intArg(method: string, args: NativeValue | undefined, key: string): number {
+  const value = isMap(args) ? args[key] : undefined;
+  if (!Number.isInteger(value)) throw badArguments(method, '"' + key + '" must be an integer');
+  return value as number;
+}
+
+/**
+ * A small voice session engine that behaves towards the app as the native one does: it answers each command
+ * first and reports what changed afterwards, as events on a later turn of the event loop; it connects a
+ * started session in two steps, holds the attendee list, and keeps a running session across a reload.
+ */
+export class SimulatedSessionEngine {
+  readonly commands: RecordedHostCall[] = [];
+
+  private _settings: WebHostSessionSettings;
+  private readonly _sink: SimulatedEventSink;
+  private readonly _storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | null;
+  private readonly _now: () => number;
+  private readonly _random: () => number;
+
+  private _client: SimulatedClientState = NO_CLIENT;
+  private _controls: SimulatedControls = NO_CONTROLS;
+  private _previousListeningMode = 0;
+  private _attendees = new SimulatedAttendeeList();
+  private _connectedAt: number | null = null;
+  private _start: SimulatedStart | null = null;
+  private _dtmf: string[] = [];
+
+  private readonly _queue: [string, NativeValue][] = [];
+  private _flushScheduled = false;
+  private _inOwnTurn = false;
+  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(options: SimulatedSessionEngineOptions) {
+    this._settings = options.settings;
+    this._sink = options.sink;
+    this._storage = options.storage ?? null;
+    this._now = options.now ?? Date.now;
+    this._random = options.random ?? Math.random;
+    this._restore();
+  }
+
+  set settings(settings: WebHostSessionSettings) {
+    this._settings = settings;
+  }
+
+  /** A copy of the engine's state, for tests. */
+  get snapshot(): SimulatedSessionSnapshot {
+    return {
+      client: this._client,
+      controls: this._controls,
+      previousListeningMode: this._previousListeningMode,
+      attendees: this._attendees.rows,
+      connectedAt: this._connectedAt,
+      start: this._start,
+      dtmf: [...this._dtmf],
+    };
+  }
+
+  /** Answers one command; throws as the native engine's error reply does. */
+  handle(method: string, args: NativeValue | undefined): NativeValue {
+    this.commands.push({ method, args: args ?? null });
+    const toggle = TOGGLES.get(method);
+    if (toggle !== undefined) {
+      this._change(() => this._toggle(toggle));
+      return null;
+    }
+    switch (method) {
+      case 'startSession':
+        this._startSession(SimulatedSessionEngine._readStart(args));
+        return null;
+      case 'endSession': {
+        if (!isMap(args) || typeof args['endMeeting'] !== 'boolean') {
+          throw badArguments(method, '"endMeeting" must be a boolean');
+        }
+        this.disconnect(this._settings.disconnectReason, this._settings.meetingFlowEffective);
+        return null;
+      }
+      case 'startAudio':
+        this._change(() => this._setVoice(VOICE_INTERNET));
+        return null;
+      case 'stopAudio':
+        this._change(() => this._setVoice(VOICE_NONE));
+        return null;
+      case 'sendDtmf': {
+        const dtmf = isMap(args) ? args['dtmf'] : undefined;
+        if (typeof dtmf !== 'string' || !DTMF_KEYS.test(dtmf)) throw badArguments(method, '"dtmf" must be one key');
+        if (this._client.state !== 0) {
+          this._dtmf.push(dtmf);
+          this._save();
+        }
+        return null;
+      }
+      case 'requestState':
+        for (const [event, eventArgs] of this._stateEvents()) this._emit(event, eventArgs);
+        return null;
+      case 'requestDuration':
+        return this._connectedAt === null ? null : Math.max(0, Math.floor((this._now() - this._connectedAt) / 1000));
+      case 'requestAttendeesCount':
+        return this._inSession() ? this._attendees.count : 0;
+      case 'requestAttendees': {
+        const first = intArg(method, args, 'firstIndex');
+        const last = intArg(method, args, 'lastIndex');
+        return this._inSession() ? this._attendees.range(first, last) : { count: 0, index: Math.max(0, first), attendees: [] };
+      }
+      case 'performAttendeeAction': {
+        const id = intArg(method, args, 'id');
+        const action = intArg(method, args, 'action');
+        this._change(() => {
+          const row = this._attendees.find(id);
+          if (this._isHost() && this._attendees.perform(id, action) && action === 64 && row !== undefined) {
+            this._emit('onAttendeeLeft', { attendee: row.primaryIdentifier });
+          }
+          this._syncQuestionCount();
+        });
+        return null;
+      }
+      case 'performListeningModeCtrlAction': {
+        const mode = intArg(method, args, 'listeningMode');
+        if (mode < 0 || mode > 2) throw badArguments(method, '"listeningMode" must be 0, 1 or 2');
+        this._change(() => this._setListeningMode(mode));
+        return null;
+      }
+      case 'performQaCtrlStartSessionAction':
+        if (this._isHost()) this._change(() => this._startQa());
+        return null;
+      case 'performQaCtrlEndSessionAction':
+        if (this._isHost()) this._change(() => this._endQa());
+        return null;
+      case 'performQaCtrlNextQuestionAction':
+        if (this._isHost() && this._controls.qa.qaSessionState) this._change(() => this._nextQuestion());
+        return null;
+      case 'performQaCtrlClearQueueAction':
+        if (this._isHost() && this._controls.qa.qaSessionState) this._change(() => this._clearQuestions());
+        return null;
+      default:
+        throw new CapacitorException('No handler for ' + method + ' on the session channel', ExceptionCode.Unimplemented);
+    }
+  }
+
+  /** The host's dialer placed a call; a host dialling the session's PIN gets voice by phone a moment later. */
+  onTelephonyCall(sequence: string): void {
+    const pin = this._client.pin;
+    if (!isConnected(this._client.state) || pin === '' || !sequence.includes(pin)) return;
+    this._later(PHONE_VOICE_DELAY_MS, () => {
+      if (isConnected(this._client.state) && this._client.voice_state === VOICE_NONE) {
+        this._change(() => this._setVoice(VOICE_PHONE));
+      }
+    });
+  }
+
+  /** The session ends, as when the app ends it or the engine drops the call; nothing happens without one. */
+  disconnect(reason: string, meetingFlowEffective: boolean): void {
+    if (this._client.state === 0) return;
+    this._cancelTimers();
+    this._change(() => {
+      this._client = { ...NO_CLIENT, conferenceId: this._client.conferenceId, clientSessionId: this._client.clientSessionId };
+      this._controls = NO_CONTROLS;
+      this._attendees = new SimulatedAttendeeList();
+      this._connectedAt = null;
+    });
+    this._emit('onClientDisconnect', { disconnectReason: reason, meetingFlowEffective });
+  }
+
+  /** Another caller joins; gives back the new row. */
+  attendeeJoins(primaryIdentifier: string, secondaryIdentifier = '', host = false): SimulatedAttendee | null {
+    if (!this._inSession()) return null;
+    const row = this._attendees.add(primaryIdentifier, secondaryIdentifier, host ? ATTENDEE_HOST : 0);
+    this._save();
+    this._emit('onAttendeeJoined', { attendee: primaryIdentifier });
+    return row;
+  }
+
+  attendeeLeaves(id: number): void {
+    const row = this._attendees.find(id);
+    if (row === undefined || (row.state & ATTENDEE_YOU) >>> 0 !== 0) return;
+    this._change(() => {
+      this._attendees.remove(id);
+      this._syncQuestionCount();
+    });
+    this._emit('onAttendeeLeft', { attendee: row.primaryIdentifier });
+  }
+
+  /** An attendee speaks at `level` (0 to 15), or falls silent with a level below 0. */
+  attendeeTalks(id: number, level = 8): void {
+    const row = this._attendees.update(id, () =>
+      level < 0 ? { activeSpeakerState: 0, activeSpeakerLevel: 0 } : { activeSpeakerState: 2, activeSpeakerLevel: Math.min(15, level) },
+    );
+    if (row === undefined) return;
+    this._save();
+    if (level >= 0) this._emit('onAttendeeTalk', { attendee: row.primaryIdentifier });
+  }
+
+  attendeeAsksQuestion(id: number): void {
+    const row = this._attendees.find(id);
+    if (row === undefined) return;
+    this._change(() => {
+      this._attendees.setStateBit(ATTENDEE_QUESTION_QUEUED, true, (other) => other.id === id);
+      this._syncQuestionCount();
+    });
+    this._emit('onAttendeeQuestion', { attendee: row.primaryIdentifier });
+  }
+
+  /** Replaces everybody but the user by `count` generated attendees, without events. */
+  setGeneratedAttendees(count: number): void {
+    if (!this._inSession()) return;
+    const you = this._attendees.rows.filter((row) => (row.state & ATTENDEE_YOU) >>> 0 !== 0);
+    this._attendees = new SimulatedAttendeeList(you, this._isHost());
+    for (let i = 1; i <= count; i += 1) this._attendees.add('Attendee ' + String(i), '', 0);
+    this._change(() => this._syncQuestionCount());
+  }
+
+  /** Overrides parts of the client state as the engine would report them. */
+  setClientState(change: Partial<SimulatedClientState>): void {
+    this._change(() => {
+      this._client = { ...this._client, ...change };
+      this._attendees.hostView = this._isHost();
+    });
+  }
+
+  /** Overrides parts of the controls as the engine would report them. */
+  setControls(change: Partial<SimulatedControls>): void {
+    this._change(() => {
+      this._controls = { ...this._controls, ...change };
+    });
+  }
+
+  /** The engine loses the voice of the call, as when the call is put on hold; "startAudio" brings it back. */
+  dropVoice(): void {
+    if (isConnected(this._client.state)) this._change(() => this._setVoice(VOICE_NONE));
+  }
+
+  /** For a participant: the host starts or ends a Q&A session, which offers or takes away the own question. */
+  hostRunsQa(running: boolean): void {
+    if (!isConnected(this._client.state) || this._isHost()) return;
+    this._change(() => {
+      this._controls = { ...this._controls, question: running ? OFF : UNAVAILABLE };
+    });
+  }
+
+  /** Sends any event as the engine would. */
+  emit(method: string, args: NativeValue): void {
+    this._emit(method, args);
+  }
+
+  private _startSession(start: SimulatedStart): void {
+    this._cancelTimers();
+    const [toConnecting, toConnected] = this._settings.connectDelaysMs;
+    this._client = {
+      ...NO_CLIENT,
+      conferenceId: 'conf-' + String(Math.floor(this._random() * 1e9)),
+      clientSessionId: 'cs-' + Math.floor(this._random() * 2 ** 48).toString(16),
+    };
+    this._controls = NO_CONTROLS;
+    this._attendees = new SimulatedAttendeeList();
+    this._connectedAt = null;
+    this._start = start;
+    this._dtmf = [];
+    this._save();
+    this._later(toConnecting, () => {
+      this._change(() => {
+        this._client = { ...this._client, state: 1 };
+      });
+      this._later(toConnected, () => this._change(() => this._connect()));
+    });
+  }
+
+  private _connect(): void {
+    const start = this._start;
+    if (start === null) return;
+    const host = this._settings.hostAccessCodes.includes(start.accessCode);
+    const voice = start.voiceRequired ? VOICE_INTERNET : VOICE_NONE;
+    this._client = {
+      ...this._client,
+      state: 2,
+      role: host ? ROLE_HOST : ROLE_PARTICIPANT,
+      voice_state: voice,
+      pin: host ? this._settings.hostPin : '',
+    };
+    this._connectedAt = this._now();
+    const audio = voice === VOICE_INTERNET ? OFF : DISABLED;
+    this._controls = host
+      ? {
+          hold: OFF,
+          listeningMode: { state: OFF, listeningMode: 0 },
+          lock: OFF,
+          mute: audio,
+          qa: { state: DISABLED, qaSessionState: false, questionsCount: 0 },
+          question: UNAVAILABLE,
+          record: start.attrRecording === 0 ? OFF : ON,
+          speaker: audio,
+        }
+      : { ...NO_CONTROLS, mute: audio, speaker: audio };
+    this._attendees = new SimulatedAttendeeList([], host);
+    this._attendees.add(start.name === '' ? 'You' : start.name, start.email, ATTENDEE_YOU | (host ? ATTENDEE_HOST : 0));
+    for (const attendee of this._settings.attendees) {
+      this._attendees.add(attendee.primaryIdentifier, attendee.secondaryIdentifier, attendee.host ? ATTENDEE_HOST : 0);
+    }
+    for (let i = 1; i <= this._settings.generatedAttendees; i += 1) this._attendees.add('Attendee ' + String(i), '', 0);
+  }
+
+  private _toggle(control: ToggleControl): void {
+    const state = this._controls[control];
+    if (state !== OFF && state !== ON) return;
+    const on = state === OFF;
+    this._controls = { ...this._controls, [control]: on ? ON : OFF };
+    if (control === 'mute') {
+      this._attendees.setStateBit(ATTENDEE_MUTED, on, (row) => (row.state & ATTENDEE_YOU) >>> 0 !== 0);
+    } else if (control === 'hold') {
+      this._attendees.setStateBit(ATTENDEE_ON_HOLD, on, (row) => (row.state & (ATTENDEE_YOU | ATTENDEE_HOST)) >>> 0 === 0);
+    } else if (control === 'question') {
+      this._attendees.setStateBit(ATTENDEE_QUESTION_QUEUED, on, (row) => (row.state & ATTENDEE_YOU) >>> 0 !== 0);
+    }
+  }
+
+  private _setVoice(voice: number): void {
+    if (!isConnected(this._client.state)) return;
+    this._client = { ...this._client, voice_state: voice };
+    const audio = voice === VOICE_INTERNET ? OFF : DISABLED;
+    this._controls = { ...this._controls, mute: audio, speaker: audio };
+  }
+
+  private _setListeningMode(mode: number): void {
+    if (!this._isHost() || this._controls.listeningMode.state < OFF || this._controls.qa.qaSessionState) return;
+    this._controls = { ...this._controls, listeningMode: { state: OFF, listeningMode: mode } };
+    this._attendees.setStateBit(ATTENDEE_MUTED, mode !== 0, (row) => (row.state & (ATTENDEE_YOU | ATTENDEE_HOST)) >>> 0 === 0);
+  }
+
+  private _startQa(): void {
+    if (this._controls.qa.state === UNAVAILABLE || this._controls.qa.qaSessionState) return;
+    this._previousListeningMode = this._controls.listeningMode.listeningMode;
+    this._controls = {
+      ...this._controls,
+      qa: { state: ON, qaSessionState: true, questionsCount: this._attendees.queuedQuestions },
+      listeningMode: { state: OFF, listeningMode: LISTENING_MODE_QA },
+    };
+  }
+
+  private _endQa(): void {
+    if (!this._controls.qa.qaSessionState) return;
+    this._attendees.clearQuestions();
+    this._controls = {
+      ...this._controls,
+      qa: { state: DISABLED, qaSessionState: false, questionsCount: 0 },
+      listeningMode: { state: OFF, listeningMode: this._previousListeningMode },
+    };
+  }
+
+  private _nextQuestion(): void {
+    const next = this._attendees.firstQueued();
+    if (next !== undefined) this._attendees.pickQuestion(next.id);
+    this._syncQuestionCount();
+  }
+
+  private _clearQuestions(): void {
+    this._attendees.clearQuestions();
+    this._syncQuestionCount();
+  }
+
+  private _syncQuestionCount(): void {
+    const qa = this._controls.qa;
+    if (!qa.qaSessionState) return;
+    this._controls = { ...this._controls, qa: { ...qa, questionsCount: this._attendees.queuedQuestions } };
+  }
+
+  private _isHost(): boolean {
+    return isConnected(this._client.state) && this._client.role === ROLE_HOST;
+  }
+
+  private _inSession(): boolean {
+    return isConnected(this._client.state);
+  }
+
+  /** Runs a change and reports, in the engine's order, every part of the state that it changed. */
+  private _change(mutate: () => void): void {
+    const before = this._stateEvents();
+    mutate();
+    const after = this._stateEvents();
+    after.forEach(([method, args], i) => {
+      if (JSON.stringify(args) !== JSON.stringify(before[i]?.[1])) this._emit(method, args);
+    });
+    this._save();
+  }
+
+  private _stateEvents(): [string, NativeMap][] {
+    const c = this._controls;
+    return [
+      ['onClientStateUpdated', { ...this._client }],
+      ['onHoldCtrlStateUpdated', { state: c.hold }],
+      ['onListeningModeCtrlStateUpdated', { ...c.listeningMode }],
+      ['onLockCtrlStateUpdated', { state: c.lock }],
+      ['onMuteCtrlStateUpdated', { state: c.mute }],
+      ['onQaCtrlStateUpdated', { ...c.qa }],
+      ['onQuestionCtrlStateUpdated', { state: c.question }],
+      ['onRecordCtrlStateUpdated', { state: c.record }],
+      ['onSpeakerCtrlStateUpdated', { state: c.speaker }],
+    ];
+  }
+
+  /** Events always leave on a later turn of the event loop, after the reply to the command that caused them. */
+  private _emit(method: string, args: NativeValue): void {
+    this._queue.push([method, args]);
+    if (this._inOwnTurn || this._flushScheduled) return;
+    this._flushScheduled = true;
+    setTimeout(() => {
+      this._flushScheduled = false;
+      this._flush();
+    }, 0);
+  }
+
+  private _flush(): void {
+    for (const [event, eventArgs] of this._queue.splice(0)) this._sink(event, eventArgs);
+  }
+
+  /** Runs `run` after `delayMs`; being on a turn of its own already, what it reports leaves at once. */
+  private _later(delayMs: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this._timers.delete(timer);
+      this._inOwnTurn = true;
+      try {
+        run();
+      } finally {
+        this._inOwnTurn = false;
+      }
+      this._flush();
+    }, delayMs);
+    this._timers.add(timer);
+  }
+
+  private _cancelTimers(): void {
+    for (const timer of this._timers) clearTimeout(timer);
+    this._timers.clear();
+  }
+
+  private _save(): void {
+    if (this._storage === null) return;
+    try {
+      if (this._client.state === 0) {
+        this._storage.removeItem(STORAGE_KEY);
+      } else {
+        this._storage.setItem(STORAGE_KEY, JSON.stringify(this.snapshot));
+      }
+    } catch {
+      // A full or blocked storage only costs the session's survival across a reload.
+    }
+  }
+
+  private _restore(): void {
+    let snapshot: SimulatedSessionSnapshot | null;
+    try {
+      const text = this._storage?.getItem(STORAGE_KEY) ?? null;
+      snapshot = text === null ? null : SimulatedSessionEngine._readSnapshot(JSON.parse(text) as unknown);
+    } catch {
+      snapshot = null;
+    }
+    if (snapshot === null) {
+      this._storage?.removeItem(STORAGE_KEY);
+      return;
+    }
+    this._client = snapshot.client;
+    this._controls = snapshot.controls;
+    this._previousListeningMode = snapshot.previousListeningMode;
+    this._attendees = new SimulatedAttendeeList(snapshot.attendees, this._isHost());
+    this._connectedAt = snapshot.connectedAt;
+    this._start = snapshot.start;
+    this._dtmf = [...snapshot.dtmf];
+    // A reload cut the connect steps short: finish them.
+    if (this._client.state === 1) this._later(this._settings.connectDelaysMs[1], () => this._change(() => this._connect()));
+  }
+
+  private static _readStart(args: NativeValue | undefined): SimulatedStart {
+    if (!isMap(args)) throw badArguments('startSession', 'the argument must be a map');
+    const check = (keys: readonly string[], ok: (value: NativeValue | undefined) => boolean, type: string): void => {
+      for (const key of keys) if (!ok(args[key])) throw badArguments('startSession', '"' + key + '" must be ' + type);
+    };
+    check(TEXT_KEYS, (value) => typeof value === 'string', 'a text');
+    check(BOOL_KEYS, (value) => typeof value === 'boolean', 'a boolean');
+    check(INT_KEYS, (value) => Number.isInteger(value), 'an integer');
+    return {
+      accessCode: args['accessCode'] as string,
+      name: args['name'] as string,
+      email: args['email'] as string,
+      voiceRequired: args['voiceRequired'] as boolean,
+      attrRecording: args['attrRecording'] as number,
+    };
+  }
+
+  /** Reads a stored snapshot back; null for anything that does not look like one. */
+  private static _readSnapshot(value: unknown): SimulatedSessionSnapshot | null {
+    if (typeof value !== 'object' || value === null) return null;
+    const s = value as Partial<Record<keyof SimulatedSessionSnapshot, unknown>>;
+    const client = s.client as SimulatedClientState | undefined;
+    const controls = s.controls as SimulatedControls | undefined;
+    const ints = (...values: unknown[]): boolean => values.every((v) => Number.isInteger(v));
+    const texts = (...values: unknown[]): boolean => values.every((v) => typeof v === 'string');
+    if (
+      typeof client !== 'object' ||
+      !ints(client.state, client.voice_state, client.role) ||
+      !texts(client.conferenceId, client.clientSessionId, client.pin) ||
+      typeof controls !== 'object' ||
+      !ints(controls.hold, controls.lock, controls.mute, controls.question, controls.record, controls.speaker) ||
+      typeof controls.listeningMode !== 'object' ||
+      !ints(controls.listeningMode.state, controls.listeningMode.listeningMode) ||
+      typeof controls.qa !== 'object' ||
+      !ints(controls.qa.state, controls.qa.questionsCount) ||
+      typeof controls.qa.qaSessionState !== 'boolean' ||
+      !ints(s.previousListeningMode) ||
+      !Array.isArray(s.attendees) ||
+      !(s.connectedAt === null || ints(s.connectedAt)) ||
+      !Array.isArray(s.dtmf)
+    ) {
+      return null;
+    }
+    const attendees = s.attendees as SimulatedAttendee[];
+    const rowsOk = attendees.every(
+      (row) =>
+        typeof row === 'object' &&
+        ints(row.id, row.state, row.activeSpeakerState, row.activeSpeakerLevel, row.actions) &&
+        texts(row.primaryIdentifier, row.secondaryIdentifier),
+    );
+    const start = s.start as SimulatedStart | null | undefined;
+    const startOk =
+      start === null ||
+      (typeof start === 'object' &&
+        texts(start.accessCode, start.name, start.email) &&
+        typeof start.voiceRequired === 'boolean' &&
+        ints(start.attrRecording));
+    if (!rowsOk || !startOk || !(s.dtmf as unknown[]).every((key) => typeof key === 'string')) return null;
+    return {
+      client,
+      controls,
+      previousListeningMode: s.previousListeningMode as number,
+      attendees,
+      connectedAt: s.connectedAt as number | null,
+      start,
+      dtmf: s.dtmf as string[],
+    };
+  }
+}

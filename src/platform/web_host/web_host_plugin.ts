@@ -1,0 +1,169 @@
+import { CapacitorException, ExceptionCode, WebPlugin } from '@capacitor/core';
+import {
+  HOST_CALL_EVENT,
+  type NativeBridgePlugin,
+  type NativeHostCall,
+  type NativeHostCallAnswer,
+  type NativeInvokeOptions,
+  type NativeInvokeResult,
+  type NativeValue,
+} from '../native/definitions';
+import { testHooksEnabled } from '../native/test_hooks_enabled';
+import { SimulatedGeneralHost, type BrowserFacts } from './simulated_general_host';
+import { SimulatedSessionEngine } from './simulated_session_engine';
+import { installWebHostTestHook } from './web_host_test_hook';
+import {
+  DEFAULT_WEB_HOST_SETTINGS,
+  mergeWebHostSettings,
+  readWebHostSettingsOverride,
+  type WebHostSettings,
+  type WebHostSettingsOverride,
+} from './web_host_settings';
+
+// The wire names a native host answers to.
+const GENERAL_CHANNEL = 'com.ondaro.orvanel.tavro/generalChannel';
+const SESSION_CHANNEL = 'com.ondaro.orvanel.tavro/sessionChannel';
+
+/** One event the host sent to the app, and whether the app has answered it. */
+export interface RecordedHostEvent {
+  readonly callId: string;
+  readonly method: string;
+  readonly args: NativeValue;
+  answered: boolean;
+  answer: NativeValue;
+}
+
+declare global {
+  interface Window {
+    /** Set by a browser test before the page loads; laid over the settings file. */
+    __tavroHostSettings?: unknown;
+  }
+}
+
+/** What the simulated host needs of its surroundings; the browser's own by default. */
+export interface WebHostEnvironment {
+  readonly browser: BrowserFacts;
+  readonly storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | null;
+}
+
+function log(text: string): void {
+  console.debug('[web host] ' + text);
+}
+
+function browserEnvironment(): WebHostEnvironment {
+  let storage: Storage | null;
+  try {
+    storage = window.sessionStorage;
+  } catch {
+    storage = null;
+  }
+  return {
+    browser: {
+      language: navigator.language || 'en-US',
+      shortestScreenSide: Math.min(window.screen.width, window.screen.height),
+    },
+    storage,
+  };
+}
+
+async function loadSettings(): Promise<WebHostSettings> {
+  let settings = DEFAULT_WEB_HOST_SETTINGS;
+  try {
+    const response = await fetch(import.meta.env.BASE_URL + 'host.config.json', { cache: 'no-store' });
+    if (!response.ok) throw new Error('HTTP status ' + String(response.status));
+    settings = mergeWebHostSettings(settings, readWebHostSettingsOverride(await response.json()));
+  } catch (error) {
+    console.error('[web host] Failed to read host.config.json: ' + (error instanceof Error ? error.name : 'error'));
+  }
+  if (testHooksEnabled() && window.__tavroHostSettings !== undefined) {
+    try {
+      settings = mergeWebHostSettings(settings, readWebHostSettingsOverride(window.__tavroHostSettings));
+    } catch (error) {
+      console.error('[web host] Failed to read the test settings: ' + String(error));
+    }
+  }
+  return settings;
+}
+
+/**
+ * The native bridge plugin's web implementation: a simulated native host that answers both channels, so the
+ * app runs in a browser as it does on a device.
+ */
+export class WebHostPlugin extends WebPlugin implements NativeBridgePlugin {
+  readonly general: SimulatedGeneralHost;
+  readonly engine: SimulatedSessionEngine;
+  readonly events: RecordedHostEvent[] = [];
+
+  private _settings: WebHostSettings;
+  private _nextCallId = 1;
+
+  constructor(settings: WebHostSettings, environment: WebHostEnvironment) {
+    super();
+    this._settings = settings;
+    this.general = new SimulatedGeneralHost(settings, environment.browser);
+    this.engine = new SimulatedSessionEngine({
+      settings: settings.session,
+      storage: environment.storage,
+      sink: (method, args) => this._deliver(method, args),
+    });
+    this.general.onTelephonyCall = (sequence) => this.engine.onTelephonyCall(sequence);
+  }
+
+  /** Reads the settings file (and a test's settings), then builds the host the browser's way. */
+  static async create(): Promise<WebHostPlugin> {
+    const plugin = new WebHostPlugin(await loadSettings(), browserEnvironment());
+    if (testHooksEnabled()) installWebHostTestHook(plugin);
+    return plugin;
+  }
+
+  get settings(): WebHostSettings {
+    return this._settings;
+  }
+
+  /** Lays `override` over the current settings from now on. */
+  updateSettings(override: WebHostSettingsOverride): void {
+    this._settings = mergeWebHostSettings(this._settings, override);
+    this.general.settings = this._settings;
+    this.engine.settings = this._settings.session;
+  }
+
+  invoke(options: NativeInvokeOptions): Promise<NativeInvokeResult> {
+    log(options.method);
+    try {
+      switch (options.channel) {
+        case GENERAL_CHANNEL:
+          return Promise.resolve({ value: this.general.handle(options.method, options.args) });
+        case SESSION_CHANNEL:
+          return Promise.resolve({ value: this.engine.handle(options.method, options.args) });
+        default:
+          throw new CapacitorException('No channel ' + options.channel, ExceptionCode.Unimplemented);
+      }
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  }
+
+  answerHostCall(options: NativeHostCallAnswer): Promise<void> {
+    const event = this.events.find((e) => e.callId === options.callId);
+    if (event !== undefined) {
+      event.answered = true;
+      event.answer = options.value;
+    }
+    return Promise.resolve();
+  }
+
+  override addListener(
+    eventName: typeof HOST_CALL_EVENT,
+    listener: (call: NativeHostCall) => void,
+  ): Promise<{ remove: () => Promise<void> }> {
+    return super.addListener(eventName, listener);
+  }
+
+  private _deliver(method: string, args: NativeValue): void {
+    const callId = String(this._nextCallId++);
+    this.events.push({ callId, method, args, answered: false, answer: null });
+    log('event ' + method);
+    const call: NativeHostCall = { callId, channel: SESSION_CHANNEL, method, args };
+    this.notifyListeners(HOST_CALL_EVENT, call);
+  }
+}

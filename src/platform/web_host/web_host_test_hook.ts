@@ -1,0 +1,74 @@
+import type { NativeValue } from '../native/definitions';
+import type { SimulatedAttendee } from './simulated_attendee_list';
+import type { RecordedHostCall } from './simulated_general_host';
+import type { SimulatedClientState, SimulatedControls, SimulatedSessionSnapshot } from './simulated_session_engine';
+import type { RecordedHostEvent, WebHostPlugin } from './web_host_plugin';
+import { readWebHostSettingsOverride } from './web_host_settings';
+
+/** What browser tests reach as `window.__tavroWebHost`: the host's records, and the engine to script. */
+export interface WebHostTestHook {
+  /** The general-channel calls the app made, optionally of one method only. */
+  generalCalls(method?: string): RecordedHostCall[];
+  /** The session commands the app sent, optionally of one method only. */
+  sessionCommands(method?: string): RecordedHostCall[];
+  /** The events the engine sent, with the app's answers, optionally of one method only. */
+  sessionEvents(method?: string): RecordedHostEvent[];
+  engineState(): SimulatedSessionSnapshot;
+  /** Lays a settings document (as in host.config.json) over the current settings. */
+  updateSettings(settings: unknown): void;
+  attendeeJoins(primaryIdentifier: string, secondaryIdentifier?: string, host?: boolean): SimulatedAttendee | null;
+  attendeeLeaves(id: number): void;
+  /** A level below 0 makes the attendee silent. */
+  attendeeTalks(id: number, level?: number): void;
+  attendeeAsksQuestion(id: number): void;
+  setGeneratedAttendees(count: number): void;
+  setClientState(change: Partial<SimulatedClientState>): void;
+  setControls(change: Partial<SimulatedControls>): void;
+  dropVoice(): void;
+  hostRunsQa(running: boolean): void;
+  recordingWarning(): void;
+  recordingFailure(): void;
+  /** The engine ends the session with this reason ("" for none). */
+  disconnect(reason?: string, meetingFlowEffective?: boolean): void;
+  /** Sends any event, also one the app does not know. */
+  emit(method: string, args?: NativeValue): void;
+}
+
+declare global {
+  interface Window {
+    __tavroWebHost?: WebHostTestHook;
+  }
+}
+
+function copy<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value)) as T;
+}
+
+function only<T extends { readonly method: string }>(items: readonly T[], method: string | undefined): T[] {
+  return copy(method === undefined ? [...items] : items.filter((item) => item.method === method));
+}
+
+/** Installs `window.__tavroWebHost`; only builds for tests call it. */
+export function installWebHostTestHook(plugin: WebHostPlugin): void {
+  const engine = plugin.engine;
+  window.__tavroWebHost = {
+    generalCalls: (method) => only(plugin.general.calls, method),
+    sessionCommands: (method) => only(engine.commands, method),
+    sessionEvents: (method) => only(plugin.events, method),
+    engineState: () => copy(engine.snapshot),
+    updateSettings: (settings) => plugin.updateSettings(readWebHostSettingsOverride(settings)),
+    attendeeJoins: (primary, secondary, host) => copy(engine.attendeeJoins(primary, secondary, host)),
+    attendeeLeaves: (id) => engine.attendeeLeaves(id),
+    attendeeTalks: (id, level) => engine.attendeeTalks(id, level),
+    attendeeAsksQuestion: (id) => engine.attendeeAsksQuestion(id),
+    setGeneratedAttendees: (count) => engine.setGeneratedAttendees(count),
+    setClientState: (change) => engine.setClientState(change),
+    setControls: (change) => engine.setControls(change),
+    dropVoice: () => engine.dropVoice(),
+    hostRunsQa: (running) => engine.hostRunsQa(running),
+    recordingWarning: () => engine.emit('onRecordingWarning', null),
+    recordingFailure: () => engine.emit('onRecordingFailure', null),
+    disconnect: (reason = '', meetingFlowEffective = true) => engine.disconnect(reason, meetingFlowEffective),
+    emit: (method, args = null) => engine.emit(method, args),
+  };
+}
