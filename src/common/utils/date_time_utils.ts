@@ -60,7 +60,8 @@ export class DateTimeUtils {
     // The fallback in the list covers a well-formed tag the runtime has no data for.
     const locales = [languageTag(Platform.instance.localeName), FALLBACK_LOCALE];
     const day = new Intl.DateTimeFormat(locales, { month: 'short', day: 'numeric' });
-    const time = new Intl.DateTimeFormat(locales, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+    // Numeric widths ask for the skeleton "Hm" itself, so a locale whose pattern is "H:mm" keeps its single digit.
+    const time = new Intl.DateTimeFormat(locales, { hour: 'numeric', minute: 'numeric', hourCycle: 'h23' });
     return `${day.format(date)}, ${time.format(date)}`;
   }
 }
