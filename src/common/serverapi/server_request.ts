@@ -169,6 +169,16 @@ export abstract class ServerRequest {
     for (let i = 0; i < text.length; i += LOG_PIECE) Logger.i(prefix + text.slice(i, i + LOG_PIECE));
   }
 
+  /** Reads an answer's values; any failure of the reading becomes a parse failure with the failure's text. */
+  protected static _readAnswer<T>(read: () => T): T {
+    try {
+      return read();
+    } catch (error) {
+      if (error instanceof ServerApiParseResponseException) throw error;
+      throw new ServerApiParseResponseException(String(error));
+    }
+  }
+
   /** Puts `client_app_id`, `rand` and `sig` after the entries already there; an absent or empty rand is drawn. */
   static appendSecureParamsWithRandomKeyAndExtraParams(
     parameters: ServerRequestParams,

@@ -44,3 +44,16 @@ describe('HttpUtils.urlPramsToString', () => {
     expect(HttpUtils.urlPramsToString(new Map(entries as [string, string][]))).toBe(text);
   });
 });
+
+describe('HttpUtils.encodePathSegment', () => {
+  it.each([
+    ['sub-1001', 'sub-1001'],
+    ['a/b', 'a%2Fb'],
+    ['x?y#z', 'x%3Fy%23z'],
+    ['..', '%2E%2E'],
+    ['.', '%2E'],
+    ['a b', 'a%20b'],
+  ])('keeps %j inside one segment as %j', (text, segment) => {
+    expect(HttpUtils.encodePathSegment(text)).toBe(segment);
+  });
+});

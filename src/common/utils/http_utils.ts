@@ -37,6 +37,15 @@ export class HttpUtils {
     return pairs.join('&');
   }
 
+  /**
+   * A value made safe as one segment of a route: a "/", "?" or "#" in an id from the service must not
+   * change which resource a request addresses.
+   */
+  static encodePathSegment(text: string): string {
+    if (text === '.' || text === '..') return text.replaceAll('.', '%2E');
+    return encodeURIComponent(text);
+  }
+
   private static _encode(text: string): string {
     let out = '';
     for (const ch of text) {
