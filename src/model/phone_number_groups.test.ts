@@ -76,6 +76,7 @@ describe('PhoneNumberGroups lookups', () => {
       group('de-toll', toll, 'DE', 'Germany', { phoneNumber: '+493012345678', formattedNationalPhoneNumber: '030 12345678' }),
       group('de-one', oneNumber, 'DE', 'Germany', { phoneNumber: '+493099' }),
       group('us-play', tollPlayback, 'US', 'United States', { phoneNumber: '+12015550199' }),
+      group('fr-play', tollPlayback, 'FR', 'France', { phoneNumber: '+33100', formattedInternationalPhoneNumber: '+ (n/a)' }),
     ],
   });
 
@@ -103,6 +104,7 @@ describe('PhoneNumberGroups lookups', () => {
     ['a number of another kind', '+12015550100', [tollPlayback], null],
     ['a text without digits, which must not match empty formats', 'none', [toll, oneNumber], null],
     ['an empty text', '', [oneNumber], null],
+    ['a lone plus sign, which must not match a format without digits', '+', [tollPlayback], null],
   ])('by number: %s', (_label, number, types, expected) => {
     expect(groups.findGroupByPhoneNumberAndType(number, types)?.id ?? null).toBe(expected);
   });

@@ -64,8 +64,8 @@ export class PhoneNumberGroups {
 
   findGroupByPhoneNumberAndType(phoneNumber: string, types: readonly PhoneNumberGroupType[]): PhoneNumberGroup | null {
     const sought = PhoneNumberUtils.uniform(phoneNumber, 2);
-    // A number without digits would otherwise match any group that lacks one of its formats.
-    if (sought === '') {
+    // Without digits ("" or a lone "+") the number would match any format of a group that has no digits either.
+    if (!/[0-9]/.test(sought)) {
       return null;
     }
     return this._findFirst(
