@@ -37,7 +37,10 @@ export function PageFrame({
   const [state] = useState(() => new PageFrameState());
   const media = useMediaQueryData();
   useLayoutEffect(() => (frameKey ? _attach(frameKey, state) : undefined), [frameKey, state]);
-  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => {
+    state.activate();
+    return () => state.dispose();
+  }, [state]);
   const inset = resizeToAvoidBottomInset ? media.viewInsetBottom : 0;
   return (
     <PageFrameContext.Provider value={state}>

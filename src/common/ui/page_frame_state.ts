@@ -67,12 +67,17 @@ export class PageFrameState {
     return true;
   }
 
+  /** Mounted (again): StrictMode unmounts and mounts a frame once more. */
+  activate(): void {
+    this._disposed = false;
+  }
+
+  /** Drops every snack bar; the frame is gone. */
   dispose(): void {
     this._disposed = true;
     this._clearTimer();
     this._queue.length = 0;
-    this._current = null;
-    this._listeners.clear();
+    this._publish();
   }
 
   private _dropCurrent(): void {

@@ -120,7 +120,7 @@ describe('snack bars', () => {
     expect(seen).toEqual([AttendeesUpdatedBroadcastEvent.instance]);
   });
 
-  it('leave the bus when the frame goes, also under StrictMode re-renders', async () => {
+  it('work under StrictMode and leave the bus when the frame goes', async () => {
     const view = render(
       <StrictMode>
         <Frame name="a" />
@@ -131,6 +131,9 @@ describe('snack bars', () => {
         <Frame name="a" />
       </StrictMode>,
     );
+    Snack.showDefault(SnackType.info, 'strict');
+    await turn();
+    expect(shown()).toEqual({ a: ['strict'] });
     view.unmount();
     const seen = tail();
     Snack.showDefault(SnackType.info, 'after');

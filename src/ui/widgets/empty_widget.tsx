@@ -1,0 +1,4 @@
+/** An empty part that takes no space. */
+export function EmptyWidget() {
+  return null;
+}

@@ -1,0 +1,56 @@
+import type { CSSProperties } from 'react';
+import { Color } from '../../common/ui/color';
+import type { TextStyle } from '../themes/text_style';
+import { InkWell } from './ink_well';
+
+export interface FlatButtonProps {
+  text: string;
+  onPressed?: () => void;
+  textStyle: TextStyle;
+  /** ARGB fill; none when absent. */
+  fill?: number;
+  /** ARGB fill while disabled. */
+  disabledFill?: number;
+  /** CSS colours. */
+  highlightColor: string;
+  splashColor: string;
+  borderRadius: number;
+  padding: CSSProperties['padding'];
+}
+
+/** The flat button the three plain styles share; disabled without `onPressed`. */
+export function FlatButton({
+  text,
+  onPressed,
+  textStyle,
+  fill,
+  disabledFill,
+  highlightColor,
+  splashColor,
+  borderRadius,
+  padding,
+}: FlatButtonProps) {
+  const disabled = !onPressed;
+  const background = disabled ? disabledFill : fill;
+  return (
+    <InkWell
+      onTap={onPressed}
+      disabled={disabled}
+      highlightColor={highlightColor}
+      splashColor={splashColor}
+      borderRadius={borderRadius}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        boxSizing: 'border-box',
+        minWidth: 88,
+        minHeight: 36,
+        padding,
+        background: background === undefined ? 'transparent' : Color.css(background),
+      }}
+    >
+      <span style={{ ...textStyle, textAlign: 'center' }}>{text}</span>
+    </InkWell>
+  );
+}

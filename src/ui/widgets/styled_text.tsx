@@ -1,0 +1,67 @@
+import { Color } from '../../common/ui/color';
+import { useDimension } from '../../common/ui/dimension';
+import { FontFamilies } from '../themes/font_families';
+import { FontSize } from '../themes/font_size';
+
+export type StyledTextAlign = 'start' | 'end' | 'left' | 'right' | 'center';
+
+/**
+ * A one-line title ending in an orange period, cut with an ellipsis. `fontSize` is in logical pixels (take it
+ * from `FontSize`); the line is moved by `offsetCorrection` − 4.2 × (fontSize / medium size) pixels.
+ */
+export function StyledText({
+  text,
+  fontSize,
+  color,
+  textAlign = 'start',
+  offsetCorrection = 0,
+}: {
+  text: string;
+  fontSize: number;
+  /** CSS colour of the text. */
+  color: string;
+  textAlign?: StyledTextAlign;
+  offsetCorrection?: number;
+}) {
+  const d = useDimension();
+  const ratio = fontSize / FontSize.medium(d);
+  return (
+    <div
+      data-styled-text=""
+      style={{
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        textAlign,
+        minWidth: 0,
+        transform: `translateY(${StyledText.offsetFor(offsetCorrection, ratio)}px)`,
+      }}
+    >
+      <span
+        style={{
+          fontFamily: FontFamilies.neueHaasUnica,
+          fontSize,
+          fontWeight: 600,
+          letterSpacing: d.of(-0.5),
+          color,
+        }}
+      >
+        {text}
+      </span>
+      <span
+        style={{
+          fontFamily: FontFamilies.openSans,
+          fontSize: 1.4 * fontSize,
+          fontWeight: 600,
+          letterSpacing: d.of(-2),
+          color: Color.css(0xfff79e33),
+        }}
+      >
+        .
+      </span>
+    </div>
+  );
+}
+
+/** The vertical shift in logical pixels; negative is up. */
+StyledText.offsetFor = (offsetCorrection: number, ratio: number): number => offsetCorrection - 4.2 * ratio;
