@@ -6,6 +6,7 @@ import { SessionParamsVoicePolicy } from '../model/session/session_params_voice_
 import type { Settings } from '../model/settings';
 import type { NativeValue } from '../platform/native/definitions';
 import { NativeBridge } from '../platform/native/native_bridge';
+import { testHooksEnabled } from '../platform/native/test_hooks_enabled';
 import { nativeMapText, type MapTextValue } from './native_map_text';
 
 /** Handles one event of the session engine; the engine gets its reply, null, once the promise settles. */
@@ -50,6 +51,10 @@ export class SessionNativeChannel {
     NativeBridge.setHostCallHandler(SessionNativeChannel.channelName, (method, args) =>
       this._methodsHandler(method, args),
     );
+    // The bundle for browser tests lets them drive both channels from the page.
+    if (testHooksEnabled() && typeof window !== 'undefined') {
+      void import('./native_bridge_test_hook').then((hook) => hook.installNativeBridgeTestHook());
+    }
   }
 
   static get instance(): SessionNativeChannel {
