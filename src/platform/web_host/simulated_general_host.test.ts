@@ -78,3 +78,12 @@ describe('SimulatedGeneralHost', () => {
     expect(host().handle('formatPhoneNumber', { phoneNumber, countryIsoCode, completeIntNumber })).toBe(formatted);
   });
 });
+
+describe('SimulatedGeneralHost records', () => {
+  it('keeps only the latest calls once the record is full', () => {
+    const general = host();
+    for (let i = 0; i < 10_005; i += 1) general.handle('openExternalUrl', { url: 'https://x.example/' + String(i) });
+    expect(general.calls).toHaveLength(10_000);
+    expect(general.calls[0]!.args).toEqual({ url: 'https://x.example/5' });
+  });
+});

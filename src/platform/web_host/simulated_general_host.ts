@@ -1,6 +1,7 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { isSupportedCountry, parsePhoneNumberFromString } from 'libphonenumber-js';
 import type { NativeMap, NativeValue } from '../native/definitions';
+import { pushBounded } from './bounded_record';
 import type { WebHostSettings } from './web_host_settings';
 
 /** What the browser tells the simulated host about the device. */
@@ -79,7 +80,7 @@ export class SimulatedGeneralHost {
 
   /** Answers one call; throws as a native host's error reply does. */
   handle(method: string, args: NativeValue | undefined): NativeValue {
-    this.calls.push({ method, args: args ?? null });
+    pushBounded(this.calls, { method, args: args ?? null });
     const failure = this._settings.failures[method];
     if (failure !== undefined) throw new CapacitorException(failure);
     if (GETTERS.has(method)) return this._get(method);

@@ -1,5 +1,6 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import type { NativeMap, NativeValue } from '../native/definitions';
+import { pushBounded } from './bounded_record';
 import {
   ATTENDEE_HOST,
   ATTENDEE_MUTED,
@@ -199,7 +200,7 @@ export class SimulatedSessionEngine {
 
   /** Answers one command; throws as the native engine's error reply does. */
   handle(method: string, args: NativeValue | undefined): NativeValue {
-    this.commands.push({ method, args: args ?? null });
+    pushBounded(this.commands, { method, args: args ?? null });
     const toggle = TOGGLES.get(method);
     if (toggle !== undefined) {
       this._change(() => this._toggle(toggle));

@@ -9,6 +9,7 @@ import {
   type NativeValue,
 } from '../native/definitions';
 import { testHooksEnabled } from '../native/test_hooks_enabled';
+import { pushBounded } from './bounded_record';
 import { SimulatedGeneralHost, type BrowserFacts } from './simulated_general_host';
 import { SimulatedSessionEngine } from './simulated_session_engine';
 import { installWebHostTestHook } from './web_host_test_hook';
@@ -161,7 +162,7 @@ export class WebHostPlugin extends WebPlugin implements NativeBridgePlugin {
 
   private _deliver(method: string, args: NativeValue): void {
     const callId = String(this._nextCallId++);
-    this.events.push({ callId, method, args, answered: false, answer: null });
+    pushBounded(this.events, { callId, method, args, answered: false, answer: null });
     log('event ' + method);
     const call: NativeHostCall = { callId, channel: SESSION_CHANNEL, method, args };
     this.notifyListeners(HOST_CALL_EVENT, call);
