@@ -171,7 +171,7 @@ describe('sign-up', () => {
     );
     expect(outcome).toBe(retcode ?? 'sub-1001');
     const journal = await standin.control.journal();
-    expect(journal.map((e) => `${e.method} ${e.path} ${e.retcode}`)).toEqual([
+    expect(journal.map((e) => `${e.method} ${e.path} ${String(e.retcode)}`)).toEqual([
       'POST /tavro/api/subscriptions/ 5',
       `GET /tavro/api/subscriptions/get_access_token ${retcode ?? 0}`,
     ]);
