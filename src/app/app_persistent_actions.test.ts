@@ -15,6 +15,7 @@ import { Subscription } from '../model/subscription';
 import { setCredentialStore } from '../platform/credentials/credential_store';
 import { MemoryCredentialStore } from '../platform/credentials/memory_credential_store';
 import { MemoryFileStorage } from '../platform/storage/memory_file_storage';
+import type { PageFrameState } from '../common/ui/page_frame_state';
 import { LobbyScreen } from '../ui/screens/lobby/lobby_screen';
 import { NavigationTab } from '../ui/screens/lobby/navigation_tab';
 import { AppPersistentActionModifyProfile } from './app_persistent_action_modify_profile';
@@ -165,7 +166,7 @@ describe('persistent actions and reducer', () => {
 
   it('hides the lobby snack bar after a tab change, and ignores a failure doing it', () => {
     const hideCurrentSnackBar = vi.fn();
-    LobbyScreen.scaffoldKey.currentState = { hideCurrentSnackBar };
+    LobbyScreen.scaffoldKey.currentState = { hideCurrentSnackBar } as unknown as PageFrameState;
     AppPersistentActionSetCurrentTab.dispatch(NavigationTab.settings);
     AppPersistentActionSetFlags.dispatch(7);
     expect(hideCurrentSnackBar).toHaveBeenCalledTimes(1);

@@ -1,14 +1,75 @@
+import { useMemo, type ReactNode } from 'react';
+import { AppPersistentActionSetCurrentTab } from '../../../app/app_persistent_action_set_current_tab';
+import type { AppPersistentState } from '../../../app/app_persistent_state';
+import { AppPersistentStateStore } from '../../../app/app_persistent_state_store';
+import { useMediaQueryData } from '../../../common/ui/media_query';
+import { PageFrame } from '../../../common/ui/page_frame';
+import type { PageFrameState } from '../../../common/ui/page_frame_state';
+import { SnackEventsInterceptor } from '../../../common/ui/snack_events_interceptor';
 import { GlobalKey } from '../../../platform/navigator/global_key';
+import { MeetingPage } from './meeting_page';
+import { NavigationTab, navigationTabs } from './navigation_tab';
+import { NavigationTabsBar } from './navigation_tabs_bar';
+import { RecentsPage } from './recents_page';
+import { SettingsPage } from './settings_page';
 
-/** What the lobby's page frame offers to code outside it. */
-export interface LobbyScaffoldHandle {
-  hideCurrentSnackBar(): void;
+const _currentTabChanged = (rendered: AppPersistentState, next: AppPersistentState) =>
+  rendered.currentTab !== next.currentTab;
+
+function _setCurrentTab(tab: NavigationTab): void {
+  AppPersistentActionSetCurrentTab.dispatch(tab);
 }
 
-/** The main three-tab screen. */
+/**
+ * The main three-tab screen. The pages are built once, side by side, and keep their state and scroll while
+ * hidden; a hidden page keeps its layout but is not painted and takes no input or focus.
+ */
 export function LobbyScreen() {
-  return <div data-testid="LobbyScreen">LobbyScreen</div>;
+  const state = AppPersistentStateStore.binding.useStoreState(_currentTabChanged);
+  const media = useMediaQueryData();
+  const pages = useMemo<Readonly<Record<NavigationTab, ReactNode>>>(
+    () => ({
+      [NavigationTab.recents]: <RecentsPage />,
+      [NavigationTab.meeting]: <MeetingPage />,
+      [NavigationTab.settings]: <SettingsPage />,
+    }),
+    [],
+  );
+  const currentTab = state.currentTab;
+  return (
+    <div data-screen="LobbyScreen" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>
+      <PageFrame
+        frameKey={LobbyScreen.scaffoldKey}
+        backgroundColor="#ffffff"
+        style={{ height: 'auto', flex: '1 1 auto', minHeight: 0, paddingTop: media.paddingTop }}
+      >
+        <SnackEventsInterceptor>{_buildStack(pages, currentTab)}</SnackEventsInterceptor>
+      </PageFrame>
+      <NavigationTabsBar currentTab={currentTab} onTap={_setCurrentTab} />
+    </div>
+  );
+}
+
+function _buildStack(pages: Readonly<Record<NavigationTab, ReactNode>>, currentTab: NavigationTab) {
+  return (
+    <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+      {navigationTabs.map((tab) => {
+        const shown = tab === currentTab;
+        return (
+          <div
+            key={tab}
+            data-lobby-page={NavigationTab[tab]}
+            aria-hidden={!shown}
+            inert={!shown}
+            style={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden' }}
+          >
+            {pages[tab]}
+          </div>
+        );
+      })}
+    </div>
+  );
 }
 
 /** The lobby's page frame while the lobby is built; null otherwise. */
-LobbyScreen.scaffoldKey = new GlobalKey<LobbyScaffoldHandle>('LobbyScreen.scaffoldKey');
+LobbyScreen.scaffoldKey = new GlobalKey<PageFrameState>('LobbyScreen.scaffoldKey');

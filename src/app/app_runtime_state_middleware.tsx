@@ -1,0 +1,72 @@
+import type { Middleware } from 'redux';
+import { ScreenDecoration } from '../common/ui/screen_decoration';
+import { SessionParamsVoicePolicy } from '../model/session/session_params_voice_policy';
+import type { SessionState } from '../model/session/session_state';
+import type { RouteSpec } from '../platform/navigator/route';
+import { TelephonyDialog } from '../ui/dialogs/telephony_dialog';
+import { SessionScreen } from '../ui/screens/session/session_screen';
+import { App } from './app';
+import type { AppRuntimeState } from './app_runtime_state';
+import { PAGE_TRANSITION_MS, PageRouteTransition } from './page_route_transition';
+import { SESSION_SCREEN_ROUTE_NAME } from './session_screen_route_name';
+
+
+function _sessionScreenRoute(): RouteSpec<void> {
+  return {
+    name: SESSION_SCREEN_ROUTE_NAME,
+    kind: 'page',
+    maintainState: true,
+    enterDuration: PAGE_TRANSITION_MS,
+    exitDuration: PAGE_TRANSITION_MS,
+    render: (route) => (
+      <PageRouteTransition route={route}>
+        <ScreenDecoration builder={() => <SessionScreen />} />
+      </PageRouteTransition>
+    ),
+  };
+}
+
+const _isActive = (s: SessionState) => s.clientState.state !== 0;
+const _isConnected = (s: SessionState) => s.clientState.state === 2 || s.clientState.state === 3;
+
+/** Turns changes of the engine's client state into navigation: the only code that shows the in-call screen. */
+class _SessionStateTracker {
+  /** The session state after the previous action; null until the first snapshot. */
+  _prevSessionState: SessionState | null = null;
+
+  trackChanges(store: { getState(): AppRuntimeState }): void {
+    const prev = this._prevSessionState;
+    if (prev === null) return;
+    const next = store.getState().sessionState;
+    this._prevSessionState = next;
+    if (_isActive(prev) !== _isActive(next)) {
+      const navigator = App.navigatorKey.currentState;
+      if (navigator !== null) {
+        if (_isActive(next)) navigator.pushAndRemoveUntil(_sessionScreenRoute(), (route) => route.isFirst);
+        else navigator.popUntil((route) => route.isFirst);
+      }
+    }
+    if (_isConnected(next) && !_isConnected(prev) && next.params.voicePolicy === SessionParamsVoicePolicy.telephony) {
+      void TelephonyDialog.show(next.params.profile, next.params.profileIntent, '');
+    }
+  }
+}
+
+export class AppRuntimeStateMiddleware {
+  private constructor() {}
+
+  static createMiddleware(): Middleware<object, AppRuntimeState> {
+    const tracker = new _SessionStateTracker();
+    return (api) => {
+      // A state dispatched before this snapshot is not acted on; the snapshot takes whatever is there then.
+      setTimeout(() => {
+        tracker._prevSessionState = api.getState().sessionState;
+      }, 0);
+      return (next) => (action) => {
+        const result = next(action);
+        tracker.trackChanges(api);
+        return result;
+      };
+    };
+  }
+}

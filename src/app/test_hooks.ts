@@ -1,0 +1,37 @@
+import { Profile } from '../model/profile';
+import { Subscription } from '../model/subscription';
+import { AppPersistentActionSetEffectiveMeetingsCounter } from './app_persistent_action_set_effective_meetings_counter';
+import { AppPersistentActionSetProfiles } from './app_persistent_action_set_profiles';
+import { AppPersistentStateStore } from './app_persistent_state_store';
+
+/** What the browser tests may do to the app; installed only in the e2e and development builds. */
+export interface TavroTestHooks {
+  setEffectiveMeetingsCounter(count: number): void;
+  putProfile(options: { id: string; subscriptionId: string; accessToken: string }): void;
+  snapshot(): { effectiveMeetingsCounter: number; profiles: { id: string; accessToken: string }[] };
+  commit(): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    __tavroTest?: TavroTestHooks;
+  }
+}
+
+export function installTestHooks(): void {
+  window.__tavroTest = {
+    setEffectiveMeetingsCounter: (count) => AppPersistentActionSetEffectiveMeetingsCounter.dispatch(count),
+    putProfile: ({ id, subscriptionId, accessToken }) =>
+      AppPersistentActionSetProfiles.dispatchPutAllAction([
+        new Profile({ id, subscription: new Subscription({ id: subscriptionId, accessToken }) }),
+      ]),
+    snapshot: () => {
+      const state = AppPersistentStateStore.store.getState();
+      return {
+        effectiveMeetingsCounter: state.effectiveMeetingsCounter,
+        profiles: state.profiles.asList().map((p) => ({ id: p.id, accessToken: p.subscription.accessToken })),
+      };
+    },
+    commit: () => AppPersistentStateStore.instance.commit(),
+  };
+}

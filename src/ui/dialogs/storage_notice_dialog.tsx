@@ -1,0 +1,83 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import { App } from '../../app/app';
+import { Color } from '../../common/ui/color';
+import { DialogBuilder } from '../../common/ui/dialog_builder';
+import { useDimension } from '../../common/ui/dimension';
+import { useRouteCloser } from '../../common/ui/use_route_closer';
+import { Build } from '../../config/build';
+import { GeneralNativeChannel } from '../../native_bridge/general_native_channel';
+import { useRouteStatus } from '../../platform/navigator/root_navigator_view';
+import { FontSize } from '../themes/font_size';
+import { LightTheme } from '../themes/light_theme';
+import { DialogActionText } from '../widgets/dialog_action_text';
+import { StyledText } from '../widgets/styled_text';
+import { StorageNoticeType } from './storage_notice_type';
+
+/** Long enough for the dialog's fade-out before the route leaves the tree. */
+const EXIT_MS = 200;
+
+const ADVICE =
+  '\nPlease purchase more storage or delete previous recordings from the Profile / History & Recordings page.' +
+  '\nTo purchase more storage, go to the Account Info page and select Extra Storage.';
+
+const TEXTS: Readonly<Record<StorageNoticeType, string>> = {
+  [StorageNoticeType.warning]: 'Your recording storage is almost full.' + ADVICE,
+  [StorageNoticeType.failure]: 'There is no storage remaining.' + ADVICE,
+};
+
+/** The notice that the recording storage is almost or entirely used up, with a way to the service's web site. */
+export function StorageNoticeDialog({ type }: { type: StorageNoticeType }) {
+  const d = useDimension();
+  const close = useRouteCloser<void>();
+  const status = useRouteStatus();
+  const textStyle = LightTheme.textStyleSmall(d);
+
+  const _onUpgradeStorageAction = () => {
+    if (status !== null && status.phase !== 'entering' && status.phase !== 'active') return;
+    close(null);
+    GeneralNativeChannel.instance.openExternalUrl(Build.instance.webSiteUrl).catch(() => undefined);
+  };
+
+  return (
+    <Dialog
+      open={status === null || status.phase === 'entering' || status.phase === 'active'}
+      disablePortal
+      // The root's back key closes the top route; MUI's own Escape handling would close a second one.
+      disableEscapeKeyDown
+      onClose={() => close(null)}
+      transitionDuration={{ exit: EXIT_MS }}
+    >
+      <DialogTitle component="div">
+        <StyledText text="Warning" fontSize={FontSize.big(d)} color={Color.css(0xff030303)} />
+      </DialogTitle>
+      <DialogContent>
+        <div
+          data-testid="storage-notice-text"
+          style={{ ...textStyle, fontSize: textStyle.fontSize * 0.85, textAlign: 'justify', whiteSpace: 'pre-line' }}
+        >
+          {TEXTS[type]}
+        </div>
+      </DialogContent>
+      <DialogActions>
+        <Button variant="text" onClick={_onUpgradeStorageAction} sx={{ textTransform: 'none' }}>
+          <DialogActionText text="Upgrade storage" />
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/**
+ * Opens the notice of `type` above everything on screen, also above an open notice; completes when it closes,
+ * and at once when there is no root to show it on.
+ */
+StorageNoticeDialog.show = async (type: StorageNoticeType): Promise<void> => {
+  const navigator = App.navigatorKey.currentState;
+  if (App.widgetKey.currentState === null || navigator === null) return;
+  const build = DialogBuilder.create(() => <StorageNoticeDialog type={type} />);
+  await navigator.push<void>({ name: 'StorageNoticeDialog', kind: 'dialog', exitDuration: EXIT_MS, render: build });
+};

@@ -1,0 +1,4 @@
+export enum StorageNoticeType {
+  warning = 'warning',
+  failure = 'failure',
+}

@@ -1,0 +1,10 @@
+import { localizedString } from '../../../localization/localization';
+import { useLocalization } from '../../../localization/localization_scope';
+import { R } from '../../../localization/r';
+import { LobbyPlaceholderPage } from './lobby_placeholder_page';
+
+/** The user's own meeting. */
+export function MeetingPage() {
+  const localization = useLocalization();
+  return <LobbyPlaceholderPage title={localizedString(localization, R.lobbyTabMeetingTitle)} />;
+}

@@ -1,0 +1,52 @@
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import { Color } from '../../../common/ui/color';
+import { useDimension } from '../../../common/ui/dimension';
+import { useLocalization } from '../../../localization/localization_scope';
+import { BaseTheme } from '../../themes/base_theme';
+import { EnumeratedFontWeight } from '../../themes/enumerated_font_weight';
+import { navigationTabs, type NavigationTab } from './navigation_tab';
+import { NavigationTabItems } from './navigation_tab_items';
+
+const SELECTED_CAPTION = 0xff233d58;
+
+/** The lobby's bottom bar: three fixed, always captioned items; a tap reports its tab, also the current one. */
+export function NavigationTabsBar({ currentTab, onTap }: { currentTab: NavigationTab; onTap: (tab: NavigationTab) => void }) {
+  const localization = useLocalization();
+  const d = useDimension();
+  const items = NavigationTabItems.buildItems(localization, d, currentTab);
+  const caption = BaseTheme.textStyleExtraSmall(d, EnumeratedFontWeight.regular);
+  const _onTap = (index: number) => {
+    const tab = navigationTabs[index];
+    if (tab !== undefined) onTap(tab);
+  };
+  return (
+    <BottomNavigation
+      showLabels
+      value={navigationTabs.indexOf(currentTab)}
+      onChange={(_event, index: number) => _onTap(index)}
+      data-testid="NavigationTabsBar"
+      sx={{
+        background: '#ffffff',
+        flex: 'none',
+        boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.12)',
+        height: d.of(56),
+      }}
+    >
+      {items.map((item, index) => (
+        <BottomNavigationAction
+          key={item.tab}
+          value={index}
+          label={item.label}
+          icon={item.icon}
+          sx={{
+            minWidth: 0,
+            '& .MuiBottomNavigationAction-label': { fontFamily: caption.fontFamily, fontSize: caption.fontSize },
+            '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: caption.fontSize },
+            '&.Mui-selected': { color: Color.css(SELECTED_CAPTION) },
+          }}
+        />
+      ))}
+    </BottomNavigation>
+  );
+}
