@@ -141,15 +141,15 @@ function _buildContent(state: _AppConfigState, view: _State) {
     case _State.inProgress:
       return <EntryProgressView />;
     case _State.configRequired:
-      return <_ConfigRequiredView onRetry={() => state._configureApp()} />;
+      return <ConfigRequiredView onRetry={() => state._configureApp()} />;
     case _State.updateRequired:
-      return <_UpdateRequiredView onUpdate={() => state._onUpdateAction()} />;
+      return <UpdateRequiredView onUpdate={() => state._onUpdateAction()} />;
     case _State.configured:
       return <EntryColumn />;
   }
 }
 
-function _ConfigRequiredView({ onRetry }: { onRetry: () => void }) {
+function ConfigRequiredView({ onRetry }: { onRetry: () => void }) {
   const d = useDimension();
   return (
     <EntryColumn>
@@ -164,7 +164,7 @@ function _ConfigRequiredView({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-function _UpdateRequiredView({ onUpdate }: { onUpdate: () => void }) {
+function UpdateRequiredView({ onUpdate }: { onUpdate: () => void }) {
   const d = useDimension();
   return (
     <EntryColumn>

@@ -64,13 +64,13 @@ function _buildContent(view: _State) {
     case _State.inProgress:
       return <EntryProgressView />;
     case _State.error:
-      return <_ErrorView />;
+      return <InitErrorView />;
     case _State.initialized:
       return <EntryColumn />;
   }
 }
 
-function _ErrorView() {
+function InitErrorView() {
   const d = useDimension();
   return (
     <EntryColumn>

@@ -1,0 +1,131 @@
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { App } from '../../app/app';
+import { DimensionModifier } from '../../common/ui/dimension_modifier';
+import { Dimension } from '../../common/ui/dimension';
+import { useMediaQueryData } from '../../common/ui/media_query';
+import { Logger } from '../../common/utils/logger';
+import type { Route } from '../../platform/navigator/route';
+import { useRouteStatus } from '../../platform/navigator/root_navigator_view';
+import { EmbeddedWebView } from '../../platform/web_view/embedded_web_view';
+import type { WebViewController } from '../../platform/web_view/web_view_controller';
+import { FontSize } from '../themes/font_size';
+import { ProgressOverlay } from '../widgets/progress_overlay';
+import { ShadowArea } from '../widgets/shadow_area';
+import { ShadowContainer } from '../widgets/shadow_container';
+import { StyledAppBar } from '../widgets/styled_app_bar';
+
+const SLIDE_OUT = 'translateY(100%)';
+const SLIDE_IN = 'translateY(0)';
+
+/** The in-app browser: one address under an application bar with its title and a back button. */
+export function WebScreen({ url, title }: { url: string; title: string }) {
+  const [_loading, setLoading] = useState(false);
+  const _controller = useRef<WebViewController | null>(null);
+  const media = useMediaQueryData();
+
+  const _onWebViewCreated = useCallback(
+    (controller: WebViewController) => {
+      _controller.current = controller;
+      setLoading(true);
+      controller
+        .clearCache()
+        .then(() => controller.loadUrl(url))
+        .catch((error: unknown) => {
+          Logger.e('Failed to load page: ' + String(error));
+          setLoading(false);
+        });
+    },
+    [url],
+  );
+  const _onPageLoadFinished = useCallback(() => setLoading(false), []);
+
+  // Design units are logical pixels here: the browser is not scaled to the design screen.
+  return (
+    <DimensionModifier factor={1} absolute>
+      <div
+        data-screen="WebScreen"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          boxSizing: 'border-box',
+          paddingTop: media.paddingTop,
+          background: '#ffffff',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <StyledAppBar title={title} fontSize={FontSize.big(Dimension.identity)} offsetCorrection={0} />
+        <ShadowContainer area={ShadowArea.inside} color="transparent" elevation={2.5}>
+          <ProgressOverlay inProgress={_loading} color={0xffffffff}>
+            <EmbeddedWebView title={title} onWebViewCreated={_onWebViewCreated} onPageLoadFinished={_onPageLoadFinished} />
+          </ProgressOverlay>
+        </ShadowContainer>
+      </div>
+    </DimensionModifier>
+  );
+}
+
+/** The route's transition, in ms. */
+WebScreen.animationDuration = 750;
+
+/** The part of the transition during which the incoming page stays out of view. */
+WebScreen.animationDelay = (WebScreen.animationDuration - 250) / WebScreen.animationDuration;
+
+/**
+ * Opens the in-app browser on the root stack and returns at once; nothing happens before the root navigator
+ * exists.
+ */
+WebScreen.push = (url: string, title: string): void => {
+  const navigator = App.navigatorKey.currentState;
+  if (navigator === null) return;
+  void navigator.push<null>({
+    kind: 'page',
+    enterDuration: WebScreen.animationDuration,
+    exitDuration: WebScreen.animationDuration,
+    render: (route) => (
+      <WebScreenTransition route={route}>
+        <WebScreen url={url} title={title} />
+      </WebScreenTransition>
+    ),
+  });
+};
+
+/**
+ * Holds the page one screen height below its place for the delay, then slides it up linearly; closing runs the
+ * same course backwards, so the page drops at once and the route stays until the transition's end.
+ */
+function WebScreenTransition({ route, children }: { route: Route<null>; children?: ReactNode }) {
+  const element = useRef<HTMLDivElement>(null);
+  const status = useRouteStatus();
+  const leaving = status !== null ? status.phase === 'leaving' || status.phase === 'gone' : route.isLeaving;
+  const duration = WebScreen.animationDuration;
+  const delay = Math.round(WebScreen.animationDelay * duration);
+
+  useLayoutEffect(() => {
+    const node = element.current;
+    if (node === null || typeof node.animate !== 'function') return;
+    const animation = node.animate([{ transform: SLIDE_OUT }, { transform: SLIDE_IN }], {
+      duration: duration - delay,
+      delay,
+      easing: 'linear',
+      fill: 'backwards',
+    });
+    return () => animation.cancel();
+  }, [duration, delay]);
+
+  useLayoutEffect(() => {
+    const node = element.current;
+    if (!leaving || node === null || typeof node.animate !== 'function') return;
+    node.animate([{ transform: SLIDE_IN }, { transform: SLIDE_OUT }], {
+      duration: duration - delay,
+      easing: 'linear',
+      fill: 'forwards',
+    });
+  }, [leaving, duration, delay]);
+
+  return (
+    <div ref={element} data-web-screen-route="" style={{ position: 'absolute', inset: 0 }}>
+      {children}
+    </div>
+  );
+}
