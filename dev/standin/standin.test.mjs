@@ -132,3 +132,13 @@ it('answers the preflight of a PATCH with Authorization', async () => {
   expect(r.headers.get('access-control-allow-methods')).toContain('PATCH');
   expect(r.headers.get('access-control-allow-headers')).toContain('Authorization');
 });
+
+it('hands the simulated host the secret and addresses that the stand-in checks and serves', async () => {
+  const { readFile } = await import('node:fs/promises');
+  const host = JSON.parse(await readFile(new URL('../../public/host.config.json', import.meta.url), 'utf8')).replies;
+  expect(host.getServerApiClientId).toBe(secrets.serverApiClientId);
+  expect(host.getServerApiSecretKey).toBe(secrets.serverApiSecretKey);
+  for (const key of ['getConfigUrl', 'getIssueTrackerUrl', 'getTermsOfServiceUrl', 'getRecordingPlayerUrl']) {
+    expect(host[key], key).toMatch(/^http:\/\/127\.0\.0\.1:4180\//);
+  }
+});
