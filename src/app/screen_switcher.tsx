@@ -62,7 +62,7 @@ function SwitcherLayer({
   }, [leaving, seq, onGone]);
   return (
     <div
-      data-screen={layer.key}
+      data-first-screen={layer.key}
       data-leaving={leaving ? 'true' : undefined}
       inert={leaving}
       style={{
