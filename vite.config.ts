@@ -10,7 +10,7 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     rollupOptions: {
-      input: mode === 'e2e' ? { main: 'index.html', gallery: 'gallery.html' } : { main: 'index.html' },
+      input: mode === 'e2e' ? ['index.html', 'gallery.html'] : ['index.html'],
     },
   },
   test: {
