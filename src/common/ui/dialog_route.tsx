@@ -1,0 +1,75 @@
+import Dialog from '@mui/material/Dialog';
+import type { ReactNode } from 'react';
+import { App } from '../../app/app';
+import type { Route, RouteSpec } from '../../platform/navigator/route';
+import { DialogBuilder } from './dialog_builder';
+
+/** How long a dialog takes to come in and to go. */
+export const DIALOG_TRANSITION_MS = 150;
+
+export interface DialogOptions {
+  /** Builds the dialog's content (an MUI `DialogContent` and `DialogActions`, or a layout of its own). */
+  builder: () => ReactNode;
+  /** A tap on the barrier closes the dialog without a value. Default true. */
+  barrierDismissible?: boolean;
+  /** Extra style of the dialog's surface. */
+  paperStyle?: React.CSSProperties;
+}
+
+/**
+ * Dialogs are routes of the root stack, drawn above every sheet; their root is `DialogBuilder.create`'s. The
+ * back key and a tap on the barrier close them with null; the content closes its own route with a value
+ * through `useRouteCloser`.
+ */
+export class DialogRoute {
+  private constructor() {}
+
+  static create<T>({ builder, barrierDismissible = true, paperStyle }: DialogOptions): RouteSpec<T> {
+    const content = DialogBuilder.create(builder);
+    return {
+      kind: 'dialog',
+      enterDuration: DIALOG_TRANSITION_MS,
+      exitDuration: DIALOG_TRANSITION_MS,
+      render: (route) => (
+        <DialogLayer route={route} barrierDismissible={barrierDismissible} paperStyle={paperStyle}>
+          {content()}
+        </DialogLayer>
+      ),
+    };
+  }
+
+  /** Pushes the dialog on the root stack; null at once when no root navigator is mounted. */
+  static show<T>(options: DialogOptions): Promise<T | null> {
+    const navigator = App.navigatorKey.currentState;
+    if (!navigator) return Promise.resolve(null);
+    return navigator.push(DialogRoute.create<T>(options));
+  }
+}
+
+function DialogLayer({
+  route,
+  barrierDismissible,
+  paperStyle,
+  children,
+}: {
+  route: Route<unknown>;
+  barrierDismissible: boolean;
+  paperStyle?: React.CSSProperties;
+  children?: ReactNode;
+}) {
+  return (
+    <Dialog
+      open={route.isActive}
+      disablePortal
+      transitionDuration={DIALOG_TRANSITION_MS}
+      onClose={(_event, reason) => {
+        // The dialog swallows Escape, the browser's back key: it closes the dialog as the back key would.
+        if (!route.isActive || (reason === 'backdropClick' && !barrierDismissible)) return;
+        App.navigatorKey.currentState?.closeRoute(route, null);
+      }}
+      slotProps={{ paper: { style: paperStyle } }}
+    >
+      {children}
+    </Dialog>
+  );
+}
