@@ -46,7 +46,8 @@ export class ServerRequestPushIssue {
    */
   static get _authorization(): string {
     if (ServerRequestPushIssue._authorizationValue === undefined) {
-      const setting: unknown = import.meta.env[CREDENTIAL_SETTING];
+      // Read by its literal name: the bundler replaces exactly this expression when it builds.
+      const setting: unknown = import.meta.env.VITE_ISSUE_TRACKER_AUTH;
       if (typeof setting !== 'string' || setting === '') throw new MissingBuildSettingException(CREDENTIAL_SETTING);
       ServerRequestPushIssue._authorizationValue = 'Basic ' + Base64.encode(encoder.encode(setting));
     }
