@@ -163,6 +163,17 @@ describe('log lines', () => {
     ]);
   });
 
+  it('mask before cutting, so a secret across a piece boundary is masked too', async () => {
+    const head = '{"retcode":0,"p":"' + 'x'.repeat(490) + '",';
+    const body = head + '"access_token":"tok-host-8c1f5e9a2b"}';
+    await standin.control.fault({ path: 'country_code', kind: 'raw', contentType: 'application/json', body });
+    const n = ServerRequest.requestCounter;
+    await probe().run();
+    const lines = logs.responseLines(n);
+    expect(lines.map((l) => l.length)).toEqual([512, head.length + 26 - 512]);
+    expect(lines.join('')).toBe(head + '"access_token":"********"}');
+  });
+
   it('number requests in the order of the calls', async () => {
     const first = ServerRequest.requestCounter;
     await Promise.all([probe().run(), probe().run()]);
