@@ -34,20 +34,20 @@ export function StorageNoticeDialog({ type }: { type: StorageNoticeType }) {
   const d = useDimension();
   const close = useRouteCloser<void>();
   const status = useRouteStatus();
+  const open = status === null || status.phase === 'entering' || status.phase === 'active';
   const textStyle = LightTheme.textStyleSmall(d);
 
   const _onUpgradeStorageAction = () => {
-    if (status !== null && status.phase !== 'entering' && status.phase !== 'active') return;
+    if (!open) return;
     close(null);
     GeneralNativeChannel.instance.openExternalUrl(Build.instance.webSiteUrl).catch(() => undefined);
   };
 
   return (
     <Dialog
-      open={status === null || status.phase === 'entering' || status.phase === 'active'}
+      open={open}
       disablePortal
-      // The root's back key closes the top route; MUI's own Escape handling would close a second one.
-      disableEscapeKeyDown
+      // A tap outside or Escape: MUI stops the key here, so the root's back key does not close a second route.
       onClose={() => close(null)}
       transitionDuration={{ exit: EXIT_MS }}
     >
