@@ -1,0 +1,194 @@
+/** @vitest-environment jsdom */
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { App } from '../../app/app';
+import { Platform } from '../../config/platform';
+import { RootNavigator } from '../../platform/navigator/root_navigator';
+import { RootNavigatorView } from '../../platform/navigator/root_navigator_view';
+import { Dimension } from './dimension';
+import { MediaQuery } from './media_query';
+import { MediaQueryData } from './media_query_data';
+import { SheetContentScrollController } from './sheet_content_scroll_controller';
+import { SheetDecorationMetrics } from './sheet_decoration';
+import { SheetRoute } from './sheet_route';
+import { useRouteCloser } from './use_route_closer';
+
+function Content({ onMount }: { onMount?: () => void }) {
+  const close = useRouteCloser<string>();
+  useEffect(() => onMount?.(), [onMount]);
+  return (
+    <div>
+      <input data-testid="field" />
+      <p data-testid="blank">text</p>
+      <button onClick={() => close('picked')}>Pick</button>
+    </div>
+  );
+}
+
+describe('SheetRoute.show', () => {
+  let navigator: RootNavigator;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    navigator = new RootNavigator();
+    navigator.pushRoute({ name: 'home', render: () => <div>home</div> });
+    App.navigatorKey.currentState = navigator;
+    render(
+      <MediaQuery data={new MediaQueryData({ width: 360, height: 640 })}>
+        <RootNavigatorView navigator={navigator} />
+      </MediaQuery>,
+    );
+  });
+
+  afterEach(() => {
+    cleanup();
+    App.navigatorKey.currentState = null;
+    vi.useRealTimers();
+  });
+
+  const turn = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
+  const page = () => document.querySelector('[data-sheet-page]')!;
+  const tap = (el: Element, x = 10, y = 5) => {
+    fireEvent.pointerDown(el, { pointerId: 1, clientX: x, clientY: y });
+    fireEvent.pointerUp(el, { pointerId: 1, clientX: x, clientY: y });
+  };
+
+  it('gives null at once and shows nothing without a root navigator', async () => {
+    App.navigatorKey.currentState = null;
+    await expect(SheetRoute.show(() => <Content />)).resolves.toBeNull();
+  });
+
+  it.each<[string, () => void]>([
+    ['the handle', () => fireEvent.click(screen.getByTestId('sheet-handle'))],
+    ['a tap above the sheet', () => tap(page())],
+    ['the back key', () => navigator.handleBack()],
+  ])('dismissed by %s gives null', async (_name, dismiss) => {
+    const result = SheetRoute.show<string>(() => <Content />);
+    await turn();
+    dismiss();
+    await turn();
+    await expect(result).resolves.toBeNull();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['home']);
+  });
+
+  it('gives the value the content closes it with', async () => {
+    const result = SheetRoute.show<string>(() => <Content />);
+    await turn();
+    fireEvent.click(screen.getByText('Pick'));
+    await expect(result).resolves.toBe('picked');
+  });
+
+  it('a tap inside the sheet on a place without a control drops the focus and keeps the sheet open', async () => {
+    void SheetRoute.show<string>(() => <Content />);
+    await turn();
+    const field = screen.getByTestId<HTMLInputElement>('field');
+    field.focus();
+    expect(document.activeElement).toBe(field);
+    tap(screen.getByTestId('blank'));
+    await turn();
+    expect(document.activeElement).not.toBe(field);
+    expect(navigator.top?.kind).toBe('sheet');
+  });
+
+  it('a second tap outside while it leaves closes nothing more', async () => {
+    const below = navigator.pushRoute({ name: 'SessionScreen', render: () => <div>call</div> });
+    await turn();
+    void SheetRoute.show<string>(() => <Content />);
+    await turn(500);
+    const outside = page();
+    tap(outside);
+    tap(outside);
+    await turn(100);
+    expect(below.isActive).toBe(true);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['home', 'SessionScreen']);
+  });
+
+  it('content closing with a value during the exit changes nothing', async () => {
+    const result = SheetRoute.show<string>(() => <Content />);
+    await turn();
+    navigator.handleBack();
+    fireEvent.click(screen.getByText('Pick'));
+    await expect(result).resolves.toBeNull();
+  });
+});
+
+describe('SheetDecorationMetrics', () => {
+  afterEach(() => Platform.setOperatingSystemSource(null));
+
+  const as = (name: string) => Platform.setOperatingSystemSource({ name, version: '1', localeName: 'en_US' });
+
+  it.each([
+    ['android', 360, 640, 12.5, 'assets/ic_sheet_handle_android.png'],
+    ['ios', 375, 812, 29.675, 'assets/ic_sheet_handle_ios.png'],
+    ['linux', 375, 812, 20, 'assets/ic_sheet_handle_android.png'],
+  ])('on %s at %i × %i the top corners have radius %d and the handle is %s', (os, w, h, radius, handle) => {
+    as(os);
+    const media = new MediaQueryData({ width: w, height: h });
+    expect(SheetDecorationMetrics.borderRadius(media, Dimension.identity)).toBeCloseTo(radius, 10);
+    expect(SheetDecorationMetrics.handleImgRes()).toBe(handle);
+  });
+
+  it.each([
+    [360, 640, 24, 0, 44],
+    [640, 360, 0, 80, 20],
+  ])('at %i × %i with a status bar of %i the sheet is inset by %i at the sides and %i at the top', (w, h, top, side, vertical) => {
+    const media = new MediaQueryData({ width: w, height: h, paddingTop: top });
+    expect(SheetDecorationMetrics.horizontalPadding(media)).toBe(side);
+    expect(SheetDecorationMetrics.verticalPadding(media, Dimension.identity)).toBe(vertical);
+  });
+});
+
+describe('SheetContentScrollController', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function list(scrollTop: number): HTMLElement {
+    const el = document.createElement('div');
+    document.body.appendChild(el);
+    el.scrollTop = scrollTop;
+    Object.defineProperty(el, 'scrollTop', { value: scrollTop, writable: true });
+    return el;
+  }
+
+  it('tells each change of its top state once, one turn later; scrolling within the list tells nothing', () => {
+    const seen: boolean[] = [];
+    const controller = new SheetContentScrollController((n) => seen.push(n.atTop));
+    const el = list(0);
+    controller.attach(el);
+    vi.advanceTimersByTime(1);
+    expect(seen).toEqual([]);
+    for (const top of [30, 60, 90]) {
+      el.scrollTop = top;
+      el.dispatchEvent(new Event('scroll'));
+    }
+    expect(seen).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(seen).toEqual([false]);
+    el.scrollTop = 0;
+    el.dispatchEvent(new Event('scroll'));
+    vi.advanceTimersByTime(1);
+    expect(seen).toEqual([false, true]);
+  });
+
+  it('a list attached already scrolled reports it after the check that follows the attach', () => {
+    const seen: boolean[] = [];
+    const controller = new SheetContentScrollController((n) => seen.push(n.atTop));
+    controller.attach(list(120));
+    expect(seen).toEqual([]);
+    vi.advanceTimersByTime(10);
+    expect(seen).toEqual([false]);
+  });
+
+  it('a content disposed before the turn sends nothing', () => {
+    const seen: boolean[] = [];
+    const controller = new SheetContentScrollController((n) => seen.push(n.atTop));
+    const el = list(0);
+    controller.attach(el);
+    el.scrollTop = 10;
+    el.dispatchEvent(new Event('scroll'));
+    controller.dispose();
+    vi.advanceTimersByTime(10);
+    expect(seen).toEqual([]);
+  });
+});
