@@ -1,4 +1,4 @@
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, readFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { defineConfig } from '@playwright/test';
 
@@ -19,6 +19,11 @@ function findChromium(): string {
   }
   throw new Error('No Chromium on PATH: install Debian\'s "chromium" or set CHROMIUM_PATH');
 }
+
+// The e2e bundle talks to the stand-in tracker, which takes the example credential; a real one is never committed.
+const standinSecrets = JSON.parse(readFileSync('dev/standin/fixtures/secrets.json', 'utf8')) as {
+  issueTrackerCredential: string;
+};
 
 const PORT = 4173;
 const STANDIN_PORT = 4180;
@@ -57,6 +62,7 @@ export default defineConfig({
     {
       command: `npx vite build --mode e2e --logLevel warn && npx vite preview --mode e2e --host 127.0.0.1 --port ${PORT} --strictPort`,
       url: `http://127.0.0.1:${PORT}`,
+      env: { VITE_ISSUE_TRACKER_AUTH: process.env['VITE_ISSUE_TRACKER_AUTH'] ?? standinSecrets.issueTrackerCredential },
       reuseExistingServer: !process.env['CI'],
       timeout: 60_000,
     },
