@@ -6,8 +6,9 @@ import { SessionParamsVoicePolicy } from '../model/session/session_params_voice_
 import type { Settings } from '../model/settings';
 import type { NativeValue } from '../platform/native/definitions';
 import { NativeBridge } from '../platform/native/native_bridge';
-import { testHooksEnabled } from '../platform/native/test_hooks_enabled';
+import { TEST_HOOKS_ENABLED } from '../platform/native/test_hooks_enabled';
 import { nativeMapText, type MapTextValue } from './native_map_text';
+import { installNativeBridgeTestHook } from './native_bridge_test_hook';
 
 /** Handles one event of the session engine; the engine gets its reply, null, once the promise settles. */
 export type SessionEventHandler = (method: string, args: NativeValue) => Promise<unknown>;
@@ -52,9 +53,7 @@ export class SessionNativeChannel {
       this._methodsHandler(method, args),
     );
     // The bundle for browser tests lets them drive both channels from the page.
-    if (testHooksEnabled() && typeof window !== 'undefined') {
-      void import('./native_bridge_test_hook').then((hook) => hook.installNativeBridgeTestHook());
-    }
+    if (TEST_HOOKS_ENABLED && typeof window !== 'undefined') installNativeBridgeTestHook();
   }
 
   static get instance(): SessionNativeChannel {

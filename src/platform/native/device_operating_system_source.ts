@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { OperatingSystemSource } from '../../config/platform';
-import { testHooksEnabled } from './test_hooks_enabled';
+import { TEST_HOOKS_ENABLED } from './test_hooks_enabled';
 
 /** What a browser test may set on `window` before the page loads, to play another operating system. */
 export interface OperatingSystemOverride {
@@ -47,7 +47,7 @@ export class DeviceOperatingSystemSource implements OperatingSystemSource {
   }
 
   private static _override(): OperatingSystemOverride | undefined {
-    if (!testHooksEnabled() || typeof window === 'undefined') return undefined;
+    if (!TEST_HOOKS_ENABLED || typeof window === 'undefined') return undefined;
     return window.__tavroOperatingSystem;
   }
 }

@@ -1,4 +1,5 @@
-/** Test hooks on `window` exist only in the bundle the browser tests run and on the dev server, never in production. */
-export function testHooksEnabled(): boolean {
-  return import.meta.env.MODE === 'e2e' || import.meta.env.DEV;
-}
+/**
+ * Test hooks on `window` exist only in the bundle the browser tests run and on the dev server. A constant, so
+ * the production bundle drops the code behind it.
+ */
+export const TEST_HOOKS_ENABLED: boolean = import.meta.env.MODE === 'e2e' || import.meta.env.DEV;

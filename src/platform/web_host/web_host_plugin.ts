@@ -8,7 +8,7 @@ import {
   type NativeInvokeResult,
   type NativeValue,
 } from '../native/definitions';
-import { testHooksEnabled } from '../native/test_hooks_enabled';
+import { TEST_HOOKS_ENABLED } from '../native/test_hooks_enabled';
 import { pushBounded } from './bounded_record';
 import { SimulatedGeneralHost, type BrowserFacts } from './simulated_general_host';
 import { SimulatedSessionEngine } from './simulated_session_engine';
@@ -76,7 +76,7 @@ async function loadSettings(): Promise<WebHostSettings> {
   } catch (error) {
     console.error('[web host] Failed to read host.config.json: ' + (error instanceof Error ? error.name : 'error'));
   }
-  if (testHooksEnabled() && window.__tavroHostSettings !== undefined) {
+  if (TEST_HOOKS_ENABLED && window.__tavroHostSettings !== undefined) {
     try {
       settings = mergeWebHostSettings(settings, readWebHostSettingsOverride(window.__tavroHostSettings));
     } catch (error) {
@@ -113,7 +113,7 @@ export class WebHostPlugin extends WebPlugin implements NativeBridgePlugin {
   /** Reads the settings file (and a test's settings), then builds the host the browser's way. */
   static async create(): Promise<WebHostPlugin> {
     const plugin = new WebHostPlugin(await loadSettings(), browserEnvironment());
-    if (testHooksEnabled()) installWebHostTestHook(plugin);
+    if (TEST_HOOKS_ENABLED) installWebHostTestHook(plugin);
     return plugin;
   }
 
