@@ -10,10 +10,9 @@ import { isCredentialRef } from './credential_store';
 export class DeviceCredentialStore extends CachedCredentialStore {
   private _checked: Promise<void> | null = null;
 
+  /** The plugin rejects a key it does not hold; the cache then reads the reference as an empty token. */
   protected async _loadSecret(ref: string): Promise<string | null> {
     await this._ensureDevice();
-    const keys = (await SecureStoragePlugin.keys()).value;
-    if (!keys.includes(ref)) return null;
     return (await SecureStoragePlugin.get({ key: ref })).value;
   }
 
