@@ -185,7 +185,18 @@ describe('failures', () => {
     expect(errorLines()[0]).toContain('"state"');
   });
 
-  it.each(['onSomethingElse', 'onclientstateupdated', 'OnMuteCtrlStateUpdated', 'onRecordingwarning', 'requestState', ''])(
+  it.each([
+    'onSomethingElse',
+    'onclientstateupdated',
+    'OnMuteCtrlStateUpdated',
+    'onRecordingwarning',
+    'requestState',
+    '',
+    'constructor',
+    'toString',
+    '__proto__',
+    'hasOwnProperty',
+  ])(
     'the unknown method %j writes only its log line and answers null',
     async (method) => {
       const before = session();
