@@ -9,6 +9,8 @@ export abstract class CachedCredentialStore implements CredentialStore {
   private readonly _refsBySecret = new Map<string, string>();
   /** References handed out and not yet persisted. */
   private readonly _unsaved = new Set<string>();
+  /** References whose records failed to read: never pruned, since a passing failure must not destroy them. */
+  private readonly _unreadable = new Set<string>();
 
   /** The stored secret of a reference, or null when there is none or it cannot be read. */
   protected abstract _loadSecret(ref: string): Promise<string | null>;
@@ -25,6 +27,7 @@ export abstract class CachedCredentialStore implements CredentialStore {
         secret = await this._loadSecret(ref);
       } catch {
         // A record that cannot be read reads as an empty token; the state still loads.
+        this._unreadable.add(ref);
       }
       if (secret !== null && secret !== '') this._remember(ref, secret);
     }
@@ -54,7 +57,7 @@ export abstract class CachedCredentialStore implements CredentialStore {
 
   async prune(liveRefs: readonly string[]): Promise<void> {
     // References handed out after the file was encoded are not in it yet, but their secrets are still wanted.
-    const keep = new Set([...liveRefs, ...this._unsaved]);
+    const keep = new Set([...liveRefs, ...this._unsaved, ...this._unreadable]);
     for (const [ref, secret] of [...this._secretsByRef]) {
       if (!keep.has(ref)) {
         this._secretsByRef.delete(ref);
