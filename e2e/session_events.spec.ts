@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 // Declare the test hooks on `window`.
+import type {} from '../src/app/test_hooks';
 import type {} from '../src/native_bridge/native_bridge_test_hook';
 import type {} from '../src/platform/web_host/web_host_test_hook';
 
@@ -82,4 +83,24 @@ test('recording notices open above the in-call screen and lead to the web site',
   const opened = await page.evaluate(() => window.__tavroWebHost!.generalCalls('openExternalUrl').map((c) => c.args));
   expect(opened).toEqual([{ url: 'http://127.0.0.1:4180/' }]);
   await expect(page.evaluate(() => window.__tavroWebHost!.engineState().client.state)).resolves.toBe(2);
+});
+
+test('the fourth effective meeting in a row asks for a review, and "Review" opens the store page', async ({ page }) => {
+  await page.goto('/');
+  await bridgeReady(page);
+  for (let i = 0; i < 4; i++) {
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.evaluate(() =>
+      window.__tavroWebHost!.emit('onClientDisconnect', { disconnectReason: '', meetingFlowEffective: true }),
+    );
+    // Counted 1 s after each end of a call; the fourth starts again from 0.
+    await expect
+      .poll(() => page.evaluate(() => window.__tavroTest!.snapshot().effectiveMeetingsCounter))
+      .toBe((i + 1) % 4);
+  }
+  await expect(page.getByRole('dialog')).toContainText('Please review us if you enjoed the quality of the meeting');
+  await page.getByRole('dialog').getByRole('button', { name: 'Review' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  const opened = await page.evaluate(() => window.__tavroWebHost!.generalCalls('openExternalUrl').map((c) => c.args));
+  expect(opened).toEqual([{ url: 'http://127.0.0.1:4180/store.html' }]);
 });
