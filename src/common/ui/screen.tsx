@@ -2,7 +2,14 @@ import type { ReactNode } from 'react';
 import { DimensionModifier } from './dimension_modifier';
 import { DisplayMetrics } from './display_metrics';
 
-/** A full screen's root: installs the adaptive scale factor. The text scale factor is left as it is. */
+/**
+ * A full screen's root: installs the adaptive scale factor. The text scale factor is left as it is. The screen
+ * is a stacking context of its own, so nothing in it is drawn over the sheets and dialogs above its route.
+ */
 export function Screen({ builder }: { builder: () => ReactNode }) {
-  return <DimensionModifier factor={DisplayMetrics.instance.adaptiveScale} absolute={false} builder={builder} />;
+  return (
+    <div data-screen="" style={{ position: 'absolute', inset: 0, isolation: 'isolate', display: 'flex', flexDirection: 'column' }}>
+      <DimensionModifier factor={DisplayMetrics.instance.adaptiveScale} absolute={false} builder={builder} />
+    </div>
+  );
 }

@@ -51,10 +51,13 @@ export function Sheet({ builder, keepTrackOfPointer, onDismiss, onDragStart }: S
     const positions = new Map<number, { x: number; y: number }>();
     let recognizer: SheetGestureRecognizer | null = null;
     let touch: { y: number; decision: 'none' | 'prevent' | 'allow'; tracking: boolean } | null = null;
+    // The click that ends a drag is not a tap on what lies under the pointer.
+    let dragged = false;
 
     const make = () =>
       new SheetGestureRecognizer(callbacks.current.keepTrackOfPointer, {
         onStart: () => {
+          dragged = true;
           drag.handleDragStart();
           callbacks.current.onDragStart?.();
         },
@@ -89,6 +92,7 @@ export function Sheet({ builder, keepTrackOfPointer, onDismiss, onDragStart }: S
     };
     const onDown = (e: PointerEvent) => {
       if (e.pointerType === 'mouse' && e.button !== 0) return;
+      if (positions.size === 0) dragged = false;
       // The form of the recognizer is chosen when a gesture begins, as the content's scroll state was then.
       if (!recognizer || !recognizer.isTracking) recognizer = make();
       if (positions.size === 0) listen();
@@ -109,11 +113,19 @@ export function Sheet({ builder, keepTrackOfPointer, onDismiss, onDragStart }: S
       if (touch.decision === 'none') touch.decision = t.clientY > touch.y ? 'prevent' : 'allow';
       if (touch.decision === 'prevent' && e.cancelable) e.preventDefault();
     };
+    const onClick = (e: MouseEvent) => {
+      if (!dragged) return;
+      dragged = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
     el.addEventListener('pointerdown', onDown);
+    el.addEventListener('click', onClick, true);
     el.addEventListener('touchstart', onTouchStart, { passive: true });
     el.addEventListener('touchmove', onTouchMove, { passive: false });
     return () => {
       el.removeEventListener('pointerdown', onDown);
+      el.removeEventListener('click', onClick, true);
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);
       unlisten();

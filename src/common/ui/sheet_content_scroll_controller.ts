@@ -1,9 +1,9 @@
-import { useContext, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 import { SheetContentStateNotification, SheetContentStateNotificationContext } from './sheet_content_state_notification';
 
 /**
  * The scroll controller of a sheet content's one scrolling list: it tells the sheet frame, one turn after the
- * change, whether the list is at its top, so that a downward drag moves the sheet only then. Pass `ref` to the
+ * change, whether the list is at its top, so that a downward drag moves the sheet only then. Pass `setScrollElement` as the ref of the
  * scrolling element.
  */
 export class SheetContentScrollController {
@@ -13,7 +13,7 @@ export class SheetContentScrollController {
   private readonly _onScroll = () => this.update();
 
   /** The callback ref of the scrolling element. */
-  readonly ref = (element: HTMLElement | null): void => {
+  readonly setScrollElement = (element: HTMLElement | null): void => {
     if (element === this._element) return;
     this._detach();
     if (element) this.attach(element);
@@ -77,4 +77,13 @@ export function useSheetContentScrollController(): SheetContentScrollController 
     return () => controller.dispose();
   }, [controller]);
   return controller;
+}
+
+/**
+ * The callback ref for a sheet content's one scrolling element, with a controller owned by the caller: the
+ * usual way to use `SheetContentScrollController`.
+ */
+export function useSheetContentScrollRef(): (element: HTMLElement | null) => void {
+  const controller = useSheetContentScrollController();
+  return useCallback((element: HTMLElement | null) => controller.setScrollElement(element), [controller]);
 }

@@ -1,0 +1,75 @@
+import Popover from '@mui/material/Popover';
+import type { ReactNode } from 'react';
+import { App } from '../../app/app';
+import type { Route, RouteSpec } from '../../platform/navigator/route';
+import { Color } from './color';
+import { FixedTextScale } from './media_query';
+
+const MENU_TRANSITION_MS = 150;
+
+export interface PopupMenuOptions {
+  /** Where the menu's top-left corner goes, in window pixels. */
+  position: { left: number; top: number };
+  /** The entries, usually `StyledPopupMenuItem`s; one closes the menu with its value. */
+  items: ReactNode;
+  /** ARGB background; white when absent. */
+  background?: number;
+}
+
+/** Pop-up menus are routes of the root stack: a tap beside the menu or the back key closes them with null. */
+export class PopupMenuRoute {
+  private constructor() {}
+
+  static create<T>({ position, items, background }: PopupMenuOptions): RouteSpec<T> {
+    return {
+      kind: 'popup',
+      enterDuration: MENU_TRANSITION_MS,
+      exitDuration: MENU_TRANSITION_MS,
+      render: (route) => (
+        <MenuLayer route={route} position={position} background={background}>
+          {items}
+        </MenuLayer>
+      ),
+    };
+  }
+
+  /** Shows the menu and gives the chosen value, or null; null at once without a root navigator. */
+  static show<T>(options: PopupMenuOptions): Promise<T | null> {
+    const navigator = App.navigatorKey.currentState;
+    if (!navigator) return Promise.resolve(null);
+    return navigator.push(PopupMenuRoute.create<T>(options));
+  }
+}
+
+function MenuLayer({
+  route,
+  position,
+  background,
+  children,
+}: {
+  route: Route<unknown>;
+  position: { left: number; top: number };
+  background?: number;
+  children?: ReactNode;
+}) {
+  return (
+    <Popover
+      open={route.isActive}
+      disablePortal
+      anchorReference="anchorPosition"
+      anchorPosition={position}
+      transitionDuration={MENU_TRANSITION_MS}
+      onClose={() => {
+        if (route.isActive) App.navigatorKey.currentState?.closeRoute(route, null);
+      }}
+      slotProps={{
+        paper: {
+          role: 'menu',
+          style: { background: Color.css(background ?? 0xffffffff), padding: '8px 0', minWidth: 112 },
+        },
+      }}
+    >
+      <FixedTextScale>{children}</FixedTextScale>
+    </Popover>
+  );
+}
