@@ -1,0 +1,178 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const W = 360;
+const H = 592;
+
+type Gallery = {
+  results: { kind: string; value: unknown }[];
+  openSheet(kind: 'list' | 'form' | 'short'): void;
+  pushPage(name: string): void;
+  routes(): string[];
+};
+declare global {
+  interface Window {
+    __gallery: Gallery;
+  }
+}
+
+async function openGallery(page: Page) {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('/gallery.html');
+  await expect(page.getByText('Text styles')).toBeVisible();
+  return errors;
+}
+
+async function openListSheet(page: Page) {
+  await page.evaluate(() => window.__gallery.openSheet('list'));
+  await expect(page.locator('[data-sheet-route][data-phase="active"]')).toHaveCount(1);
+}
+
+const results = (page: Page) => page.evaluate(() => window.__gallery.results.slice());
+const routes = (page: Page) => page.evaluate(() => window.__gallery.routes());
+/** How far the sheet is moved down now, in pixels. */
+const sheetOffset = (page: Page) =>
+  page.locator('[data-sheet-moving]').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42);
+
+async function mouseDrag(page: Page, x: number, y: number, dy: number) {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  const steps = Math.ceil(Math.abs(dy) / 4);
+  for (let i = 1; i <= steps; i++) await page.mouse.move(x, y + (dy * i) / steps);
+  await page.mouse.up();
+}
+
+async function touchDrag(page: Page, x: number, y: number, dy: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  const steps = Math.ceil(Math.abs(dy) / 4);
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / steps }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+for (const device of ['mouse', 'touch'] as const) {
+  test.describe(`a sheet dragged with the ${device}`, () => {
+    test.use({ viewport: { width: W, height: H }, hasTouch: device === 'touch' });
+    const drag = device === 'mouse' ? mouseDrag : touchDrag;
+
+    test('pulled down 15 % closes with null', async ({ page }) => {
+      const errors = await openGallery(page);
+      await openListSheet(page);
+      await drag(page, 180, 70, H * 0.15);
+      await expect.poll(() => results(page)).toEqual([{ kind: 'list', value: null }]);
+      await expect.poll(() => routes(page)).toEqual(['gallery']);
+      expect(errors).toEqual([]);
+    });
+
+    test('pulled down 8 % springs back', async ({ page }) => {
+      await openGallery(page);
+      await openListSheet(page);
+      await drag(page, 180, 70, H * 0.08);
+      await page.waitForTimeout(500);
+      expect(await sheetOffset(page)).toBe(0);
+      expect(await results(page)).toEqual([]);
+      expect(await routes(page)).toEqual(['gallery', 'sheet']);
+    });
+
+    test('moves with the list when the list is at its top', async ({ page }) => {
+      await openGallery(page);
+      await openListSheet(page);
+      await drag(page, 180, 300, H * 0.15);
+      await expect.poll(() => results(page)).toEqual([{ kind: 'list', value: null }]);
+    });
+  });
+}
+
+test.describe('a list inside a sheet', () => {
+  test.use({ viewport: { width: W, height: H }, hasTouch: true });
+
+  test('scrolls instead of dragging the sheet when it is not at its top', async ({ page }) => {
+    await openGallery(page);
+    await openListSheet(page);
+    const list = page.getByTestId('sheet-list');
+    await touchDrag(page, 180, 500, -240);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    await page.waitForTimeout(100);
+    const before = await list.evaluate((el) => el.scrollTop);
+    await touchDrag(page, 180, 300, 80);
+    await page.waitForTimeout(500);
+    expect(await list.evaluate((el) => el.scrollTop)).toBeLessThan(before);
+    expect(await sheetOffset(page)).toBe(0);
+    expect(await results(page)).toEqual([]);
+  });
+});
+
+test.describe('dismissing', () => {
+  test.use({ viewport: { width: W, height: H } });
+
+  test('a double tap outside a closing sheet closes only that sheet', async ({ page }) => {
+    await openGallery(page);
+    await page.evaluate(() => window.__gallery.pushPage('below'));
+    await page.evaluate(() => window.__gallery.openSheet('short'));
+    await expect(page.locator('[data-sheet-route][data-phase="active"]')).toHaveCount(1);
+    await page.mouse.click(180, 60);
+    await page.waitForTimeout(60);
+    await page.mouse.click(180, 60);
+    await expect.poll(() => results(page)).toEqual([{ kind: 'short', value: null }]);
+    await page.waitForTimeout(600);
+    expect(await routes(page)).toEqual(['gallery', 'below']);
+  });
+
+  test('the handle and the back key close the sheet with null; a choice closes it with its value', async ({ page }) => {
+    await openGallery(page);
+    await openListSheet(page);
+    await page.getByTestId('sheet-handle').click();
+    await expect.poll(() => results(page)).toHaveLength(1);
+    await page.waitForTimeout(500);
+    await openListSheet(page);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => results(page)).toHaveLength(2);
+    await page.waitForTimeout(500);
+    await openListSheet(page);
+    await page.getByTestId('country-DE').click();
+    await expect.poll(() => results(page)).toEqual([
+      { kind: 'list', value: null },
+      { kind: 'list', value: null },
+      { kind: 'list', value: 'DE' },
+    ]);
+  });
+});
+
+test.describe('on a 768 × 1024 tablet', () => {
+  test.use({ viewport: { width: 768, height: 1024 } });
+
+  test('sheet content grows with the screen while the frame keeps design sizes', async ({ page }) => {
+    await openGallery(page);
+    await openListSheet(page);
+    const handle = await page.locator('[data-sheet-surface] [data-asset]').first().boundingBox();
+    expect(handle?.width).toBeCloseTo(44, 0);
+    const flag = await page.locator('[data-sheet-surface] [data-country-flag]').first().boundingBox();
+    expect(flag?.width).toBeCloseTo(28 * 1.4237, 0);
+  });
+});
+
+test('the bundled fonts load', async ({ page }) => {
+  await openGallery(page);
+  await page.evaluate(() => document.fonts.ready);
+  expect(await page.evaluate(() => document.fonts.check('300 16px Inter'))).toBe(true);
+  expect(await page.evaluate(() => document.fonts.check('600 16px "Open Sans"'))).toBe(true);
+});
+
+for (const [width, height] of [
+  [360, 592],
+  [768, 1024],
+] as const) {
+  test(`the gallery at ${width} × ${height}`, async ({ page }, testInfo) => {
+    await page.setViewportSize({ width, height });
+    const errors = await openGallery(page);
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: testInfo.outputPath(`gallery-${width}x${height}.png`), fullPage: false });
+    await page.getByTestId('gallery-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(200);
+    await page.screenshot({ path: testInfo.outputPath(`gallery-${width}x${height}-end.png`) });
+    expect(errors).toEqual([]);
+  });
+}
