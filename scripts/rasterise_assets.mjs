@@ -112,13 +112,13 @@ function handleSvg(ios) {
     : `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 44 4" width="132" height="12"><rect x="0" y="0" width="44" height="4" rx="2" fill="${WHITE}"/></svg>`;
 }
 
-/** The app's mark: a speech bubble with a handset, on the brand blue. */
+/** The app's mark: a speech bubble with a handset; the big logo puts it on a plate with an orange dot. */
 function markSvg(size, withPlate) {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" width="${size}" height="${size}">
   ${withPlate ? `<rect width="100" height="100" rx="22" fill="${BLUE}"/>` : ''}
   <path d="M50 16c-20 0-36 13.4-36 30 0 9.3 5 17.6 12.9 23.1L23 84l15.6-8.3c3.6 1 7.4 1.5 11.4 1.5 20 0 36-13.4 36-30S70 16 50 16z" fill="${WHITE}"/>
   <g transform="translate(32 28) scale(1.5)" fill="${BLUE}">${iconPaths('call')}</g>
-  <circle cx="80" cy="22" r="9" fill="${ORANGE}"/>
+  ${withPlate ? `<circle cx="80" cy="22" r="9" fill="${ORANGE}"/>` : ''}
 </svg>`;
 }
 
@@ -129,7 +129,7 @@ function fontFace() {
 }
 
 function wideLogoHtml() {
-  return `<div id="c" style="display:inline-flex;align-items:center;gap:28px;padding:12px 16px;font-family:Inter">
+  return `<div id="c" style="display:inline-flex;align-items:center;gap:36px;padding:12px 16px;font-family:Inter">
   ${markSvg(150, false)}
   <div style="color:${WHITE};font-size:112px;font-weight:600;letter-spacing:-3px;line-height:1">Ondaro<span style="font-weight:300"> HD</span><span style="color:${ORANGE}">.</span></div>
 </div>`;
