@@ -9,9 +9,13 @@ import { RootNavigatorView } from '../../platform/navigator/root_navigator_view'
 import { Dimension } from './dimension';
 import { MediaQuery } from './media_query';
 import { MediaQueryData } from './media_query_data';
+import { PageFrame } from './page_frame';
 import { SheetContentScrollController } from './sheet_content_scroll_controller';
 import { SheetDecorationMetrics } from './sheet_decoration';
 import { SheetRoute } from './sheet_route';
+import { Snack } from './snack';
+import { SnackEventsInterceptor } from './snack_events_interceptor';
+import { SnackType } from './snack_type';
 import { useRouteCloser } from './use_route_closer';
 
 function Content({ onMount }: { onMount?: () => void }) {
@@ -110,6 +114,59 @@ describe('SheetRoute.show', () => {
     navigator.handleBack();
     fireEvent.click(screen.getByText('Pick'));
     await expect(result).resolves.toBeNull();
+  });
+});
+
+describe('snack bars with sheets on the root stack', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    cleanup();
+    App.navigatorKey.currentState = null;
+    vi.useRealTimers();
+  });
+
+  it('go to the lobby alone, to an open sheet, to the leaving sheet, and to the lobby once it has gone', async () => {
+    const navigator = new RootNavigator({ observers: [{ didPush: () => Snack.hideAll(), didPop: () => Snack.hideAll() }] });
+    navigator.pushRoute({
+      name: 'lobby',
+      render: () => (
+        <div data-frame="lobby">
+          <PageFrame>
+            <SnackEventsInterceptor>lobby</SnackEventsInterceptor>
+          </PageFrame>
+        </div>
+      ),
+    });
+    App.navigatorKey.currentState = navigator;
+    render(<RootNavigatorView navigator={navigator} />);
+    const turn = (ms = 1) => act(() => vi.advanceTimersByTimeAsync(ms));
+    const inLobby = () =>
+      [...document.querySelectorAll('[data-frame="lobby"] [data-snack-bar]')].map((e) => e.textContent ?? '');
+    const inSheet = () =>
+      [...document.querySelectorAll('[data-sheet-route] [data-snack-bar]')].map((e) => e.textContent ?? '');
+
+    Snack.showDefault(SnackType.info, 'lobby alone');
+    await turn(300);
+    expect(inLobby()).toEqual(['lobby alone']);
+
+    void SheetRoute.show(() => <Content />);
+    await turn(300);
+    // The push hid the lobby's snack bar: the lobby was the newest frame when it was asked.
+    expect(inLobby()).toEqual([]);
+    Snack.showDefault(SnackType.info, 'in the sheet');
+    await turn(300);
+    expect(inSheet()).toEqual(['in the sheet']);
+    expect(inLobby()).toEqual([]);
+
+    navigator.handleBack();
+    Snack.showDefault(SnackType.info, 'while leaving');
+    await turn(300);
+    expect(inLobby()).toEqual([]);
+
+    await turn(200);
+    Snack.showDefault(SnackType.info, 'after 500 ms');
+    await turn(300);
+    expect(inLobby()).toEqual(['after 500 ms']);
   });
 });
 
