@@ -82,6 +82,13 @@ describe('LobbyScreen', () => {
     expect(page('recents').firstElementChild).toBe(recents);
   });
 
+  it('moves keyboard focus left on a page that gets hidden to the page shown', () => {
+    showLobby();
+    act(() => page('recents').focus());
+    tap(NavigationTab.meeting);
+    expect(document.activeElement).toBe(page('meeting'));
+  });
+
   it('dispatches a tap on the current tab and hides the snack bar, without rendering again', () => {
     showLobby();
     const frame = LobbyScreen.scaffoldKey.currentState!;

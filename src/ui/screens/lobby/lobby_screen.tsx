@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import { AppPersistentActionSetCurrentTab } from '../../../app/app_persistent_action_set_current_tab';
 import type { AppPersistentState } from '../../../app/app_persistent_state';
 import { AppPersistentStateStore } from '../../../app/app_persistent_state_store';
@@ -36,6 +36,8 @@ export function LobbyScreen() {
     [],
   );
   const currentTab = state.currentTab;
+  const stack = useRef<HTMLDivElement>(null);
+  useEffect(() => _focusCurrentPage(stack, currentTab), [currentTab]);
   return (
     <div data-screen="LobbyScreen" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>
       <PageFrame
@@ -43,16 +45,29 @@ export function LobbyScreen() {
         backgroundColor="#ffffff"
         style={{ height: 'auto', flex: '1 1 auto', minHeight: 0, paddingTop: media.paddingTop }}
       >
-        <SnackEventsInterceptor>{_buildStack(pages, currentTab)}</SnackEventsInterceptor>
+        <SnackEventsInterceptor>{_buildStack(stack, pages, currentTab)}</SnackEventsInterceptor>
       </PageFrame>
       <NavigationTabsBar currentTab={currentTab} onTap={_setCurrentTab} />
     </div>
   );
 }
 
-function _buildStack(pages: Readonly<Record<NavigationTab, ReactNode>>, currentTab: NavigationTab) {
+/** Keyboard focus follows the page that is shown: focus left on a page that is now hidden moves to the new one. */
+function _focusCurrentPage(stack: RefObject<HTMLDivElement | null>, currentTab: NavigationTab): void {
+  const container = stack.current;
+  const focused = document.activeElement;
+  if (container === null || !(focused instanceof HTMLElement) || !container.contains(focused)) return;
+  const page = container.querySelector<HTMLElement>(`[data-lobby-page="${NavigationTab[currentTab]}"]`);
+  if (page !== null && !page.contains(focused)) page.focus({ preventScroll: true });
+}
+
+function _buildStack(
+  stack: RefObject<HTMLDivElement | null>,
+  pages: Readonly<Record<NavigationTab, ReactNode>>,
+  currentTab: NavigationTab,
+) {
   return (
-    <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+    <div ref={stack} style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
       {navigationTabs.map((tab) => {
         const shown = tab === currentTab;
         return (
@@ -61,7 +76,8 @@ function _buildStack(pages: Readonly<Record<NavigationTab, ReactNode>>, currentT
             data-lobby-page={NavigationTab[tab]}
             aria-hidden={!shown}
             inert={!shown}
-            style={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden' }}
+            tabIndex={-1}
+            style={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden', outline: 'none' }}
           >
             {pages[tab]}
           </div>
