@@ -198,6 +198,27 @@ describe('sign-up', () => {
   });
 
   it.each([
+    ['retcode 5', { retcode: 5 }],
+    ['retcode 9 with a rand', { retcode: 9, extra: { error_description: 'sign', rand: 42 } }],
+  ])('fails with the country lookup’s %s after the account was made, without re-send or sign-in', async (_, fault) => {
+    const withoutCountry = {
+      ...SUBSCRIPTION,
+      country_id: 'c-x',
+      toll_numbers: [{ id: 'pn-x', country: 'c-x', country_code: '', dial_in_number: '+1 212 555 0100' }],
+    };
+    await standin.control.fault(
+      { kind: 'raw', path: 'subscriptions/', contentType: 'application/json', body: JSON.stringify({ retcode: 0, access_token: 't', subscription: withoutCountry }) },
+      { kind: 'retcode', path: 'country_code', ...fault },
+    );
+    const error = await caught(signUp());
+    expect((error as ServerApiServerException).retcode).toBe(fault.retcode);
+    expect((await standin.control.journal()).map((e) => `${e.method} ${e.path}`)).toEqual([
+      'POST /tavro/api/subscriptions/',
+      'GET /tavro/api/country_code',
+    ]);
+  });
+
+  it.each([
     ['the platform does not answer', 'getServerApiPlatform', () => new Promise<never>(() => undefined)],
     ['the locale does not answer', 'getServerApiLocale', () => new Promise<never>(() => undefined)],
     ['the platform answers null', 'getServerApiPlatform', () => null],

@@ -1,4 +1,5 @@
 import type { Interruptable } from '../common/async/interruptable';
+import type { JsonMap } from '../common/serialization/json_reader';
 import { ServerApiServerException } from '../common/serverapi/server_api_server_exception';
 import { ServerRequest, type ServerRequestParams } from '../common/serverapi/server_request';
 import { Name } from '../common/utils/name';
@@ -46,29 +47,35 @@ export class ServerRequestSignUp extends ServerRequestPullProfile {
     );
     params.set('site_tag', SITE_TAG);
     ServerRequest.appendClientAppId(params);
+    let answer: JsonMap;
     try {
-      try {
-        return await this._send(params);
-      } catch (error) {
-        if (!(error instanceof ServerApiServerException) || error.retcode !== RETCODE_CHALLENGE || error.rand === undefined) {
-          throw error;
-        }
-        // The same parameters once more, signed over the challenge; a second challenge is not answered.
-        ServerRequest.appendSecureParams2(params, String(error.rand));
-        return await this._send(params);
-      }
+      answer = await this._send(params);
     } catch (error) {
-      if (error instanceof ServerApiServerException && error.retcode === RETCODE_EXISTS) {
-        return new ServerRequestSignIn(this.interruptable, this.apiUrl, this.email, this.password).signIn();
-      }
+      if (error instanceof ServerApiServerException && error.retcode === RETCODE_EXISTS) return this._signIn();
       throw error;
     }
-  }
-
-  private async _send(params: ServerRequestParams): Promise<Profile> {
-    const answer = await this.execute(this.url, params, ServerRequest.formPostSender);
     const profile = await this.subscriptionToProfile(Subscription.fromJson(answer));
     ServerRequestSignIn.checkAccount(profile);
     return profile;
+  }
+
+  /**
+   * The form once, and once more signed over the service's challenge; a second challenge is not answered.
+   * Only the answers to this form lead to the re-send or the sign-in, never the country lookup's.
+   */
+  private async _send(params: ServerRequestParams): Promise<JsonMap> {
+    try {
+      return await this.execute(this.url, params, ServerRequest.formPostSender);
+    } catch (error) {
+      if (!(error instanceof ServerApiServerException) || error.retcode !== RETCODE_CHALLENGE || error.rand === undefined) {
+        throw error;
+      }
+      ServerRequest.appendSecureParams2(params, String(error.rand));
+      return this.execute(this.url, params, ServerRequest.formPostSender);
+    }
+  }
+
+  private _signIn(): Promise<Profile> {
+    return new ServerRequestSignIn(this.interruptable, this.apiUrl, this.email, this.password).signIn();
   }
 }
