@@ -183,6 +183,20 @@ describe('SessionNativeChannel.initialize', () => {
 });
 
 describe('SessionNativeChannel calls from the engine', () => {
+  it('hands them to the app\'s event handling from the moment the channel exists', async () => {
+    vi.resetModules();
+    const fresh = {
+      bridge: (await import('../platform/native/native_bridge')).NativeBridge,
+      channel: (await import('./session_native_channel')).SessionNativeChannel,
+      events: (await import('./session_native_channel_events')).SessionNativeChannelEvents,
+    };
+    const handled = vi.spyOn(fresh.events, 'methodsHandler').mockResolvedValue(null);
+    fresh.bridge.usePlugin(plugin);
+    expect(fresh.channel.instance).toBeDefined();
+    await expect(plugin.callApp(CHANNEL, 'onMuteCtrlStateUpdated', { state: 3 })).resolves.toBeNull();
+    expect(handled).toHaveBeenCalledExactlyOnceWith('onMuteCtrlStateUpdated', { state: 3 });
+  });
+
   it.each(['onClientStateUpdated', 'onRecordingWarning', 'onClientDisconnect'])(
     'answers %s with null and logs nothing while no handler is set',
     async (method) => {

@@ -9,6 +9,7 @@ import { NativeBridge } from '../platform/native/native_bridge';
 import { TEST_HOOKS_ENABLED } from '../platform/native/test_hooks_enabled';
 import { nativeMapText, type MapTextValue } from './native_map_text';
 import { installNativeBridgeTestHook } from './native_bridge_test_hook';
+import { SessionNativeChannelEvents } from './session_native_channel_events';
 
 /** Handles one event of the session engine; the engine gets its reply, null, once the promise settles. */
 export type SessionEventHandler = (method: string, args: NativeValue) => Promise<unknown>;
@@ -38,15 +39,18 @@ const MASKED_KEYS: ReadonlySet<string> = new Set(['accessCode', 'pin']);
 
 /**
  * The app's only way to the voice session engine. Commands resolve with the engine's raw reply, unchecked; the
- * engine answers a command by reporting its new state as events, which go to the handler that
- * `setEventHandler` installs.
+ * engine answers a command by reporting its new state as events, which go to `SessionNativeChannelEvents` from
+ * the moment the singleton exists (tests may swap the handler with `setEventHandler`).
  */
 export class SessionNativeChannel {
   static readonly channelName = 'com.ondaro.orvanel.tavro/sessionChannel';
 
   private static _instance: SessionNativeChannel | undefined;
 
-  private _eventHandler: SessionEventHandler | null = null;
+  // Events that restore a session which outlived the UI may come before any screen exists, so the handler is in
+  // place from creation on. Looked up per call: the events module imports this one.
+  private _eventHandler: SessionEventHandler | null = (method, args) =>
+    SessionNativeChannelEvents.methodsHandler(method, args);
 
   private constructor() {
     NativeBridge.setHostCallHandler(SessionNativeChannel.channelName, (method, args) =>
@@ -67,8 +71,8 @@ export class SessionNativeChannel {
   }
 
   /**
-   * Installs the handler of the engine's events (null removes it). Until one is set, every event is answered
-   * with null, and a name that is not one of the engine's events is logged as unknown.
+   * Replaces the handler of the engine's events. With null, every event is answered with null, and a name that
+   * is not one of the engine's events is logged as unknown.
    */
   setEventHandler(handler: SessionEventHandler | null): void {
     this._eventHandler = handler;
