@@ -141,6 +141,57 @@ test.describe('dismissing', () => {
   });
 });
 
+test.describe('dialogs, menus and rows', () => {
+  test.use({ viewport: { width: W, height: H } });
+
+  test('the progress dialog closed with the back key answers with a cancellation once its task ends', async ({ page }) => {
+    await openGallery(page);
+    await page.getByRole('button', { name: 'Progress' }).click();
+    await expect(page.getByText('Please wait...')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('Please wait...')).toBeHidden();
+    await expect(page.getByTestId('gallery-last')).toHaveText('progress: cancelled', { timeout: 4000 });
+    expect(await routes(page)).toEqual(['gallery']);
+  });
+
+  test('the progress dialog closes itself with the value of its task', async ({ page }) => {
+    await openGallery(page);
+    await page.getByRole('button', { name: 'Progress' }).click();
+    await expect(page.getByTestId('gallery-last')).toHaveText('progress: done', { timeout: 4000 });
+    expect(await routes(page)).toEqual(['gallery']);
+  });
+
+  test('a menu entry closes the menu with its value', async ({ page }) => {
+    await openGallery(page);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('menuitem', { name: 'Log out' }).click();
+    await expect(page.getByTestId('gallery-last')).toHaveText('menu: 2');
+    await expect.poll(() => routes(page)).toEqual(['gallery']);
+  });
+
+  test('a swiped row reveals its action, and opening another row closes it', async ({ page }) => {
+    await openGallery(page);
+    const row = (title: string) => page.locator(`[data-swipeable-row="${title}"]`);
+    await row('Weekly sync').scrollIntoViewIfNeeded();
+    const swipe = async (title: string) => {
+      const box = (await row(title).boundingBox())!;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + box.width - 20, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 20 - i * 12, y);
+      await page.mouse.up();
+    };
+    await swipe('Weekly sync');
+    await expect(row('Weekly sync')).toHaveAttribute('data-open', 'true');
+    await swipe('Board meeting');
+    await expect(row('Board meeting')).toHaveAttribute('data-open', 'true');
+    await expect(row('Weekly sync')).toHaveAttribute('data-open', 'false');
+    await row('Board meeting').getByText('Remove').click();
+    await expect(page.getByTestId('gallery-last')).toHaveText('remove: Board meeting');
+    await expect(row('Board meeting')).toHaveAttribute('data-open', 'false');
+  });
+});
+
 test.describe('on a 768 × 1024 tablet', () => {
   test.use({ viewport: { width: 768, height: 1024 } });
 

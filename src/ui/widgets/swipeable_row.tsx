@@ -160,12 +160,12 @@ export function SwipeableRow({
           onPointerUp={onPointerEnd}
           onPointerCancel={onPointerEnd}
           onClickCapture={(e) => {
-            if (swallowClick.current || openRef.current) {
-              swallowClick.current = false;
-              e.stopPropagation();
-              e.preventDefault();
-              if (openRef.current && !dragging) settle(false);
-            }
+            // The click that ends a swipe is no tap; a tap on an open row only closes it.
+            if (!swallowClick.current && !openRef.current) return;
+            e.stopPropagation();
+            e.preventDefault();
+            if (swallowClick.current) swallowClick.current = false;
+            else settle(false);
           }}
         >
           {children}
