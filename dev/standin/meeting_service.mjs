@@ -58,14 +58,14 @@ export class MeetingService {
       ['POST', /^subscriptions\/$/, () => this._signUp(request)],
       ['POST', /^subscriptions\/send_credentials$/, () => this._sendCredentials(request)],
       ['GET', /^subscriptions\/by_dial_in_number$/, () => this._byDialInNumber(q)],
-      ['GET', /^subscriptions\/([^/]+)\/invites\/email_template$/, (m) => this._template(service, m[1], q)],
-      ['GET', /^subscriptions\/([^/]+)\/conferences$/, (m) => this._recordings(service, m[1], q)],
-      ['GET', /^subscriptions\/([^/]+)$/, (m) => this._pullById(service, m[1], q)],
-      ['PATCH', /^subscriptions\/([^/]+)$/, (m) => this._push(service, m[1], request)],
+      ['GET', /^subscriptions\/([^/]+)\/invites\/email_template$/, (id) => this._template(service, id, q)],
+      ['GET', /^subscriptions\/([^/]+)\/conferences$/, (id) => this._recordings(service, id, q)],
+      ['GET', /^subscriptions\/([^/]+)$/, (id) => this._pullById(service, id, q)],
+      ['PATCH', /^subscriptions\/([^/]+)$/, (id) => this._push(service, id, request)],
       ['GET', /^country_code$/, () => envelope(RETCODE.ok, { country_code: this._state.country })],
       ['GET', /^phonenumbers\/search$/, () => this._search(q)],
       ['POST', /^phonenumbers\/backup$/, () => this._backup(request)],
-      ['GET', /^equipment\/([^/]+)$/, (m) => this._sbc(m[1], q)],
+      ['GET', /^equipment\/([^/]+)$/, (number) => this._sbc(number, q)],
       ['POST', /^short_url$/, () => this._shortUrl(service, request)],
     ];
     let pathKnown = false;
@@ -73,7 +73,15 @@ export class MeetingService {
       const match = pattern.exec(route);
       if (!match) continue;
       pathKnown = true;
-      if (routeMethod === method) return answer(match);
+      if (routeMethod !== method) continue;
+      // The client sends an id as one encoded path segment; the signature covers the id itself.
+      let segment;
+      try {
+        segment = match[1] === undefined ? undefined : decodeURIComponent(match[1]);
+      } catch {
+        return failure(RETCODE.badRequest, 'Malformed path');
+      }
+      return answer(segment);
     }
     if (pathKnown) return { status: 405, json: { retcode: RETCODE.badRequest, error_description: 'Method not allowed' } };
     return { status: 404, json: { retcode: RETCODE.badRequest, error_description: 'Unknown route' } };

@@ -37,6 +37,14 @@ describe('signatures', () => {
     expect(JSON.parse(answer.text).retcode).toBe(retcode);
   });
 
+  it.each([
+    ['the id itself', 'a/b', 1],
+    ['the id as it stands in the path', 'a%2Fb', 7],
+  ])('checks the signature of an encoded id over %s', async (_, signedId, retcode) => {
+    const answer = await get('/tavro/api/subscriptions/a%2Fb', { access_token: 't', ...signed([signedId, 't']) });
+    expect(JSON.parse(answer.text).retcode).toBe(retcode);
+  });
+
   it('knows an account only under the address of its own scope', async () => {
     const params = { access_token: 'tok-mirbo-3d7a6c0f', ...signed(['sub-2002', 'tok-mirbo-3d7a6c0f']) };
     const mirbo = await get('/mirbo/api/subscriptions/sub-2002', params);
