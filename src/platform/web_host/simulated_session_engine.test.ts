@@ -103,7 +103,7 @@ describe('SimulatedSessionEngine start', () => {
     expect(events).toEqual([]);
     vi.advanceTimersByTime(1);
     expect(events).toEqual([
-      ['onClientStateUpdated', expect.objectContaining({ state: 1, role: 0, voice_state: 0, pin: '' })],
+      ['onClientStateUpdated', { state: 1, conferenceId: '', clientSessionId: '', voice_state: 0, role: 0, pin: '' }],
     ]);
     vi.advanceTimersByTime(200);
     const [, connectedState] = events[1]!;

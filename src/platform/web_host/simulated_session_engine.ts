@@ -387,11 +387,7 @@ export class SimulatedSessionEngine {
   private _startSession(start: SimulatedStart): void {
     this._cancelTimers();
     const [toConnecting, toConnected] = this._settings.connectDelaysMs;
-    this._client = {
-      ...NO_CLIENT,
-      conferenceId: 'conf-' + String(Math.floor(this._random() * 1e9)),
-      clientSessionId: 'cs-' + Math.floor(this._random() * 2 ** 48).toString(16),
-    };
+    this._client = NO_CLIENT;
     this._controls = NO_CONTROLS;
     this._attendees = new SimulatedAttendeeList();
     this._connectedAt = null;
@@ -411,11 +407,13 @@ export class SimulatedSessionEngine {
     if (start === null) return;
     const host = this._settings.hostAccessCodes.includes(start.accessCode);
     const voice = start.voiceRequired ? VOICE_INTERNET : VOICE_NONE;
+    // The ids exist once the engine is in the meeting, so the connecting report carries none.
     this._client = {
-      ...this._client,
       state: 2,
-      role: host ? ROLE_HOST : ROLE_PARTICIPANT,
+      conferenceId: 'conf-' + String(Math.floor(this._random() * 1e9)),
+      clientSessionId: 'cs-' + Math.floor(this._random() * 2 ** 48).toString(16),
       voice_state: voice,
+      role: host ? ROLE_HOST : ROLE_PARTICIPANT,
       pin: host ? this._settings.hostPin : '',
     };
     this._connectedAt = this._now();
