@@ -40,18 +40,21 @@ describe('Platform.initialize', () => {
   });
 
   it.each([
-    ['getFormFactor', 2],
-    ['getFormFactor', '1'],
-    ['getFormFactor', -1],
-    ['getTelephonyAccessibility', 'yes'],
-    ['getLocaleByLocation', 49],
-  ])('fails the reading when %s answers %j and keeps the defaults after it', async (method, reply) => {
+    ['getFormFactor', 2, ['fr', true]],
+    ['getFormFactor', '1', ['fr', true]],
+    ['getFormFactor', -1, ['fr', true]],
+    ['getTelephonyAccessibility', 'yes', ['fr', false]],
+    ['getLocaleByLocation', 49, ['', false]],
+  ])('fails the reading when %s answers %j, keeping what it read before and the defaults after', async (method, reply, kept) => {
     plugin.reply('getLocaleByLocation', 'fr').reply('getTelephonyAccessibility', true).reply('getFormFactor', 1);
     plugin.reply(method, reply);
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await Platform.instance.initialize();
     expect(errors.mock.calls[0]?.[0]).toMatch(/^\[TAVRO, E\]: Failed to initialize: NativeReplyException: /);
-    expect(Platform.instance.formFactor).toBe(FormFactor.HANDSET);
+    expect([Platform.instance.locale, Platform.instance.telephony, Platform.instance.formFactor]).toEqual([
+      ...kept,
+      FormFactor.HANDSET,
+    ]);
     expect(Platform.instance.toString()).toMatch(/initialized: false/);
     await Platform.instance.initialize();
     expect(plugin.methods().at(-1)).toBe(method);
