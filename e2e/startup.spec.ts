@@ -30,7 +30,8 @@ async function prepare(page: Page, legacyProfiles: unknown[] = []): Promise<void
     window.__screensSeen = [];
     new MutationObserver(() => {
       for (const element of document.querySelectorAll('[data-screen]')) {
-        if (seen.has(element)) continue;
+        // Screen roots of the foundation carry an empty marker; only the named screens count.
+        if (seen.has(element) || element.getAttribute('data-screen') === '') continue;
         seen.add(element);
         window.__screensSeen!.push({ name: element.getAttribute('data-screen') ?? '', t: performance.now() });
       }
@@ -95,7 +96,8 @@ test('a first run greets, shows the terms, takes the accounts over and arrives i
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await prepare(page, ACCOUNTS);
-  await page.goto('/');
+  // The first screen may be gone by the time the page's images have loaded.
+  await page.goto('/', { waitUntil: 'commit' });
   await expect(screenOf(page, 'AppInitScreen').getByText('Please wait...')).toBeVisible();
 
   const welcome = screenOf(page, 'WelcomeScreen');
@@ -103,13 +105,38 @@ test('a first run greets, shows the terms, takes the accounts over and arrives i
   await expect(welcome.getByText('Tap to continue')).toBeVisible();
   await expect(welcome.getByText('By continue, you agree to the Terms of Service')).toBeVisible();
 
+  // Samples, in the page, where the browser's page is from the tap on for a second.
+  await page.evaluate(() => {
+    document.addEventListener(
+      'click',
+      () => {
+        const start = performance.now();
+        const found: { t: number; y: number }[] = [];
+        const sample = () => {
+          const t = performance.now() - start;
+          const route = document.querySelector('[data-web-screen-route]');
+          if (route) found.push({ t, y: route.getBoundingClientRect().top });
+          if (t < 1500) requestAnimationFrame(sample);
+          else (window as { __course?: unknown }).__course = found;
+        };
+        sample();
+      },
+      { capture: true, once: true },
+    );
+  });
   await welcome.getByText('Terms of Service', { exact: true }).click();
   const browser = page.locator('[data-web-screen-route]');
-  await browser.waitFor();
-  const viewport = page.viewportSize()!;
-  // The page waits below the window for the first two thirds of its transition, then slides up.
-  expect((await browser.boundingBox())!.y).toBeGreaterThanOrEqual(viewport.height - 1);
-  await expect.poll(async () => (await browser.boundingBox())!.y, { timeout: 3000 }).toBe(0);
+  const height = page.viewportSize()!.height;
+  await page.waitForFunction(() => (window as { __course?: unknown }).__course !== undefined);
+  const course = await page.evaluate(() => (window as { __course?: { t: number; y: number }[] }).__course!);
+  // Out of view for the first two thirds of the 750 ms transition, then up within 250 ms.
+  // Times count from the first frame with the route, allowing a frame of lateness for a busy machine.
+  const first = course[0]?.t ?? 0;
+  const shown = JSON.stringify(course.map((s) => [Math.round(s.t - first), Math.round(s.y)]));
+  const holding = course.filter((s) => s.t - first < 480);
+  const placed = course.filter((s) => s.t - first > 850);
+  expect(holding.length > 0 && holding.every((s) => s.y >= height - 1), shown).toBe(true);
+  expect(placed.length > 0 && placed.every((s) => s.y === 0), shown).toBe(true);
   await expect(browser.getByText('Terms of Service', { exact: true })).toBeVisible();
   await expect(page.frameLocator('[data-testid="EmbeddedWebView"]').locator('#terms-text')).toContainText(
     'stand-in terms of service',
