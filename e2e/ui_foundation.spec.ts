@@ -161,6 +161,14 @@ test.describe('dialogs, menus and rows', () => {
     expect(await routes(page)).toEqual(['gallery']);
   });
 
+  test('an app bar above the home route has a back button that closes its page', async ({ page }) => {
+    await openGallery(page);
+    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Page', exact: true }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => routes(page)).toEqual(['gallery']);
+  });
+
   test('a menu entry closes the menu with its value', async ({ page }) => {
     await openGallery(page);
     await page.getByRole('button', { name: 'Menu' }).click();

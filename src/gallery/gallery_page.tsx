@@ -35,6 +35,8 @@ import { TertiaryButton } from '../ui/widgets/tertiary_button';
 import { TextFieldDecoration } from '../ui/widgets/text_field_decoration';
 import { WelcomeAppLogo } from '../ui/widgets/welcome_app_logo';
 import { WelcomeBackground } from '../ui/widgets/welcome_background';
+import { App } from '../app/app';
+import { ScreenDecoration } from '../common/ui/screen_decoration';
 import { GalleryFormSheet, GalleryListSheet, GalleryShortSheet } from './gallery_sheets';
 
 /** What the browser tests read: the results of the sheets and dialogs opened from the gallery. */
@@ -66,6 +68,22 @@ function Row({ children }: { children?: ReactNode }) {
 }
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** A full page above the gallery, whose app bar has a back button. */
+function pushAppBarPage(): void {
+  App.navigatorKey.currentState?.pushRoute({
+    name: 'app-bar-page',
+    render: () => (
+      <ScreenDecoration
+        builder={() => (
+          <PageFrame backgroundColor={Color.css(0xffe9edf2)}>
+            <StyledAppBar title="Terms of Service" />
+          </PageFrame>
+        )}
+      />
+    ),
+  });
+}
 
 /** Every shared part of the interface on one scrolling page. */
 export function GalleryPage() {
@@ -123,6 +141,7 @@ export function GalleryPage() {
                   )
                 }
               />
+              <SecondaryButton text="Page" onPressed={pushAppBarPage} />
               <SecondaryButton
                 text="Menu"
                 onPressed={() =>
