@@ -95,6 +95,10 @@ function configDocument(version: string) {
 test('a first run greets, shows the terms, takes the accounts over and arrives in the lobby', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  let configFetches = 0;
+  page.on('request', (request) => {
+    if (request.url() === CONFIG && request.method() === 'GET') configFetches++;
+  });
   await prepare(page, ACCOUNTS);
   // The first screen may be gone by the time the page's images have loaded.
   await page.goto('/', { waitUntil: 'commit' });
@@ -168,6 +172,7 @@ test('a first run greets, shows the terms, takes the accounts over and arrives i
     'AppConfigScreen',
     'LobbyScreen',
   ]);
+  expect(configFetches).toBe(1);
   expect(errors).toEqual([]);
 });
 

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPersistentActionSetAppConfig } from '../../app/app_persistent_action_set_app_config';
 import { AppPersistentStateStore } from '../../app/app_persistent_state_store';
@@ -155,6 +156,30 @@ describe('AppConfigScreen timing', () => {
 });
 
 describe('AppConfigScreen outcomes', () => {
+  it('fetches once and goes on when strict mode mounts it twice', async () => {
+    sender.handler = after(300, ok());
+    render(
+      <StrictMode>
+        <AppConfigScreen />
+      </StrictMode>,
+    );
+    await advance(0);
+    expectAround(await flagTime(), 2000);
+    expect(sender.requests).toHaveLength(1);
+    expect(lines.filter((l) => l.includes('InterruptedException'))).toEqual([]);
+  });
+
+  it('gives the answer up when the screen has gone for good', async () => {
+    AppPersistentActionSetAppConfig.dispatch(STORED);
+    sender.handler = after(300, ok('1.5'));
+    const { unmount } = render(<AppConfigScreen />);
+    await advance(0);
+    unmount();
+    await advance(300);
+    expect(lines).toContain('[TAVRO, E]: Failed to configure app: InterruptedException');
+    expect(AppPersistentStateStore.store.getState().appConfig).toBe(STORED);
+  });
+
   it('stores the fetched configuration and logs it', async () => {
     AppPersistentActionSetAppConfig.dispatch(STORED);
     sender.handler = after(10, ok('1.1'));
