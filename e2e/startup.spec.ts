@@ -209,6 +209,21 @@ test('without a configuration the screen asks to try again, and goes on once the
   expect((await appeared(page, 'LobbyScreen')) - retried).toBeLessThan(1500);
 });
 
+test('a configuration document that never answers gives up after 10 s', async ({ page }) => {
+  await page.clock.install();
+  await page.route(CONFIG, () => undefined);
+  await prepare(page);
+  await page.goto('/');
+  await screenOf(page, 'WelcomeScreen').getByText('Tap to continue').click();
+  const config = screenOf(page, 'AppConfigScreen');
+  await expect(config.getByText('Please wait...')).toBeVisible();
+  await page.clock.fastForward(9000);
+  await expect(config.getByText('Please wait...')).toBeVisible();
+  await page.clock.fastForward(1500);
+  await expect(config.getByText('Failed to configure the application.', { exact: false })).toBeVisible();
+  await expect(config.getByRole('button', { name: 'Try again' })).toBeVisible();
+});
+
 test('an application older than the minimum version is sent to the store', async ({ page }) => {
   await page.route(CONFIG, configAnswer(configDocument('9.0')));
   await prepare(page);
