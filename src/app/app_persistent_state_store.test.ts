@@ -112,6 +112,27 @@ describe('loading the state file', () => {
     expect(writes().filter((w) => w === `write ${UNREADABLE}`)).toHaveLength(1);
   });
 
+  it.each([
+    { what: 'the main file cannot be looked up', present: FILE, op: 'exists' as const },
+    { what: 'the main file cannot be read', present: FILE, op: 'read' as const },
+    { what: 'the temporary file of a cut save cannot be read', present: TMP, op: 'read' as const },
+  ])('$what: logs it, starts fresh and moves the file aside at the first save', async ({ present, op }) => {
+    const raw = new TextEncoder().encode('{"serializationVersion":1,"currentTab":0,"effectiveMeetingsCounter":9}');
+    files.files.set(present, raw);
+    files.fail(op, { name: present });
+    await start();
+    expect(errors).toEqual([`[TAVRO, E]: Failed to read app state: Error: Injected ${op} failure`]);
+    expectFreshDefault(state());
+
+    change();
+    await AppPersistentStateStore.instance.commit();
+    expect(files.files.get(UNREADABLE)).toEqual(raw);
+    expect(fileJson()['effectiveMeetingsCounter']).toBe(1);
+    change();
+    await AppPersistentStateStore.instance.commit();
+    expect(files.journal.filter((j) => j.endsWith(` ${UNREADABLE}`))).toHaveLength(1);
+  });
+
   it('reads a file with only the two required keys into a default state', async () => {
     files.setText(FILE, '{"serializationVersion":1,"currentTab":0}');
     await start();

@@ -67,6 +67,8 @@ export class AppPersistentStateStore {
   private _scheduledCommitTime = 0;
   /** The bytes of a file that could not be loaded, copied aside by the first save. */
   private _unreadableBytes: Uint8Array | null = null;
+  /** A file whose bytes could not even be read: the first save moves it aside instead. */
+  private _unreadableName: string | null = null;
 
   private constructor(dependencies: AppPersistentStateStoreDependencies = {}) {
     this._files = dependencies.files ?? new CapacitorFileStorage();
@@ -179,25 +181,20 @@ export class AppPersistentStateStore {
   private async _load(): Promise<_Loaded | null> {
     const serializer = this._serializer;
     if (serializer === null) return null;
+    let name = this._file;
+    let bytes: Uint8Array | null = null;
     try {
-      let name = this._file;
       let recovered = false;
       if (!(await this._files.exists(this._file))) {
         // The rename deletes the target before it moves the file, so a temporary file alone means a save
         // was cut short after its write had completed.
-        if (!(await this._files.exists(this._tmpFile))) return null;
         name = this._tmpFile;
+        if (!(await this._files.exists(this._tmpFile))) return null;
         recovered = true;
         Logger.i('Loading app state from the temporary file of an interrupted save');
       }
-      const bytes = await this._files.read(name);
-      let json: unknown;
-      try {
-        json = serializer.decodeJson(bytes);
-      } catch (e) {
-        this._unreadableBytes = bytes;
-        throw e;
-      }
+      bytes = await this._files.read(name);
+      const json = serializer.decodeJson(bytes);
       try {
         await this._credentials().preload(collectCredentialRefs(json));
       } catch (e) {
@@ -214,6 +211,8 @@ export class AppPersistentStateStore {
       return { state: state.apply({ profiles: new Profiles(profiles) }), dirty: recovered || plainSecretSeen };
     } catch (e) {
       Logger.e(`Failed to read app state: ${String(e)}`);
+      if (bytes !== null) this._unreadableBytes = bytes;
+      else this._unreadableName = name;
       return null;
     }
   }
@@ -236,6 +235,12 @@ export class AppPersistentStateStore {
         if (this._unreadableBytes !== null) {
           await this._files.write(AppPersistentStateStore.unreadableFileName, this._unreadableBytes);
           this._unreadableBytes = null;
+        }
+        if (this._unreadableName !== null) {
+          const unreadable = this._unreadableName;
+          this._unreadableName = null;
+          // Best effort: a file that cannot be read may not move either, and the save must still happen.
+          await this._files.rename(unreadable, AppPersistentStateStore.unreadableFileName).catch(() => undefined);
         }
         await this._files.write(this._tmpFile, bytes);
         await this._files.rename(this._tmpFile, this._file);

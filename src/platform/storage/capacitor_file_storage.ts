@@ -14,8 +14,10 @@ export class CapacitorFileStorage implements FileStorage {
     try {
       const stat = await Filesystem.stat({ path: name, directory: this._directory });
       return stat.type === 'file';
-    } catch {
-      return false;
+    } catch (e) {
+      // Only a missing file means "no file"; any other failure must not pass for a first start.
+      if (_isNotFound(e)) return false;
+      throw e;
     }
   }
 
@@ -40,4 +42,14 @@ export class CapacitorFileStorage implements FileStorage {
     const stat = await Filesystem.stat({ path: name, directory: this._directory });
     return stat.size;
   }
+}
+
+/**
+ * The plugin's "does not exist" failure: code 8 on a device, "Entry does not exist." in its browser form, and the
+ * system's own "no such file" text where a device passes the file manager's failure on as it is.
+ */
+function _isNotFound(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  return code === 'OS-PLUG-FILE-0008' || (typeof message === 'string' && /does not exist|no such file/i.test(message));
 }
