@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { DimensionModifier } from './dimension_modifier';
 import { DisplayMetrics } from './display_metrics';
-import { FixedTextScale } from './media_query';
+import { FixedTextScale, useMediaQueryData } from './media_query';
 
 /** Builds the root of every dialog: text scale 1.0 around the adaptive scale factor. */
 export class DialogBuilder {
@@ -14,6 +14,8 @@ export class DialogBuilder {
 }
 
 function DialogRoot({ builder }: { builder: () => ReactNode }) {
+  // Built again when the window changes, after the root has measured it.
+  useMediaQueryData();
   return (
     <FixedTextScale>
       <DimensionModifier factor={DisplayMetrics.instance.adaptiveScale} absolute={false} builder={builder} />

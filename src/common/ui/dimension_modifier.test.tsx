@@ -6,6 +6,8 @@ import { DimensionModifier } from './dimension_modifier';
 import { DisplayMetrics } from './display_metrics';
 import { HeightFillingDimensionModifier } from './height_filling_dimension_modifier';
 import { MediaQueryData } from './media_query_data';
+import { DialogBuilder } from './dialog_builder';
+import { MediaQuery, useMediaQueryData } from './media_query';
 import { Screen } from './screen';
 
 function Probe({ onDimension }: { onDimension: (d: Dimension) => void }) {
@@ -97,5 +99,36 @@ describe('HeightFillingDimensionModifier', () => {
       100,
     );
     expect(value).toBeCloseTo(expected, 6);
+  });
+});
+
+describe('DialogBuilder.create', () => {
+  afterEach(() => {
+    cleanup();
+    DisplayMetrics.instance.update(new MediaQueryData({ width: 360, height: 592 }));
+  });
+
+  function Seen() {
+    const factor = useDimension().factor;
+    const textScale = useMediaQueryData().textScaleFactor;
+    return <span data-testid="seen" data-factor={factor} data-text-scale={textScale} />;
+  }
+  const seen = (name: string) => Number(document.querySelector('[data-testid="seen"]')!.getAttribute(name));
+
+  it('fixes the text scale at 1 and takes the adaptive factor when the dialog is built, not when it is made', () => {
+    const dialog = DialogBuilder.create(() => <Seen />);
+    DisplayMetrics.instance.update(new MediaQueryData({ width: 768, height: 1024 }));
+    render(<MediaQuery data={new MediaQueryData({ width: 768, height: 1024, textScaleFactor: 1.3 })}>{dialog()}</MediaQuery>);
+    expect(seen('data-factor')).toBeCloseTo(1.4237, 4);
+    expect(seen('data-text-scale')).toBe(1);
+  });
+
+  it('leaves the text scale of a screen as the device has it', () => {
+    render(
+      <MediaQuery data={new MediaQueryData({ width: 360, height: 592, textScaleFactor: 1.3 })}>
+        <Screen builder={() => <Seen />} />
+      </MediaQuery>,
+    );
+    expect(seen('data-text-scale')).toBe(1.3);
   });
 });
