@@ -13,6 +13,8 @@ import { HttpSenders } from '../../platform/http/http_senders';
 import { HttpTimeoutException } from '../../platform/http/http_timeout_exception';
 import { DarkTheme } from '../themes/dark_theme';
 import { PrimaryButton } from '../widgets/primary_button';
+import { AppConfigFormatException } from './app_config_format_exception';
+import { AppConfigTimeoutException } from './app_config_timeout_exception';
 import { EntryColumn, EntryFrame, EntryProgressView, FlexGap } from './entry_frame';
 import { EntryScreenState, useEntryScreenState } from './entry_screen_state';
 
@@ -21,30 +23,6 @@ enum _State {
   configRequired,
   updateRequired,
   configured,
-}
-
-/** The configuration document did not answer within its limit. */
-export class AppConfigTimeoutException extends Error {
-  constructor() {
-    super('Time out');
-    this.name = 'AppConfigTimeoutException';
-  }
-
-  override toString(): string {
-    return `Exception: ${this.message}`;
-  }
-}
-
-/** The configuration document is not JSON; the parser's own text is left out, as it may quote the body. */
-export class AppConfigFormatException extends Error {
-  constructor(kind: string) {
-    super(`The configuration document is not JSON (${kind})`);
-    this.name = 'AppConfigFormatException';
-  }
-
-  override toString(): string {
-    return `Exception: ${this.message}`;
-  }
 }
 
 class _AppConfigState extends EntryScreenState<_State> {
