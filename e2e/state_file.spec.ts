@@ -88,9 +88,15 @@ async function everythingAtRest(page: Page): Promise<string> {
 
 test.describe('the state file in the browser', () => {
   test('a change is written at the next idle save and read back after a reload', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
     await page.goto('/');
     await ready(page);
     expect(await stateFile(page)).toBeNull();
+    // No file at all is a first start, not a file that failed to read.
+    expect(errors.filter((e) => e.includes('app state'))).toEqual([]);
     await page.evaluate(() => window.__tavroTest!.setEffectiveMeetingsCounter(41));
     await expect.poll(async () => (await stateFile(page))?.['effectiveMeetingsCounter'], { timeout: 20_000 }).toBe(41);
 
