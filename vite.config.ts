@@ -9,6 +9,8 @@ export default defineConfig(({ mode }) => ({
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+    // The one app chunk is about 520 kB raw; the budget that matters is the gzipped size `npm run bench` checks.
+    chunkSizeWarningLimit: 700,
     rollupOptions: {
       input: mode === 'e2e' ? ['index.html', 'gallery.html'] : ['index.html'],
     },
