@@ -7,7 +7,6 @@ import { setSystemOverlayStyle } from './app/system_overlay_style';
 import { Logger } from './common/utils/logger';
 import { GeneralNativeChannel } from './native_bridge/general_native_channel';
 import { SessionNativeChannel } from './native_bridge/session_native_channel';
-import { SessionNativeChannelEvents } from './native_bridge/session_native_channel_events';
 import { setCredentialStore } from './platform/credentials/credential_store';
 import { createPlatformCredentialStore } from './platform/credentials/platform_credential_store';
 
@@ -36,8 +35,6 @@ export async function main(): Promise<void> {
   // The stack exists before the first render, so a session that outlived the UI can reopen its screen at once.
   App.navigatorKey.currentState ??= App.createRootNavigator();
   void GeneralNativeChannel.instance;
-  // The engine's events must have their handler before "requestState" makes the engine report.
-  SessionNativeChannelEvents.install();
   SessionNativeChannel.instance.initialize();
   if (import.meta.env.MODE === 'e2e' || import.meta.env.DEV) {
     const { installTestHooks } = await import('./app/test_hooks');
