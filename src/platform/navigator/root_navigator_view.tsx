@@ -5,8 +5,8 @@ import { RouteContext } from './route_context';
 
 /**
  * Renders a `RootNavigator`, bottom route first, each inside a layer with its `RouteContext`:
- * - a page's layer fills the view (`position: absolute; inset: 0`); other kinds get a `display: contents` layer
- *   and position themselves (a fixed overlay, a portal);
+ * - a page's layer fills the view (`position: absolute; inset: 0`) as a stacking context of its own; other
+ *   kinds get a `display: contents` layer and position themselves (a fixed overlay, a portal);
  * - a route covered by an opaque route that has finished entering is hidden (`display: none`) and stays mounted
  *   when it maintains its state, else it is unmounted until it is uncovered;
  * - a leaving route is rendered for its `exitDuration`, marked `inert` with pointer events off.
@@ -57,7 +57,10 @@ const RouteLayer = memo(function RouteLayer({
   if (offstage && !route.maintainState) return null;
   const leaving = phase === 'leaving' || phase === 'gone';
   const style: CSSProperties =
-    route.kind === 'page' ? { position: 'absolute', inset: 0, overflow: 'hidden' } : { display: 'contents' };
+    // A page is its own stacking context, so no z-index inside it can draw above the routes pushed over it.
+    route.kind === 'page'
+      ? { position: 'absolute', inset: 0, overflow: 'hidden', isolation: 'isolate' }
+      : { display: 'contents' };
   if (offstage) style.display = 'none';
   if (leaving) style.pointerEvents = 'none';
   return (
