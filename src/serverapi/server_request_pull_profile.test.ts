@@ -1,45 +1,29 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Interruptable } from '../common/async/interruptable';
 import { ServerApiError } from '../common/serverapi/server_api_error';
 import { ServerApiServerException } from '../common/serverapi/server_api_server_exception';
-import { Build } from '../config/build';
 import { Localization } from '../localization';
 import { PhoneNumberGroups } from '../model/phone_number_groups';
 import { ProfileExtra } from '../model/profile_extra';
 import { ProfileExtraUpdateStatus } from '../model/profile_extra_update_status';
 import { Subscription } from '../model/subscription';
-import { HttpSenders } from '../platform/http/http_senders';
-import { ServerRequestPullCountry } from './server_request_pull_country';
 import { ServerRequestPullProfileById } from './server_request_pull_profile_by_id';
 import { ServerRequestPullProfileByPhoneNumber } from './server_request_pull_profile_by_phone_number';
 import { ServerRequestRequestCredentials } from './server_request_request_credentials';
-import { LogCapture } from './testing/log_capture';
-import { StandinSession } from './testing/standin_session';
+import { LiveTestSetup } from './testing/live_test_setup';
 
 const en = new Localization('en');
-let standin: StandinSession;
-LogCapture.install(() => StandinSession.fixtureSecrets);
+const live = LiveTestSetup.install();
 
 const caught = (promise: Promise<unknown>) => promise.then(() => undefined, (e: unknown) => e);
 const byNumber = (number: string, code: string) =>
-  new ServerRequestPullProfileByPhoneNumber(new Interruptable(), standin.tavroApiUrl, number, code).pull();
-const paths = async () => (await standin.control.journal()).map((e) => e.path);
+  new ServerRequestPullProfileByPhoneNumber(new Interruptable(), live.standin.tavroApiUrl, number, code).pull();
+const paths = async () => (await live.standin.control.journal()).map((e) => e.path);
 
-beforeAll(async () => {
-  standin = await StandinSession.start();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  Build.resetForTests();
-  standin.configureBuild();
-  HttpSenders.use(undefined);
-  ServerRequestPullCountry.resetForTests();
-  await standin.control.reset();
-});
 
 describe('subscriptionToProfile', () => {
   const convert = (subscription: Subscription) =>
-    new ServerRequestPullProfileById(new Interruptable(), standin.tavroApiUrl, '', '', '').subscriptionToProfile(subscription);
+    new ServerRequestPullProfileById(new Interruptable(), live.standin.tavroApiUrl, '', '', '').subscriptionToProfile(subscription);
 
   it.each([
     ['a signed-in account', new Subscription({ id: 's', accessToken: 't', phoneNumberGroups: new PhoneNumberGroups({ initialIsoCountryCode: 'DE' }) }), 'My Meeting', 3, 'DE', []],
@@ -55,7 +39,7 @@ describe('subscriptionToProfile', () => {
   });
 
   it('fails when the country lookup fails', async () => {
-    await standin.control.fault({ kind: 'retcode', path: 'country_code', retcode: 2 });
+    await live.standin.control.fault({ kind: 'retcode', path: 'country_code', retcode: 2 });
     const error = await caught(convert(new Subscription()));
     expect((error as ServerApiServerException).retcode).toBe(2);
   });
@@ -66,15 +50,15 @@ describe('refresh by subscription id', () => {
     new ServerRequestPullProfileById(new Interruptable(), apiUrl, 'sub-2002', token, 'service:mirbo').pull();
 
   it('keeps the request’s own token and scope, as the answer carries neither', async () => {
-    const profile = await pull(standin.mirboApiUrl);
+    const profile = await pull(live.standin.mirboApiUrl);
     expect(profile.subscription).toMatchObject({ id: 'sub-2002', accessToken: 'tok-mirbo-3d7a6c0f', scopeId: 'service:mirbo' });
     expect(profile.subscription.phoneNumberGroups.initialIsoCountryCode).toBe('CA');
     expect(await paths()).toEqual(['/mirbo/api/subscriptions/sub-2002']);
   });
 
   it.each([
-    ['the other scope’s address', () => pull(standin.tavroApiUrl)],
-    ['a token that is no longer valid', () => pull(standin.mirboApiUrl, 'tok-old')],
+    ['the other scope’s address', () => pull(live.standin.tavroApiUrl)],
+    ['a token that is no longer valid', () => pull(live.standin.mirboApiUrl, 'tok-old')],
   ])('finds no account at %s', async (_, run) => {
     const error = await caught(run());
     expect((error as ServerApiServerException).retcode).toBe(1);
@@ -96,7 +80,7 @@ describe('lookup by dial-in number', () => {
     expect(profile.extra.capabilities).toBe(capabilities);
     expect(profile.subscription.hostAccessCode).toBe(hostAccessCode);
     expect(profile.subscription.participantAccessCode).toBe('8642097');
-    const [entry] = await standin.control.journal();
+    const [entry] = await live.standin.control.journal();
     expect(entry!.query).toEqual([
       ['dial_in_number', number],
       ['access_code', code],
@@ -120,8 +104,8 @@ describe('lookup by dial-in number', () => {
         },
       },
     };
-    await standin.control.fault({ kind: 'raw', path: 'by_dial_in_number', contentType: 'application/json', body: JSON.stringify(answer) });
-    await standin.control.settings({ country: 'gb' });
+    await live.standin.control.fault({ kind: 'raw', path: 'by_dial_in_number', contentType: 'application/json', body: JSON.stringify(answer) });
+    await live.standin.control.settings({ country: 'gb' });
     const profile = await byNumber('+1 999 555 0000', '1');
     expect(profile.extra.capabilities).toBe(1);
     expect(profile.settings.country).toBe('gb');
@@ -140,12 +124,12 @@ describe('credentials request', () => {
     ['a known e-mail', 'ada.host@example.test', true],
     ['an unknown e-mail', 'nobody@example.test', 1],
   ])('for %s', async (_, email, outcome) => {
-    const result = await new ServerRequestRequestCredentials(new Interruptable(), standin.tavroApiUrl, email).request().then(
+    const result = await new ServerRequestRequestCredentials(new Interruptable(), live.standin.tavroApiUrl, email).request().then(
       (ok) => ok,
       (e: unknown) => (e as ServerApiServerException).retcode,
     );
     expect(result).toBe(outcome);
-    const [entry] = await standin.control.journal();
+    const [entry] = await live.standin.control.journal();
     expect(entry).toMatchObject({ method: 'POST', path: '/tavro/api/subscriptions/send_credentials', form: [['email', email]] });
   });
 });

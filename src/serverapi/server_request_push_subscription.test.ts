@@ -1,40 +1,26 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Interruptable } from '../common/async/interruptable';
 import { ServerApiParseResponseException } from '../common/serverapi/server_api_parse_response_exception';
 import { ServerApiServerException } from '../common/serverapi/server_api_server_exception';
-import { Build } from '../config/build';
 import { AttributeWaitForHost } from '../model/attribute_wait_for_host';
-import { HttpSenders } from '../platform/http/http_senders';
 import { ServerRequestPushSubscription } from './server_request_push_subscription';
-import { LogCapture } from './testing/log_capture';
-import { StandinSession } from './testing/standin_session';
+import { LiveTestSetup } from './testing/live_test_setup';
 
-let standin: StandinSession;
-LogCapture.install(() => StandinSession.fixtureSecrets);
+const live = LiveTestSetup.install();
 
 const push = (
   attributes: ReadonlyMap<string, string>,
   email?: string | null,
   name?: string | null,
-  apiUrl = standin.tavroApiUrl,
+  apiUrl = live.standin.tavroApiUrl,
 ) =>
   new ServerRequestPushSubscription(new Interruptable(), apiUrl, 'sub-1001', 'tok-host-8c1f5e9a2b', 'scope-of-request').push(
     attributes,
     email,
     name,
   );
-const sentBody = async () => (await standin.control.journal())[0]!.bodyText;
+const sentBody = async () => (await live.standin.control.journal())[0]!.bodyText;
 
-beforeAll(async () => {
-  standin = await StandinSession.start();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  Build.resetForTests();
-  standin.configureBuild();
-  HttpSenders.use(undefined);
-  await standin.control.reset();
-});
 
 describe('subscription update', () => {
   it.each([
@@ -70,14 +56,14 @@ describe('subscription update', () => {
   });
 
   it('turns an answer it cannot read into a parse failure', async () => {
-    await standin.control.fault({ kind: 'raw', method: 'PATCH', contentType: 'application/json', body: '{"retcode":0}' });
+    await live.standin.control.fault({ kind: 'raw', method: 'PATCH', contentType: 'application/json', body: '{"retcode":0}' });
     const error: unknown = await push(new Map()).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ServerApiParseResponseException);
     expect(String(error)).toContain('subscription');
   });
 
   it('finds the account only under the address of its scope', async () => {
-    const error: unknown = await push(new Map(), null, null, standin.mirboApiUrl).catch((e: unknown) => e);
+    const error: unknown = await push(new Map(), null, null, live.standin.mirboApiUrl).catch((e: unknown) => e);
     expect((error as ServerApiServerException).retcode).toBe(1);
   });
 });

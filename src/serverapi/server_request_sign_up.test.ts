@@ -1,20 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Interruptable } from '../common/async/interruptable';
 import { ServerApiError } from '../common/serverapi/server_api_error';
 import { ServerApiInternalException } from '../common/serverapi/server_api_internal_exception';
 import { ServerApiServerException } from '../common/serverapi/server_api_server_exception';
 import { ServerRequest } from '../common/serverapi/server_request';
 import { JsonReadException } from '../common/serialization/json_reader';
-import { Build } from '../config/build';
 import { Localization } from '../localization';
-import { HttpSenders } from '../platform/http/http_senders';
 import { FakeNativeBridgePlugin } from '../platform/native/fake_native_bridge_plugin';
 import { NativeBridge } from '../platform/native/native_bridge';
-import { ServerRequestPullCountry } from './server_request_pull_country';
 import { ServerRequestSignIn } from './server_request_sign_in';
 import { ServerRequestSignUp } from './server_request_sign_up';
-import { LogCapture } from './testing/log_capture';
-import { StandinSession } from './testing/standin_session';
+import { LiveTestSetup } from './testing/live_test_setup';
 
 const HOST = { email: 'ada.host@example.test', password: 'Tavro-Host-Pass-7' };
 const NEW = { name: 'Alan  Mathison Turing', email: 'alan.new@example.test', password: 'New-Pass-31' };
@@ -33,29 +29,19 @@ const SUBSCRIPTION = {
 };
 const en = new Localization('en');
 
-let standin: StandinSession;
 let plugin: FakeNativeBridgePlugin;
-LogCapture.install(() => [...StandinSession.fixtureSecrets, NEW.password]);
+const live = LiveTestSetup.install([NEW.password]);
 
 const caught = (promise: Promise<unknown>) => promise.then(() => undefined, (e: unknown) => e);
 const signUp = (values = NEW) =>
-  new ServerRequestSignUp(new Interruptable(), standin.tavroApiUrl, values.name, values.email, values.password).signUp();
+  new ServerRequestSignUp(new Interruptable(), live.standin.tavroApiUrl, values.name, values.email, values.password).signUp();
 const signIn = (email: string, password: string) =>
-  new ServerRequestSignIn(new Interruptable(), standin.tavroApiUrl, email, password).signIn();
-const posts = async () => (await standin.control.journal()).filter((e) => e.method === 'POST');
+  new ServerRequestSignIn(new Interruptable(), live.standin.tavroApiUrl, email, password).signIn();
+const posts = async () => (await live.standin.control.journal()).filter((e) => e.method === 'POST');
 
-beforeAll(async () => {
-  standin = await StandinSession.start();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  Build.resetForTests();
-  standin.configureBuild();
-  HttpSenders.use(undefined);
-  ServerRequestPullCountry.resetForTests();
+beforeEach(() => {
   plugin = new FakeNativeBridgePlugin().reply('getServerApiPlatform', 'web').reply('getServerApiLocale', 'en_US');
   NativeBridge.usePlugin(plugin);
-  await standin.control.reset();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -69,7 +55,7 @@ describe('sign-in', () => {
     expect(profile.settings).toMatchObject({ label: 'My Meeting', country: 'US' });
     expect(profile.extra).toMatchObject({ capabilities: 3, lastAccessTime: 0 });
     expect(profile.extra.lastUpdateTime).toBeGreaterThanOrEqual(before);
-    const journal = await standin.control.journal();
+    const journal = await live.standin.control.journal();
     expect(journal.map((e) => e.path)).toEqual(['/tavro/api/subscriptions/get_access_token']);
   });
 
@@ -93,7 +79,7 @@ describe('sign-in', () => {
     ['no access token', { retcode: 0, scope: 's', subscription: SUBSCRIPTION }],
     ['no subscription id', { retcode: 0, access_token: 't', subscription: { ...SUBSCRIPTION, id: '' } }],
   ])('rejects an account with %s', async (_, body) => {
-    await standin.control.fault({ kind: 'raw', path: 'get_access_token', contentType: 'application/json', body: JSON.stringify(body) });
+    await live.standin.control.fault({ kind: 'raw', path: 'get_access_token', contentType: 'application/json', body: JSON.stringify(body) });
     const error = await caught(signIn(HOST.email, HOST.password));
     expect(error).toBeInstanceOf(ServerApiInternalException);
     expect(String(error)).toBe('ServerApiInternalException: Illegal type of subscription');
@@ -101,7 +87,7 @@ describe('sign-in', () => {
   });
 
   it('passes a reading failure on unwrapped, shown as the offline text', async () => {
-    await standin.control.fault({ kind: 'raw', path: 'get_access_token', contentType: 'application/json', body: '{"retcode":0}' });
+    await live.standin.control.fault({ kind: 'raw', path: 'get_access_token', contentType: 'application/json', body: '{"retcode":0}' });
     const error = await caught(signIn(HOST.email, HOST.password));
     expect(error).toBeInstanceOf(JsonReadException);
     expect(ServerApiError.fromSignInException(en, error)).toBe('Internet connection appears to be offline');
@@ -139,7 +125,7 @@ describe('sign-up', () => {
   });
 
   it('sends one form when the service asks for no challenge', async () => {
-    await standin.control.settings({ signUpChallenge: false });
+    await live.standin.control.settings({ signUpChallenge: false });
     await signUp({ ...NEW, name: 'Cher' });
     const [only, ...rest] = await posts();
     expect(rest).toEqual([]);
@@ -155,7 +141,7 @@ describe('sign-up', () => {
     ['a second challenge', [{ kind: 'retcode', retcode: 9, extra: { error_description: 'sign', rand: 5 }, times: 2 }], 9, 2],
     ['another retcode', [{ kind: 'retcode', retcode: 8, times: 1 }], 8, 1],
   ] as const)('fails on %s with that service failure', async (_, faults, retcode, sent) => {
-    await standin.control.fault(...faults.map((f) => ({ ...f, path: 'subscriptions/', method: 'POST' })));
+    await live.standin.control.fault(...faults.map((f) => ({ ...f, path: 'subscriptions/', method: 'POST' })));
     const error = await caught(signUp());
     expect((error as ServerApiServerException).retcode).toBe(retcode);
     expect(await posts()).toHaveLength(sent);
@@ -170,7 +156,7 @@ describe('sign-up', () => {
       (e: unknown) => (e as ServerApiServerException).retcode,
     );
     expect(outcome).toBe(retcode ?? 'sub-1001');
-    const journal = await standin.control.journal();
+    const journal = await live.standin.control.journal();
     expect(journal.map((e) => `${e.method} ${e.path} ${String(e.retcode)}`)).toEqual([
       'POST /tavro/api/subscriptions/ 5',
       `GET /tavro/api/subscriptions/get_access_token ${retcode ?? 0}`,
@@ -178,17 +164,17 @@ describe('sign-up', () => {
   });
 
   it('signs in when the re-send finds the account exists', async () => {
-    await standin.control.fault(
+    await live.standin.control.fault(
       { kind: 'retcode', path: 'subscriptions/', retcode: 9, extra: { error_description: 'sign', rand: 42 }, times: 1 },
       { kind: 'retcode', path: 'subscriptions/', retcode: 5, times: 1 },
     );
     const profile = await signUp({ name: 'Ada', email: HOST.email, password: HOST.password });
     expect(profile.subscription.id).toBe('sub-1001');
-    expect((await standin.control.journal()).map((e) => e.method)).toEqual(['POST', 'POST', 'GET']);
+    expect((await live.standin.control.journal()).map((e) => e.method)).toEqual(['POST', 'POST', 'GET']);
   });
 
   it('rejects a new account without access token', async () => {
-    await standin.control.fault({
+    await live.standin.control.fault({
       kind: 'raw',
       path: 'subscriptions/',
       contentType: 'application/json',
@@ -206,13 +192,13 @@ describe('sign-up', () => {
       country_id: 'c-x',
       toll_numbers: [{ id: 'pn-x', country: 'c-x', country_code: '', dial_in_number: '+1 212 555 0100' }],
     };
-    await standin.control.fault(
+    await live.standin.control.fault(
       { kind: 'raw', path: 'subscriptions/', contentType: 'application/json', body: JSON.stringify({ retcode: 0, access_token: 't', subscription: withoutCountry }) },
       { kind: 'retcode', path: 'country_code', ...fault },
     );
     const error = await caught(signUp());
     expect((error as ServerApiServerException).retcode).toBe(fault.retcode);
-    expect((await standin.control.journal()).map((e) => `${e.method} ${e.path}`)).toEqual([
+    expect((await live.standin.control.journal()).map((e) => `${e.method} ${e.path}`)).toEqual([
       'POST /tavro/api/subscriptions/',
       'GET /tavro/api/country_code',
     ]);
@@ -232,13 +218,13 @@ describe('sign-up', () => {
     const error = await outcome;
     expect(error).toBeInstanceOf(ServerApiInternalException);
     expect(String(error)).toBe('ServerApiInternalException: ');
-    expect(await standin.control.journal()).toEqual([]);
+    expect(await live.standin.control.journal()).toEqual([]);
   });
 
   it('waits almost a second for a slow native value', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     plugin.reply('getServerApiPlatform', () => new Promise((resolve) => setTimeout(() => resolve('web'), 999)));
-    await standin.control.settings({ signUpChallenge: false });
+    await live.standin.control.settings({ signUpChallenge: false });
     const outcome = signUp();
     await vi.advanceTimersByTimeAsync(1000);
     await expect(outcome).resolves.toBeDefined();
