@@ -1,4 +1,4 @@
-import { useContext, type ReactNode } from 'react';
+import { useContext, useState, type ReactNode } from 'react';
 import { Color } from '../../common/ui/color';
 import { useDimension } from '../../common/ui/dimension';
 import { MaterialIcon, MaterialIconName } from '../../common/ui/material_icon';
@@ -28,7 +28,10 @@ export function StyledAppBar({
   const d = useDimension();
   const routeContext = useContext(RouteContext);
   const route = routeContext?.route ?? null;
-  const canPop = route !== null && route.isActive && !route.isFirst;
+  // A leaving route keeps the bar it had, so the title does not jump while the page slides out.
+  const [canPop, setCanPop] = useState(() => route !== null && route.isActive && !route.isFirst);
+  const canPopNow = route === null ? false : route.isActive ? !route.isFirst : canPop;
+  if (canPopNow !== canPop) setCanPop(canPopNow);
   const onBack = () => {
     if (routeContext && routeContext.route.isActive) routeContext.navigator.closeRoute(routeContext.route, null);
   };
@@ -47,7 +50,7 @@ export function StyledAppBar({
         color: '#ffffff',
       }}
     >
-      {canPop ? (
+      {canPopNow ? (
         <InkWell
           onTap={onBack}
           aria-label="Back"

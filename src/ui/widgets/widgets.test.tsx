@@ -106,6 +106,27 @@ describe('StyledAppBar', () => {
     expect(below.isActive).toBe(true);
     await expect(route.result).resolves.toBeNull();
   });
+
+  it('keeps its back button while its page slides out, and a second tap closes nothing more', () => {
+    vi.useFakeTimers();
+    try {
+      const navigator = new RootNavigator();
+      navigator.pushRoute({ render: () => <div>home</div> });
+      const below = navigator.pushRoute({ render: () => <div>below</div> });
+      navigator.pushRoute({ exitDuration: 750, render: () => <StyledAppBar title="Browser" /> });
+      render(<RootNavigatorView navigator={navigator} />);
+      fireEvent.click(screen.getByTestId('app-bar-back'));
+      act(() => {
+        vi.advanceTimersByTime(100);
+      });
+      expect(screen.getByTestId('app-bar-back')).toBeTruthy();
+      expect(document.querySelector('[data-app-bar-lead]')).toBeNull();
+      fireEvent.click(screen.getByTestId('app-bar-back'));
+      expect(below.isActive).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('buttons', () => {
