@@ -47,6 +47,11 @@ export class SheetDecorationMetrics {
   static handleImgRes(): string {
     return Platform.instance.ios ? 'assets/ic_sheet_handle_ios.png' : 'assets/ic_sheet_handle_android.png';
   }
+
+  /** The handle picture's height in design units at its width of 44: the pictures are 132 × 18 and 132 × 12. */
+  static handleImgHeight(): number {
+    return Platform.instance.ios ? 6 : 4;
+  }
 }
 
 /**
@@ -104,7 +109,7 @@ export function SheetDecoration({ builder, shrinkWrap = false, showHandle = true
           <AssetImage
             name={SheetDecorationMetrics.handleImgRes()}
             width={d.of(44)}
-            height={d.of(6)}
+            height={d.of(SheetDecorationMetrics.handleImgHeight())}
             color={Color.cssWithOpacity(0xffb9bbbe, 0.5)}
           />
         </InkWell>

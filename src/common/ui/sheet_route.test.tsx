@@ -1,5 +1,7 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '../../app/app';
@@ -179,11 +181,15 @@ describe('SheetDecorationMetrics', () => {
     ['android', 360, 640, 12.5, 'assets/ic_sheet_handle_android.png'],
     ['ios', 375, 812, 29.675, 'assets/ic_sheet_handle_ios.png'],
     ['linux', 375, 812, 20, 'assets/ic_sheet_handle_android.png'],
-  ])('on %s at %i × %i the top corners have radius %d and the handle is %s', (os, w, h, radius, handle) => {
+  ])('on %s at %i × %i the top corners have radius %d and the handle is %s at its own proportions', (os, w, h, radius, handle) => {
     as(os);
     const media = new MediaQueryData({ width: w, height: h });
     expect(SheetDecorationMetrics.borderRadius(media, Dimension.identity)).toBeCloseTo(radius, 10);
     expect(SheetDecorationMetrics.handleImgRes()).toBe(handle);
+    // The handle is 44 units wide and keeps its picture's proportions.
+    const png = readFileSync(join(process.cwd(), 'public', handle));
+    const aspect = png.readUInt32BE(20) / png.readUInt32BE(16);
+    expect(SheetDecorationMetrics.handleImgHeight()).toBeCloseTo(44 * aspect, 6);
   });
 
   it.each([
