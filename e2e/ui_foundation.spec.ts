@@ -6,6 +6,7 @@ const H = 592;
 type Gallery = {
   results: { kind: string; value: unknown }[];
   openSheet(kind: 'list' | 'form' | 'short'): void;
+  openProgress(): void;
   pushPage(name: string): void;
   routes(): string[];
 };
@@ -152,6 +153,16 @@ test.describe('dialogs, menus and rows', () => {
     await expect(page.getByText('Please wait...')).toBeHidden();
     await expect(page.getByTestId('gallery-last')).toHaveText('progress: cancelled', { timeout: 4000 });
     expect(await routes(page)).toEqual(['gallery']);
+  });
+
+  test('the back key on the progress dialog closes that dialog only, not the page below it', async ({ page }) => {
+    await openGallery(page);
+    await page.evaluate(() => window.__gallery.pushPage('below'));
+    await page.evaluate(() => window.__gallery.openProgress());
+    await expect(page.getByText('Please wait...')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => results(page), { timeout: 4000 }).toEqual([{ kind: 'progress', value: 'cancelled' }]);
+    expect(await routes(page)).toEqual(['gallery', 'below']);
   });
 
   test('the progress dialog closes itself with the value of its task', async ({ page }) => {

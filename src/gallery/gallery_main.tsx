@@ -13,7 +13,7 @@ import { bindBackKey } from '../platform/navigator/back_key_binding';
 import { RootNavigator } from '../platform/navigator/root_navigator';
 import { RootNavigatorView } from '../platform/navigator/root_navigator_view';
 import { TEST_HOOKS_ENABLED } from '../platform/native/test_hooks_enabled';
-import { galleryResults, GalleryPage, openGallerySheet } from './gallery_page';
+import { galleryResults, GalleryPage, openGalleryProgress, openGallerySheet } from './gallery_page';
 
 // The gallery runs outside the app: its own root stack, observed the way the app's is for snack bars.
 const navigator = new RootNavigator({
@@ -38,6 +38,7 @@ if (TEST_HOOKS_ENABLED) {
     __gallery: {
       results: galleryResults,
       openSheet: (kind: 'list' | 'form' | 'short') => void openGallerySheet(kind),
+      openProgress: () => void openGalleryProgress(),
       pushPage: (name: string) =>
         navigator.pushRoute({ name, render: () => <div data-testid={`page-${name}`} style={{ position: 'absolute', inset: 0, background: '#dde' }}>{name}</div> }),
       routes: () => navigator.routes.map((r) => r.name ?? r.kind),

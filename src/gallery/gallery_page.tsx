@@ -50,6 +50,23 @@ export function openGallerySheet(kind: 'list' | 'form' | 'short'): Promise<unkno
   });
 }
 
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Runs a 1.5 s task under the progress dialog; gives "done", "cancelled" or "failed". */
+export function openGalleryProgress(): Promise<string> {
+  return ProgressDialog.show(async (token) => {
+    await wait(1500);
+    token.checkInterruption();
+    return 'done';
+  }).then(
+    (v) => v,
+    (e: unknown) => (e instanceof InterruptedException ? 'cancelled' : 'failed'),
+  ).then((outcome) => {
+    galleryResults.push({ kind: 'progress', value: outcome });
+    return outcome;
+  });
+}
+
 function Section({ title, children }: { title: string; children?: ReactNode }) {
   const d = useDimension();
   return (
@@ -66,8 +83,6 @@ function Row({ children }: { children?: ReactNode }) {
   const d = useDimension();
   return <div style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: d.of(10) }}>{children}</div>;
 }
-
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** A full page above the gallery, whose app bar has a back button. */
 function pushAppBarPage(): void {
@@ -130,16 +145,7 @@ export function GalleryPage() {
             <Row>
               <SecondaryButton
                 text="Progress"
-                onPressed={() =>
-                  void ProgressDialog.show(async (token) => {
-                    await wait(1500);
-                    token.checkInterruption();
-                    return 'done';
-                  }).then(
-                    (v) => note(`progress: ${v}`),
-                    (e: unknown) => note(e instanceof InterruptedException ? 'progress: cancelled' : 'progress: failed'),
-                  )
-                }
+                onPressed={() => void openGalleryProgress().then((outcome) => note(`progress: ${outcome}`))}
               />
               <SecondaryButton text="Page" onPressed={pushAppBarPage} />
               <SecondaryButton
