@@ -19,6 +19,7 @@ interface SeenScreen {
 declare global {
   interface Window {
     __screensSeen?: SeenScreen[];
+    __waitingSeen?: string[];
   }
 }
 
@@ -27,15 +28,25 @@ async function prepare(page: Page, legacyProfiles: unknown[] = []): Promise<void
   await page.addInitScript((accounts) => {
     window.__tavroHostSettings = { replies: { getAppVersion: '1.2.3', getLegacyProfiles: accounts } };
     const seen = new WeakSet<Element>();
+    const waiting = new WeakSet<Element>();
     window.__screensSeen = [];
+    window.__waitingSeen = [];
     new MutationObserver(() => {
       for (const element of document.querySelectorAll('[data-screen]')) {
         // Screen roots of the foundation carry an empty marker; only the named screens count.
-        if (seen.has(element) || element.getAttribute('data-screen') === '') continue;
-        seen.add(element);
-        window.__screensSeen!.push({ name: element.getAttribute('data-screen') ?? '', t: performance.now() });
+        const name = element.getAttribute('data-screen') ?? '';
+        if (name === '') continue;
+        if (!seen.has(element)) {
+          seen.add(element);
+          window.__screensSeen!.push({ name, t: performance.now() });
+        }
+        // The first screen's progress view may last a few milliseconds only: too short to poll for.
+        if (!waiting.has(element) && element.textContent?.includes('Please wait...')) {
+          waiting.add(element);
+          window.__waitingSeen!.push(name);
+        }
       }
-    }).observe(document, { subtree: true, childList: true });
+    }).observe(document, { subtree: true, childList: true, characterData: true });
   }, legacyProfiles);
 }
 
@@ -71,6 +82,49 @@ async function firstRunToLobby(page: Page): Promise<void> {
   await page.evaluate(() => window.__tavroTest!.commit());
 }
 
+interface CourseSample {
+  readonly t: number;
+  readonly y: number;
+}
+
+/**
+ * Samples, in the page, where the browser's page is from the next tap on for 1.5 s; times count from the first
+ * frame with its route. With `backAtMs`, presses the back key (Escape) that long after that frame.
+ */
+async function traceBrowserCourse(page: Page, backAtMs: number | null = null): Promise<void> {
+  await page.evaluate((backAt) => {
+    document.addEventListener(
+      'click',
+      () => {
+        const start = performance.now();
+        const found: CourseSample[] = [];
+        let first: number | null = null;
+        const sample = () => {
+          const now = performance.now();
+          const route = document.querySelector('[data-web-screen-route]');
+          if (route) {
+            first ??= now;
+            found.push({ t: now - first, y: route.getBoundingClientRect().top });
+          }
+          if (backAt !== null && first !== null && now - first >= backAt) {
+            backAt = null;
+            window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+          }
+          if (now - start < 1500) requestAnimationFrame(sample);
+          else (window as { __course?: CourseSample[] }).__course = found;
+        };
+        sample();
+      },
+      { capture: true, once: true },
+    );
+  }, backAtMs);
+}
+
+async function browserCourse(page: Page): Promise<CourseSample[]> {
+  await page.waitForFunction(() => (window as { __course?: unknown }).__course !== undefined);
+  return page.evaluate(() => (window as { __course?: CourseSample[] }).__course!);
+}
+
 function configAnswer(body: unknown, status = 200) {
   return (route: Route) =>
     route.fulfill({
@@ -100,45 +154,23 @@ test('a first run greets, shows the terms, takes the accounts over and arrives i
     if (request.url() === CONFIG && request.method() === 'GET') configFetches++;
   });
   await prepare(page, ACCOUNTS);
-  // The first screen may be gone by the time the page's images have loaded.
-  await page.goto('/', { waitUntil: 'commit' });
-  await expect(screenOf(page, 'AppInitScreen').getByText('Please wait...')).toBeVisible();
+  await page.goto('/');
 
   const welcome = screenOf(page, 'WelcomeScreen');
   await expect(welcome.getByText('Welcome', { exact: true })).toBeVisible();
   await expect(welcome.getByText('Tap to continue')).toBeVisible();
   await expect(welcome.getByText('By continue, you agree to the Terms of Service')).toBeVisible();
 
-  // Samples, in the page, where the browser's page is from the tap on for a second.
-  await page.evaluate(() => {
-    document.addEventListener(
-      'click',
-      () => {
-        const start = performance.now();
-        const found: { t: number; y: number }[] = [];
-        const sample = () => {
-          const t = performance.now() - start;
-          const route = document.querySelector('[data-web-screen-route]');
-          if (route) found.push({ t, y: route.getBoundingClientRect().top });
-          if (t < 1500) requestAnimationFrame(sample);
-          else (window as { __course?: unknown }).__course = found;
-        };
-        sample();
-      },
-      { capture: true, once: true },
-    );
-  });
+  await traceBrowserCourse(page);
   await welcome.getByText('Terms of Service', { exact: true }).click();
   const browser = page.locator('[data-web-screen-route]');
   const height = page.viewportSize()!.height;
-  await page.waitForFunction(() => (window as { __course?: unknown }).__course !== undefined);
-  const course = await page.evaluate(() => (window as { __course?: { t: number; y: number }[] }).__course!);
-  // Out of view for the first two thirds of the 750 ms transition, then up within 250 ms.
-  // Times count from the first frame with the route, allowing a frame of lateness for a busy machine.
-  const first = course[0]?.t ?? 0;
-  const shown = JSON.stringify(course.map((s) => [Math.round(s.t - first), Math.round(s.y)]));
-  const holding = course.filter((s) => s.t - first < 480);
-  const placed = course.filter((s) => s.t - first > 850);
+  const course = await browserCourse(page);
+  // Out of view for the first two thirds of the 750 ms transition, then up within 250 ms, allowing a frame of
+  // lateness for a busy machine.
+  const shown = JSON.stringify(course.map((s) => [Math.round(s.t), Math.round(s.y)]));
+  const holding = course.filter((s) => s.t < 480);
+  const placed = course.filter((s) => s.t > 850);
   expect(holding.length > 0 && holding.every((s) => s.y >= height - 1), shown).toBe(true);
   expect(placed.length > 0 && placed.every((s) => s.y === 0), shown).toBe(true);
   await expect(browser.getByText('Terms of Service', { exact: true })).toBeVisible();
@@ -172,9 +204,37 @@ test('a first run greets, shows the terms, takes the accounts over and arrives i
     'AppConfigScreen',
     'LobbyScreen',
   ]);
+  expect(await page.evaluate(() => window.__waitingSeen)).toEqual(['AppInitScreen', 'AppConfigScreen']);
   expect(configFetches).toBe(1);
   expect(errors).toEqual([]);
 });
+
+for (const [when, backAtMs, inPlaceUntil] of [
+  ['while the page is still held below', 200, null],
+  ['once the page is in place', 900, 900],
+] as const) {
+  test(`the back key ${when} runs the browser's course backwards from where it stands`, async ({ page }) => {
+    await prepare(page);
+    await page.goto('/');
+    const welcome = screenOf(page, 'WelcomeScreen');
+    await expect(welcome.getByText('Tap to continue')).toBeVisible();
+    await traceBrowserCourse(page, backAtMs);
+    await welcome.getByText('Terms of Service', { exact: true }).click();
+    const course = await browserCourse(page);
+    const height = page.viewportSize()!.height;
+    const shown = JSON.stringify(course.map((s) => [Math.round(s.t), Math.round(s.y)]));
+    // Below for the whole course when closed during the hold; else in place until the press, then down
+    // within 250 ms (a frame of lateness allowed).
+    const below = course.filter((s) => (inPlaceUntil === null ? true : s.t > inPlaceUntil + 300));
+    expect(below.length > 0 && below.every((s) => s.y >= height - 1), shown).toBe(true);
+    if (inPlaceUntil !== null) {
+      const placed = course.filter((s) => s.t > 850 && s.t < inPlaceUntil);
+      expect(placed.length > 0 && placed.every((s) => s.y === 0), shown).toBe(true);
+    }
+    await expect(page.locator('[data-web-screen-route]')).toHaveCount(0);
+    await expect(welcome.getByText('Tap to continue')).toBeVisible();
+  });
+}
 
 test('a later run goes from the start-up screens straight to the lobby', async ({ page }) => {
   await prepare(page, ACCOUNTS);

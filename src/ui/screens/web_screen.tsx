@@ -92,10 +92,12 @@ WebScreen.push = (url: string, title: string): void => {
 
 /**
  * Holds the page one screen height below its place for the delay, then slides it up linearly; closing runs the
- * same course backwards, so the page drops at once and the route stays until the transition's end.
+ * same course backwards from wherever it stands, so a page that is in place drops at once and one still held
+ * below never shows, and the route stays until the transition's end.
  */
 function WebScreenTransition({ route, children }: { route: Route<null>; children?: ReactNode }) {
   const element = useRef<HTMLDivElement>(null);
+  const course = useRef<Animation | null>(null);
   const status = useRouteStatus();
   const leaving = status !== null ? status.phase === 'leaving' || status.phase === 'gone' : route.isLeaving;
   const duration = WebScreen.animationDuration;
@@ -110,18 +112,16 @@ function WebScreenTransition({ route, children }: { route: Route<null>; children
       easing: 'linear',
       fill: 'backwards',
     });
-    return () => animation.cancel();
+    course.current = animation;
+    return () => {
+      animation.cancel();
+      course.current = null;
+    };
   }, [duration, delay]);
 
   useLayoutEffect(() => {
-    const node = element.current;
-    if (!leaving || node === null || typeof node.animate !== 'function') return;
-    node.animate([{ transform: SLIDE_IN }, { transform: SLIDE_OUT }], {
-      duration: duration - delay,
-      easing: 'linear',
-      fill: 'forwards',
-    });
-  }, [leaving, duration, delay]);
+    if (leaving) course.current?.reverse();
+  }, [leaving]);
 
   return (
     <div ref={element} data-web-screen-route="" style={{ position: 'absolute', inset: 0 }}>
