@@ -19,4 +19,6 @@ export const appSelectionStyles = {
   '::selection': { backgroundColor: 'rgba(80, 169, 230, 0.5)' },
   'input, textarea': { caretColor: primary },
   html: { WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' },
+  // The text styles inherit these; the baseline's 1.5 line height would make every text box taller than designed.
+  body: { lineHeight: 'normal', letterSpacing: 'normal' },
 } as const;

@@ -1,9 +1,10 @@
 import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from '../app/app';
-import { appTheme } from '../app/app_theme';
+import { appSelectionStyles, appTheme } from '../app/app_theme';
 import { DisplayMetrics } from '../common/ui/display_metrics';
 import { ScreenDecoration } from '../common/ui/screen_decoration';
 import { Snack } from '../common/ui/snack';
@@ -52,6 +53,7 @@ if (container) {
     <StrictMode>
       <ThemeProvider theme={appTheme}>
         <CssBaseline />
+        <GlobalStyles styles={appSelectionStyles} />
         <WindowMediaQuery>
           <GalleryRoot />
         </WindowMediaQuery>
