@@ -81,7 +81,7 @@ const STATE_EVENTS: { readonly [method: string]: (args: JsonMap) => Partial<Pick
 export class SessionNativeChannelEvents {
   private constructor() {}
 
-  /** Makes this the session channel's handler of the engine's events; start-up calls it before `initialize`. */
+  /** Makes this the session channel's handler of the engine's events again; the channel starts with it. */
   static install(): void {
     SessionNativeChannel.instance.setEventHandler(SessionNativeChannelEvents.methodsHandler);
   }
