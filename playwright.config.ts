@@ -1,24 +1,6 @@
-import { accessSync, constants, readFileSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import { defineConfig } from '@playwright/test';
-
-/** The system Chromium: $CHROMIUM_PATH, else the first chromium on PATH. Never a downloaded browser. */
-function findChromium(): string {
-  const fromEnv = process.env['CHROMIUM_PATH'];
-  if (fromEnv) return fromEnv;
-  for (const dir of (process.env['PATH'] ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const p = join(dir, name);
-      try {
-        accessSync(p, constants.X_OK);
-        return p;
-      } catch {
-        /* try the next one */
-      }
-    }
-  }
-  throw new Error('No Chromium on PATH: install Debian\'s "chromium" or set CHROMIUM_PATH');
-}
+import { findChromium } from './dev/find_chromium.mjs';
 
 // The e2e bundle talks to the stand-in tracker, which takes the example credential; a real one is never committed.
 const standinSecrets = JSON.parse(readFileSync('dev/standin/fixtures/secrets.json', 'utf8')) as {

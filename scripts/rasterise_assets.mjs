@@ -2,10 +2,11 @@
 // the round flags from flag-icons (MIT), the icons from Material Design icons (Apache-2.0) and our own
 // drawings (logo, welcome backgrounds, sheet handles, volume levels). Run `node scripts/rasterise_assets.mjs`
 // after changing a source; the PNGs are committed so the build never needs this script.
-import { accessSync, constants, mkdirSync, readFileSync, readdirSync } from 'node:fs';
-import { delimiter, dirname, join } from 'node:path';
+import { mkdirSync, readFileSync, readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { findChromium } from '../dev/find_chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'public', 'assets');
@@ -164,22 +165,6 @@ function welcomeSvg(width, height) {
   <path d="M0 ${h * 0.97} C ${w * 0.4} ${h * 0.93}, ${w * 0.7} ${h * 1.0}, ${w} ${h * 0.96} L ${w} ${h} L 0 ${h} Z" fill="#ffffff"/>
   <rect width="${w * 0.05}" height="${h}" fill="url(#left)"/>
 </svg>`;
-}
-
-/** The system Chromium: $CHROMIUM_PATH, else the first chromium on PATH. */
-function findChromium() {
-  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
-  for (const dir of (process.env['PATH'] ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      try {
-        accessSync(join(dir, name), constants.X_OK);
-        return join(dir, name);
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error('No Chromium on PATH: install Debian\'s "chromium" or set CHROMIUM_PATH');
 }
 
 async function main() {
