@@ -48,7 +48,7 @@ export class SessionNativeChannel {
   private static _instance: SessionNativeChannel | undefined;
 
   // Events that restore a session which outlived the UI may come before any screen exists, so the handler is in
-  // place from creation on. Looked up per call: the events module imports this one.
+  // place from creation on. Looked up per call: the events module reaches this one again through the app.
   private _eventHandler: SessionEventHandler | null = (method, args) =>
     SessionNativeChannelEvents.methodsHandler(method, args);
 

@@ -308,11 +308,11 @@ describe('disconnects', () => {
   });
 });
 
-describe('installed on the session channel', () => {
+describe('on the session channel', () => {
   it('receives the engine calls, and the engine gets null after the handling ran', async () => {
     const plugin = new FakeNativeBridgePlugin();
     NativeBridge.usePlugin(plugin);
-    SessionNativeChannelEvents.install();
+    void SessionNativeChannel.instance;
     await vi.advanceTimersByTimeAsync(0);
 
     const answer = plugin.callApp(SessionNativeChannel.channelName, 'onMuteCtrlStateUpdated', { state: 3 });
@@ -325,6 +325,5 @@ describe('installed on the session channel', () => {
       expect.stringMatching(/^\[TAVRO, E\]: Failed to process method \[onHoldCtrlStateUpdated\]: /) as string,
       '[TAVRO, E]: Unknown method: nope',
     ]);
-    SessionNativeChannel.instance.setEventHandler(null);
   });
 });

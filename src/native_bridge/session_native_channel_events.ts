@@ -22,7 +22,6 @@ import type { SessionState, SessionStateParts } from '../model/session/session_s
 import type { NativeValue } from '../platform/native/definitions';
 import { StorageNoticeDialog } from '../ui/dialogs/storage_notice_dialog';
 import { StorageNoticeType } from '../ui/dialogs/storage_notice_type';
-import { SessionNativeChannel } from './session_native_channel';
 import { SessionReviewPrompt } from './session_review_prompt';
 
 /** The parts of the session mirror that the engine reports; `params` is the launcher's. */
@@ -80,11 +79,6 @@ const STATE_EVENTS: { readonly [method: string]: (args: JsonMap) => Partial<Pick
  */
 export class SessionNativeChannelEvents {
   private constructor() {}
-
-  /** Makes this the session channel's handler of the engine's events again; the channel starts with it. */
-  static install(): void {
-    SessionNativeChannel.instance.setEventHandler(SessionNativeChannelEvents.methodsHandler);
-  }
 
   /**
    * Engine → app: handles one event. Never fails: a bad event is logged and changes nothing, and the engine's
