@@ -1,5 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Interruptable } from '../common/async/interruptable';
+import { InterruptedException } from '../common/async/interrupted_exception';
+import { ServerApiNetworkException } from '../common/serverapi/server_api_network_exception';
+import { ServerApiServerException } from '../common/serverapi/server_api_server_exception';
 import { ServerRequest } from '../common/serverapi/server_request';
 import { Build } from '../config/build';
 import { PhoneNumberGroup } from '../model/phone_number_group';
@@ -53,7 +56,7 @@ const token = () => new Interruptable();
 const group = new PhoneNumberGroup({ id: 'pn-9', type: PhoneNumberGroupType.toll, phoneNumber: '+1 (212) 555-0100' });
 
 interface Route {
-  run: () => Promise<unknown>;
+  run: (token: Interruptable) => Promise<unknown>;
   method: string;
   path: string;
   keys: string[];
@@ -65,23 +68,23 @@ interface Route {
 }
 
 const routes: [string, Route][] = [
-  ['sign-in', { run: () => new ServerRequestSignIn(token(), API, 'a@b.test', 'pw-secret-1').signIn(), method: 'GET', path: '/api/subscriptions/get_access_token', keys: ['email', 'password'], place: 'query' }],
-  ['sign-up', { run: () => new ServerRequestSignUp(token(), API, 'Ada Lovelace', 'a@b.test', 'pw-secret-1').signUp(), method: 'POST', path: '/api/subscriptions/', keys: ['first_name', 'last_name', 'email', 'password', 'client_app_id', 'secret_key', 'os', 'browser_language', 'site_tag'], place: 'form', contentType: FORM }],
-  ['credentials', { run: () => new ServerRequestRequestCredentials(token(), API, 'a@b.test').request(), method: 'POST', path: '/api/subscriptions/send_credentials', keys: ['email'], place: 'form', contentType: FORM }],
-  ['profile by id', { run: () => new ServerRequestPullProfileById(token(), API, 'sub-1', 'tok-secret-1', 's').pull(), method: 'GET', path: '/api/subscriptions/sub-1', keys: ['access_token', 'client_app_id', 'rand', 'sig'], place: 'query', signedOver: ['sub-1', 'tok-secret-1'] }],
-  ['profile by number', { run: () => new ServerRequestPullProfileByPhoneNumber(token(), API, '+1 212 555 0100', '12').pull(), method: 'GET', path: '/api/subscriptions/by_dial_in_number', keys: ['dial_in_number', 'access_code'], place: 'query' }],
-  ['subscription update', { run: () => new ServerRequestPushSubscription(token(), API, 'sub-1', 'tok-secret-1', 's').push(new Map([['ask_job_code', 'on']]), 'e@x.test', 'Ada Lovelace'), method: 'PATCH', path: '/api/subscriptions/sub-1', keys: ['access_token', 'client_app_id', 'rand', 'sig'], place: 'query', signedOver: ['sub-1', 'tok-secret-1'], contentType: JSON_TYPE, bodyKeys: ['first_name', 'last_name', 'email', 'audio_attrs'] }],
-  ['country', { run: () => new ServerRequestPullCountry(token(), API).pull(), method: 'GET', path: '/api/country_code', keys: [], place: 'query' }],
-  ['number search', { run: () => new ServerRequestSearchPhoneNumber(token(), API).search('+1 (212) 555-0100'), method: 'GET', path: '/api/phonenumbers/search', keys: ['phonenumber', 'client_app_id', 'rand', 'sig'], place: 'query', signedOver: ['12125550100'] }],
-  ['number binding', { run: () => new ServerRequestBindPhoneNumber(token(), API).bind('+1 (212) 555-0100', '12 34', '5-6', 'hw-1', true), method: 'POST', path: '/api/phonenumbers/backup', keys: ['phonenumber', 'access_code', 'pin', 'mcc', 'mnc', 'hwid', 'client_app_id', 'rand', 'sig'], place: 'form', signedOver: ['12125550100'], contentType: FORM }],
-  ['border controller', { run: () => new ServerRequestPullSbc(token(), API, group).pull(), method: 'GET', path: '/api/equipment/12125550100', keys: ['phonenumber_id'], place: 'query' }],
-  ['invitation', { run: () => new ServerRequestPullInvitationTemplate(token(), API, 'sub-1', 'tok-secret-1').pull(), method: 'GET', path: '/api/subscriptions/sub-1/invites/email_template', keys: ['access_token', 'client_app_id', 'rand', 'sig'], place: 'query', signedOver: ['sub-1', 'tok-secret-1'] }],
-  ['recordings', { run: () => new ServerRequestPullRecordings(token(), API, 'sub-1', 'tok-secret-1').pull(40), method: 'GET', path: '/api/subscriptions/sub-1/conferences', keys: ['offset', 'limit', 'has_recordings', 'order_by', 'order', 'access_token', 'client_app_id', 'rand', 'sig'], place: 'query', signedOver: ['sub-1', 'tok-secret-1'] }],
-  ['short address', { run: () => new ServerRequestBindUrl(token(), API).bind('sub-1', 'tok-secret-1', 'https://r.test/1'), method: 'POST', path: '/api/short_url', keys: ['subscription_id', 'access_token', 'url', 'client_app_id', 'rand', 'sig'], place: 'form', signedOver: ['sub-1', 'tok-secret-1'], contentType: FORM }],
+  ['sign-in', { run: (t) => new ServerRequestSignIn(t, API, 'a@b.test', 'pw-secret-1').signIn(), method: 'GET', path: '/api/subscriptions/get_access_token', keys: ['email', 'password'], place: 'query' }],
+  ['sign-up', { run: (t) => new ServerRequestSignUp(t, API, 'Ada Lovelace', 'a@b.test', 'pw-secret-1').signUp(), method: 'POST', path: '/api/subscriptions/', keys: ['first_name', 'last_name', 'email', 'password', 'client_app_id', 'secret_key', 'os', 'browser_language', 'site_tag'], place: 'form', contentType: FORM }],
+  ['credentials', { run: (t) => new ServerRequestRequestCredentials(t, API, 'a@b.test').request(), method: 'POST', path: '/api/subscriptions/send_credentials', keys: ['email'], place: 'form', contentType: FORM }],
+  ['profile by id', { run: (t) => new ServerRequestPullProfileById(t, API, 'sub-1', 'tok-secret-1', 's').pull(), method: 'GET', path: '/api/subscriptions/sub-1', keys: ['access_token', 'client_app_id', 'rand', 'sig'], place: 'query', signedOver: ['sub-1', 'tok-secret-1'] }],
+  ['profile by number', { run: (t) => new ServerRequestPullProfileByPhoneNumber(t, API, '+1 212 555 0100', '12').pull(), method: 'GET', path: '/api/subscriptions/by_dial_in_number', keys: ['dial_in_number', 'access_code'], place: 'query' }],
+  ['subscription update', { run: (t) => new ServerRequestPushSubscription(t, API, 'sub-1', 'tok-secret-1', 's').push(new Map([['ask_job_code', 'on']]), 'e@x.test', 'Ada Lovelace'), method: 'PATCH', path: '/api/subscriptions/sub-1', keys: ['access_token', 'client_app_id', 'rand', 'sig'], place: 'query', signedOver: ['sub-1', 'tok-secret-1'], contentType: JSON_TYPE, bodyKeys: ['first_name', 'last_name', 'email', 'audio_attrs'] }],
+  ['country', { run: (t) => new ServerRequestPullCountry(t, API).pull(), method: 'GET', path: '/api/country_code', keys: [], place: 'query' }],
+  ['number search', { run: (t) => new ServerRequestSearchPhoneNumber(t, API).search('+1 (212) 555-0100'), method: 'GET', path: '/api/phonenumbers/search', keys: ['phonenumber', 'client_app_id', 'rand', 'sig'], place: 'query', signedOver: ['12125550100'] }],
+  ['number binding', { run: (t) => new ServerRequestBindPhoneNumber(t, API).bind('+1 (212) 555-0100', '12 34', '5-6', 'hw-1', true), method: 'POST', path: '/api/phonenumbers/backup', keys: ['phonenumber', 'access_code', 'pin', 'mcc', 'mnc', 'hwid', 'client_app_id', 'rand', 'sig'], place: 'form', signedOver: ['12125550100'], contentType: FORM }],
+  ['border controller', { run: (t) => new ServerRequestPullSbc(t, API, group).pull(), method: 'GET', path: '/api/equipment/12125550100', keys: ['phonenumber_id'], place: 'query' }],
+  ['invitation', { run: (t) => new ServerRequestPullInvitationTemplate(t, API, 'sub-1', 'tok-secret-1').pull(), method: 'GET', path: '/api/subscriptions/sub-1/invites/email_template', keys: ['access_token', 'client_app_id', 'rand', 'sig'], place: 'query', signedOver: ['sub-1', 'tok-secret-1'] }],
+  ['recordings', { run: (t) => new ServerRequestPullRecordings(t, API, 'sub-1', 'tok-secret-1').pull(40), method: 'GET', path: '/api/subscriptions/sub-1/conferences', keys: ['offset', 'limit', 'has_recordings', 'order_by', 'order', 'access_token', 'client_app_id', 'rand', 'sig'], place: 'query', signedOver: ['sub-1', 'tok-secret-1'] }],
+  ['short address', { run: (t) => new ServerRequestBindUrl(t, API).bind('sub-1', 'tok-secret-1', 'https://r.test/1'), method: 'POST', path: '/api/short_url', keys: ['subscription_id', 'access_token', 'url', 'client_app_id', 'rand', 'sig'], place: 'form', signedOver: ['sub-1', 'tok-secret-1'], contentType: FORM }],
 ];
 
 let sender: RecordingHttpSender;
-LogCapture.install(() => ['pw-secret-1', 'tok-secret-1', 'key-secret-1']);
+const logs = LogCapture.install(() => ['pw-secret-1', 'tok-secret-1', 'key-secret-1']);
 
 beforeEach(() => {
   Build.resetForTests();
@@ -101,7 +104,7 @@ beforeEach(() => {
 
 describe('every request', () => {
   it.each(routes)('%s sends its method, route, parameters in order and signature', async (_, route) => {
-    await route.run();
+    await route.run(token());
     expect(sender.requests).toHaveLength(1);
     const request = sender.last!;
     const url = new URL(request.url);
@@ -124,5 +127,39 @@ describe('every request', () => {
   it('keeps a subscription id with a slash inside its one route segment', async () => {
     await new ServerRequestPullProfileById(token(), API, '../x/y', 'tok-secret-1', '').pull();
     expect(new URL(sender.last!.url).pathname).toBe('/api/subscriptions/..%2Fx%2Fy');
+  });
+});
+
+describe('every request fails as the frame says', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each(routes)('%s with a token interrupted before sends nothing and gives InterruptedException', async (_, route) => {
+    const given = token();
+    given.interrupt();
+    await expect(route.run(given)).rejects.toBeInstanceOf(InterruptedException);
+    expect(sender.requests).toEqual([]);
+    expect(logs.lines).toEqual([]);
+  });
+
+  it.each(routes)('%s passes the empty network failure of the 30 s limit on unchanged', async (_, route) => {
+    vi.useFakeTimers();
+    sender.handler = () => RecordingHttpSender.hang();
+    const outcome = route.run(token()).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(sender.requests).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    const error = await outcome;
+    expect(error).toBeInstanceOf(ServerApiNetworkException);
+    expect(String(error)).toBe('ServerApiNetworkException: ');
+  });
+
+  it.each(routes)('%s passes a service failure on unchanged', async (_, route) => {
+    sender.handler = () => RecordingHttpSender.json({ retcode: 2 });
+    const error = await route.run(token()).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ServerApiServerException);
+    expect((error as ServerApiServerException).retcode).toBe(2);
+    expect(sender.requests).toHaveLength(1);
   });
 });
