@@ -58,6 +58,18 @@ describe('SheetGestureRecognizer', () => {
     ],
     ['19 px upward first rejects', true, [['down', 1], ['move', 1, 0, -19], ['move', 1, 0, 60], ['up', 1]], []],
     [
+      'exactly 18 px upward decides nothing: the total must then pass 18 px downward',
+      false,
+      [['down', 1], ['move', 1, 0, -18], ['move', 1, 0, 36], ['move', 1, 0, 1], ['up', 1]],
+      ['start', 'update 1', 'end'],
+    ],
+    [
+      'exactly 18 px to the left decides nothing',
+      false,
+      [['down', 1], ['move', 1, -18, 0], ['move', 1, 0, 19], ['up', 1]],
+      ['start', 'update 19', 'end'],
+    ],
+    [
       'rejection is tested before acceptance',
       false,
       [['down', 1], ['move', 1, 19, 19], ['up', 1]],

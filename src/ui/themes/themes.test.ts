@@ -33,22 +33,28 @@ describe('text styles', () => {
   });
 
   it.each([
-    ['LightTheme.textStyleExtraSmall', LightTheme.textStyleExtraSmall(tablet), 12, 300, '#233d58'],
-    ['LightTheme.textStyleSmall', LightTheme.textStyleSmall(tablet), 16, 300, '#233d58'],
-    ['LightTheme.textStyleSmall bold', LightTheme.textStyleSmall(tablet, { weight: EnumeratedFontWeight.bold }), 16, 600, '#233d58'],
-    ['LightTheme.textStyleMedium regular', LightTheme.textStyleMedium(tablet, { weight: EnumeratedFontWeight.regular }), 20, 400, '#233d58'],
-    ['LightTheme.textFieldStyleMedium', LightTheme.textFieldStyleMedium(tablet), 20, 300, '#233d58'],
-    ['DarkTheme.textStyleExtraSmall', DarkTheme.textStyleExtraSmall(tablet), 12, 300, '#efefef'],
-    ['DarkTheme.textStyleSmall bold', DarkTheme.textStyleSmall(tablet, { weight: EnumeratedFontWeight.bold }), 16, 600, '#efefef'],
-    ['DarkTheme.textStyleMedium', DarkTheme.textStyleMedium(tablet), 20, 300, '#efefef'],
-    ['DarkTheme.textStyleExtraBig', DarkTheme.textStyleExtraBig(tablet), 32, 300, '#efefef'],
-    ['BaseTheme.textStyleExtraBig', BaseTheme.textStyleExtraBig(tablet), 32, 300, undefined],
-    ['BaseTheme.textStyleSmall bold', BaseTheme.textStyleSmall(tablet, EnumeratedFontWeight.bold), 16, 600, undefined],
-  ])('%s', (_n, style, units, weight, color) => {
-    expect(style.fontSize).toBeCloseTo(units * 1.4237, 6);
-    expect(style.fontWeight).toBe(weight);
-    expect(style.color).toBe(color);
-    expect(style.fontFamily.startsWith('"NeueHaasUnicaW1G"')).toBe(true);
+    ['LightTheme.textStyleExtraSmall', (d: Dimension) => LightTheme.textStyleExtraSmall(d), 12, 300, '#233d58'],
+    ['LightTheme.textStyleSmall', (d: Dimension) => LightTheme.textStyleSmall(d), 16, 300, '#233d58'],
+    ['LightTheme.textStyleSmall bold', (d: Dimension) => LightTheme.textStyleSmall(d, { weight: EnumeratedFontWeight.bold }), 16, 600, '#233d58'],
+    ['LightTheme.textStyleMedium regular', (d: Dimension) => LightTheme.textStyleMedium(d, { weight: EnumeratedFontWeight.regular }), 20, 400, '#233d58'],
+    ['LightTheme.textFieldStyleMedium', (d: Dimension) => LightTheme.textFieldStyleMedium(d), 20, 300, '#233d58'],
+    ['DarkTheme.textStyleExtraSmall', (d: Dimension) => DarkTheme.textStyleExtraSmall(d), 12, 300, '#efefef'],
+    ['DarkTheme.textStyleSmall bold', (d: Dimension) => DarkTheme.textStyleSmall(d, { weight: EnumeratedFontWeight.bold }), 16, 600, '#efefef'],
+    ['DarkTheme.textStyleMedium', (d: Dimension) => DarkTheme.textStyleMedium(d), 20, 300, '#efefef'],
+    ['DarkTheme.textStyleExtraBig', (d: Dimension) => DarkTheme.textStyleExtraBig(d), 32, 300, '#efefef'],
+    ['BaseTheme.textStyleExtraBig', (d: Dimension) => BaseTheme.textStyleExtraBig(d), 32, 300, undefined],
+    ['BaseTheme.textStyleSmall bold', (d: Dimension) => BaseTheme.textStyleSmall(d, EnumeratedFontWeight.bold), 16, 600, undefined],
+    ['BaseTheme.textStyleExtraSmall regular', (d: Dimension) => BaseTheme.textStyleExtraSmall(d, EnumeratedFontWeight.regular), 12, 400, undefined],
+    ['BaseTheme.textStyleMedium thin', (d: Dimension) => BaseTheme.textStyleMedium(d, EnumeratedFontWeight.thin), 20, 300, undefined],
+    ['BaseTheme.textFieldStyleMedium', (d: Dimension) => BaseTheme.textFieldStyleMedium(d), 20, 300, undefined],
+  ])('%s at factor 1 and 1.4237', (_n, style, units, weight, color) => {
+    expect(style(unit).fontSize).toBe(units);
+    for (const s of [style(unit), style(tablet)]) {
+      expect(s.fontWeight).toBe(weight);
+      expect(s.color).toBe(color);
+      expect(s.fontFamily.startsWith('"NeueHaasUnicaW1G"')).toBe(true);
+    }
+    expect(style(tablet).fontSize).toBeCloseTo(units * 1.4237, 6);
   });
 
   it('sets nothing but family, size, weight and colour, so surrounding spacing is kept', () => {
