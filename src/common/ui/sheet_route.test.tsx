@@ -163,6 +163,7 @@ describe('snack bars with sheets on the root stack', () => {
     navigator.handleBack();
     Snack.showDefault(SnackType.info, 'while leaving');
     await turn(300);
+    expect(inSheet()).toEqual(['while leaving']);
     expect(inLobby()).toEqual([]);
 
     await turn(200);
