@@ -5,6 +5,7 @@ import type {} from '../src/platform/web_host/web_host_test_hook';
 
 const CONFIG = 'http://127.0.0.1:4180/config.json';
 const STORE_URL = 'http://127.0.0.1:4180/store.html';
+const SECRET_KEY = 'standin-api-secret-4f1d8b';
 
 const ACCOUNTS = [
   { label: 'Weekly sync', id: 'legacy-1', token: 'legacy-token-1', phoneNumber: '+14155550101', accessCode: '111222', country: 'US' },
@@ -149,6 +150,8 @@ function configDocument(version: string) {
 test('a first run greets, shows the terms, takes the accounts over and arrives in the lobby', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
   let configFetches = 0;
   page.on('request', (request) => {
     if (request.url() === CONFIG && request.method() === 'GET') configFetches++;
@@ -207,6 +210,9 @@ test('a first run greets, shows the terms, takes the accounts over and arrives i
   expect(await page.evaluate(() => window.__waitingSeen)).toEqual(['AppInitScreen', 'AppConfigScreen']);
   expect(configFetches).toBe(1);
   expect(errors).toEqual([]);
+  expect(lines.filter((line) => line.startsWith('[TAVRO, I]: Restoring profile: '))).toHaveLength(2);
+  const secrets = [SECRET_KEY, ...ACCOUNTS.flatMap((a) => [a.token, a.accessCode])];
+  expect(lines.filter((line) => secrets.some((secret) => line.includes(secret)))).toEqual([]);
 });
 
 for (const [when, backAtMs, inPlaceUntil] of [
