@@ -253,27 +253,28 @@ test('a later run goes from the start-up screens straight to the lobby', async (
   expect(await page.evaluate(() => window.__tavroTest!.snapshot().profiles.length)).toBe(2);
 });
 
-test('without a configuration the screen asks to try again, and goes on once the document answers', async ({ page }) => {
-  let reachable = false;
-  await page.route(CONFIG, (route) =>
-    reachable
-      ? route.continue()
-      : route.fulfill({ status: 500, contentType: 'text/html', headers: { 'Access-Control-Allow-Origin': '*' }, body: '<h1>down</h1>' }),
-  );
-  await prepare(page);
-  await page.goto('/');
-  await screenOf(page, 'WelcomeScreen').getByText('Tap to continue').click();
-  const config = screenOf(page, 'AppConfigScreen');
-  await expect(config.getByText('Failed to configure the application.', { exact: false })).toBeVisible({ timeout: 15_000 });
-  await expect(config.getByText('Please check your Internet connection and try again later.', { exact: false })).toBeVisible();
-  await page.waitForTimeout(2100);
-  reachable = true;
-  const retried = await page.evaluate(() => performance.now());
-  await config.getByRole('button', { name: 'Try again' }).click();
-  await expectLobby(page);
-  // More than 2 s after the screen appeared, a retry goes on as soon as the answer is in.
-  expect((await appeared(page, 'LobbyScreen')) - retried).toBeLessThan(1500);
-});
+for (const [failure, fail] of [
+  ['an error page', (route: Route) => route.fulfill({ status: 500, contentType: 'text/html', headers: { 'Access-Control-Allow-Origin': '*' }, body: '<h1>down</h1>' })],
+  ['a refused connection', (route: Route) => route.abort('connectionrefused')],
+] as const) {
+  test(`without a configuration (${failure}) the screen asks to try again, and goes on once the document answers`, async ({ page }) => {
+    let reachable = false;
+    await page.route(CONFIG, (route) => (reachable ? route.continue() : fail(route)));
+    await prepare(page);
+    await page.goto('/');
+    await screenOf(page, 'WelcomeScreen').getByText('Tap to continue').click();
+    const config = screenOf(page, 'AppConfigScreen');
+    await expect(config.getByText('Failed to configure the application.', { exact: false })).toBeVisible({ timeout: 15_000 });
+    await expect(config.getByText('Please check your Internet connection and try again later.', { exact: false })).toBeVisible();
+    await page.waitForTimeout(2100);
+    reachable = true;
+    const retried = await page.evaluate(() => performance.now());
+    await config.getByRole('button', { name: 'Try again' }).click();
+    await expectLobby(page);
+    // More than 2 s after the screen appeared, a retry goes on as soon as the answer is in.
+    expect((await appeared(page, 'LobbyScreen')) - retried).toBeLessThan(1500);
+  });
+}
 
 test('a configuration document that never answers gives up after 10 s', async ({ page }) => {
   await page.clock.install();
