@@ -1,5 +1,6 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Analytics } from '../analytics/analytics';
 import { DisplayMetrics } from '../common/ui/display_metrics';
@@ -52,14 +53,15 @@ function shown(): string[] {
   return [...document.querySelectorAll('[data-first-screen]:not([data-leaving])')].map((e) => e.getAttribute('data-first-screen')!);
 }
 
-function mount() {
-  return render(
+function mount({ strict = false } = {}) {
+  const root = (
     <AppPersistentStateStore.binding.Provider store={AppPersistentStateStore.store}>
       <AppRuntimeStateStore.binding.Provider store={AppRuntimeStateStore.store}>
         <AppWidget />
       </AppRuntimeStateStore.binding.Provider>
-    </AppPersistentStateStore.binding.Provider>,
+    </AppPersistentStateStore.binding.Provider>
   );
+  return render(strict ? <StrictMode>{root}</StrictMode> : root);
 }
 
 describe('AppWidget', () => {
@@ -117,6 +119,15 @@ describe('AppWidget', () => {
       AppRuntimeActionSetFlags.dispatchSet(2);
     });
     expect(shown()).toEqual(['LobbyScreen']);
+    expect(sync).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([false, true])('syncs analytics once for a start that goes straight to the lobby (strict mode %s)', (strict) => {
+    AppPersistentActionSetFlags.dispatchClear(AppPersistentState.flagWelcome);
+    AppRuntimeActionSetFlags.dispatchSet(3);
+    mount({ strict });
+    expect(shown()).toEqual(['LobbyScreen']);
+    act(() => AppPersistentActionSetFlags.dispatchClear(AppPersistentState.flagInitialLaunch));
     expect(sync).toHaveBeenCalledTimes(1);
   });
 
