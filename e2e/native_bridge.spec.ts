@@ -41,9 +41,15 @@ test('the app reads its build values from the simulated host, and a started sess
     window.__tavroHostSettings = { replies: { getAppVersion: '9.8.7', getFormFactor: 1 } };
   });
   await page.goto('/');
+  // The start-up screen reads the build and device values itself before the welcome screen appears.
+  await expect(page.getByText('Tap to continue')).toBeVisible();
   await bridgeReady(page);
+  const readAtStart = await page.evaluate(() => window.__tavroWebHost!.generalCalls().map((call) => call.method));
+  expect(readAtStart.filter((method) => GETTERS.includes(method))).toEqual(GETTERS);
 
   const facts = await page.evaluate(() => window.__tavroNativeBridge!.initializeFacts());
+  const readAfter = await page.evaluate(() => window.__tavroWebHost!.generalCalls().map((call) => call.method));
+  expect(readAfter.filter((method) => GETTERS.includes(method))).toEqual(GETTERS);
   expect(facts.build).toMatch(/^Build: \{initialized: true, appId: TAVRO, appVersion: 9\.8\.7, /);
   expect(facts.build).toContain('configUrl: http://127.0.0.1:4180/config.json');
   expect(facts.build).toContain('serverApiSecretKey: ********,');
