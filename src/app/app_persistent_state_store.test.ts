@@ -230,6 +230,19 @@ describe('the save schedule', () => {
     expect(writes()).toHaveLength(1);
   });
 
+  it('skips a tick that comes exactly 5 s after the start or after the last pointer event', async () => {
+    const store = await start();
+    store.onAppStateChange(AppLifecycleState.resumed);
+    change();
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(writes()).toEqual([]);
+    store.onAppInteraction();
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(writes()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(writes()).toEqual([`write ${TMP}`]);
+  });
+
   it.each([AppLifecycleState.paused, AppLifecycleState.inactive])('writes at once when the app becomes %s, and stops the timer', async (lifecycle) => {
     const store = await start();
     store.onAppStateChange(AppLifecycleState.resumed);
