@@ -1,24 +1,19 @@
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import { App } from '../app/app';
 import { AppPersistentActionSetFlags } from '../app/app_persistent_action_set_flags';
 import { AppPersistentState } from '../app/app_persistent_state';
 import { AppRuntimeStateStore } from '../app/app_runtime_state_store';
-import { DialogBuilder } from '../common/ui/dialog_builder';
+import { DialogRoute } from '../common/ui/dialog_route';
 import { useDimension } from '../common/ui/dimension';
 import { useRouteCloser } from '../common/ui/use_route_closer';
 import { Build } from '../config/build';
 import type { SessionClientState } from '../model/session/session_client_state';
-import { useRouteStatus } from '../platform/navigator/root_navigator_view';
 import { SettingsProblemSheet } from '../ui/sheets/settings_problem_sheet';
 import { LightTheme } from '../ui/themes/light_theme';
 import { DialogActionText } from '../ui/widgets/dialog_action_text';
 import { GeneralNativeChannel } from './general_native_channel';
-
-/** Long enough for the dialog's fade-out before the route leaves the tree. */
-const EXIT_MS = 200;
 
 /** The problem report's extra data: which conference and which client session the user means. */
 function extraDataOf(clientState: SessionClientState): string {
@@ -32,30 +27,20 @@ function extraDataOf(clientState: SessionClientState): string {
 export function SessionReviewPrompt({ clientState }: { clientState: SessionClientState }) {
   const d = useDimension();
   const close = useRouteCloser<void>();
-  const status = useRouteStatus();
-  const open = status === null || status.phase === 'entering' || status.phase === 'active';
 
   const _onReportProblemAction = () => {
-    if (!open) return;
-    close(null);
+    if (!close(null)) return;
     void SettingsProblemSheet.show({ extraData: extraDataOf(clientState) });
   };
 
   const _onReviewAction = () => {
-    if (!open) return;
+    if (!close(null)) return;
     AppPersistentActionSetFlags.dispatchClear(AppPersistentState.flagReviewPrompt);
-    close(null);
     GeneralNativeChannel.instance.openExternalUrl(Build.instance.storeUrl).catch(() => undefined);
   };
 
   return (
-    <Dialog
-      open={open}
-      disablePortal
-      // A tap outside or Escape: MUI stops the key here, so the root's back key does not close a second route.
-      onClose={() => close(null)}
-      transitionDuration={{ exit: EXIT_MS }}
-    >
+    <>
       <DialogContent>
         <div style={LightTheme.textStyleSmall(d)}>Please review us if you enjoed the quality of the meeting</div>
       </DialogContent>
@@ -67,7 +52,7 @@ export function SessionReviewPrompt({ clientState }: { clientState: SessionClien
           <DialogActionText text="Review" padding={0} sizeFactor={0.85} />
         </Button>
       </DialogActions>
-    </Dialog>
+    </>
   );
 }
 
@@ -76,9 +61,7 @@ export function SessionReviewPrompt({ clientState }: { clientState: SessionClien
  * closes, and at once when there is no root to show it on.
  */
 SessionReviewPrompt.show = async (): Promise<void> => {
-  const navigator = App.navigatorKey.currentState;
-  if (App.widgetKey.currentState === null || navigator === null) return;
+  if (App.widgetKey.currentState === null) return;
   const clientState = AppRuntimeStateStore.store.getState().sessionState.clientState;
-  const build = DialogBuilder.create(() => <SessionReviewPrompt clientState={clientState} />);
-  await navigator.push<void>({ name: 'SessionReviewPrompt', kind: 'dialog', exitDuration: EXIT_MS, render: build });
+  await DialogRoute.show<void>({ name: 'SessionReviewPrompt', builder: () => <SessionReviewPrompt clientState={clientState} /> });
 };

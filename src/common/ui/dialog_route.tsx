@@ -8,6 +8,8 @@ import { DialogBuilder } from './dialog_builder';
 export const DIALOG_TRANSITION_MS = 150;
 
 export interface DialogOptions {
+  /** The route's name on the root stack. */
+  name?: string;
   /** Builds the dialog's content (an MUI `DialogContent` and `DialogActions`, or a layout of its own). */
   builder: () => ReactNode;
   /** A tap on the barrier closes the dialog without a value. Default true. */
@@ -24,9 +26,10 @@ export interface DialogOptions {
 export class DialogRoute {
   private constructor() {}
 
-  static create<T>({ builder, barrierDismissible = true, paperStyle }: DialogOptions): RouteSpec<T> {
+  static create<T>({ name, builder, barrierDismissible = true, paperStyle }: DialogOptions): RouteSpec<T> {
     const content = DialogBuilder.create(builder);
     return {
+      ...(name === undefined ? {} : { name }),
       kind: 'dialog',
       enterDuration: DIALOG_TRANSITION_MS,
       exitDuration: DIALOG_TRANSITION_MS,

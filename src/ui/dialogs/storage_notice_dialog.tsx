@@ -1,24 +1,19 @@
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { App } from '../../app/app';
 import { Color } from '../../common/ui/color';
-import { DialogBuilder } from '../../common/ui/dialog_builder';
+import { DialogRoute } from '../../common/ui/dialog_route';
 import { useDimension } from '../../common/ui/dimension';
 import { useRouteCloser } from '../../common/ui/use_route_closer';
 import { Build } from '../../config/build';
 import { GeneralNativeChannel } from '../../native_bridge/general_native_channel';
-import { useRouteStatus } from '../../platform/navigator/root_navigator_view';
 import { FontSize } from '../themes/font_size';
 import { LightTheme } from '../themes/light_theme';
 import { DialogActionText } from '../widgets/dialog_action_text';
 import { StyledText } from '../widgets/styled_text';
 import { StorageNoticeType } from './storage_notice_type';
-
-/** Long enough for the dialog's fade-out before the route leaves the tree. */
-const EXIT_MS = 200;
 
 const ADVICE =
   '\nPlease purchase more storage or delete previous recordings from the Profile / History & Recordings page.' +
@@ -33,24 +28,15 @@ const TEXTS: Readonly<Record<StorageNoticeType, string>> = {
 export function StorageNoticeDialog({ type }: { type: StorageNoticeType }) {
   const d = useDimension();
   const close = useRouteCloser<void>();
-  const status = useRouteStatus();
-  const open = status === null || status.phase === 'entering' || status.phase === 'active';
   const textStyle = LightTheme.textStyleSmall(d);
 
   const _onUpgradeStorageAction = () => {
-    if (!open) return;
-    close(null);
+    if (!close(null)) return;
     GeneralNativeChannel.instance.openExternalUrl(Build.instance.webSiteUrl).catch(() => undefined);
   };
 
   return (
-    <Dialog
-      open={open}
-      disablePortal
-      // A tap outside or Escape: MUI stops the key here, so the root's back key does not close a second route.
-      onClose={() => close(null)}
-      transitionDuration={{ exit: EXIT_MS }}
-    >
+    <>
       <DialogTitle component="div">
         <StyledText text="Warning" fontSize={FontSize.big(d)} color={Color.css(0xff030303)} />
       </DialogTitle>
@@ -67,7 +53,7 @@ export function StorageNoticeDialog({ type }: { type: StorageNoticeType }) {
           <DialogActionText text="Upgrade storage" />
         </Button>
       </DialogActions>
-    </Dialog>
+    </>
   );
 }
 
@@ -76,8 +62,6 @@ export function StorageNoticeDialog({ type }: { type: StorageNoticeType }) {
  * and at once when there is no root to show it on.
  */
 StorageNoticeDialog.show = async (type: StorageNoticeType): Promise<void> => {
-  const navigator = App.navigatorKey.currentState;
-  if (App.widgetKey.currentState === null || navigator === null) return;
-  const build = DialogBuilder.create(() => <StorageNoticeDialog type={type} />);
-  await navigator.push<void>({ name: 'StorageNoticeDialog', kind: 'dialog', exitDuration: EXIT_MS, render: build });
+  if (App.widgetKey.currentState === null) return;
+  await DialogRoute.show<void>({ name: 'StorageNoticeDialog', builder: () => <StorageNoticeDialog type={type} /> });
 };
