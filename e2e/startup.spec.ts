@@ -109,6 +109,7 @@ async function traceBrowserCourse(page: Page, backAtMs: number | null = null): P
           }
           if (backAt !== null && first !== null && now - first >= backAt) {
             backAt = null;
+            (window as { __pressedAt?: number }).__pressedAt = now - first;
             window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
           }
           if (now - start < 1500) requestAnimationFrame(sample);
@@ -227,14 +228,17 @@ for (const [when, backAtMs, inPlaceUntil] of [
     await traceBrowserCourse(page, backAtMs);
     await welcome.getByText('Terms of Service', { exact: true }).click();
     const course = await browserCourse(page);
+    // Frames come late on a busy machine, so the press is judged from when it really happened.
+    const pressedAt = await page.evaluate(() => (window as { __pressedAt?: number }).__pressedAt ?? Infinity);
     const height = page.viewportSize()!.height;
     const shown = JSON.stringify(course.map((s) => [Math.round(s.t), Math.round(s.y)]));
     // Below for the whole course when closed during the hold; else in place until the press, then down
     // within 250 ms (a frame of lateness allowed).
-    const below = course.filter((s) => (inPlaceUntil === null ? true : s.t > inPlaceUntil + 300));
+    const below = course.filter((s) => (inPlaceUntil === null ? true : s.t > pressedAt + 300));
     expect(below.length > 0 && below.every((s) => s.y >= height - 1), shown).toBe(true);
     if (inPlaceUntil !== null) {
-      const placed = course.filter((s) => s.t > 850 && s.t < inPlaceUntil);
+      expect(pressedAt).toBeGreaterThanOrEqual(inPlaceUntil);
+      const placed = course.filter((s) => s.t > 850 && s.t < pressedAt);
       expect(placed.length > 0 && placed.every((s) => s.y === 0), shown).toBe(true);
     }
     await expect(page.locator('[data-web-screen-route]')).toHaveCount(0);
