@@ -1,7 +1,6 @@
 import Paper from '@mui/material/Paper';
-import { useCallback, useContext, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Platform } from '../../config/platform';
-import { RouteContext } from '../../platform/navigator/route_context';
 import { AssetImage } from '../../ui/widgets/asset_image';
 import { InkWell } from '../../ui/widgets/ink_well';
 import { blurFocus, isFocusTaker } from './blur_focus';
@@ -13,6 +12,7 @@ import { PageFrame } from './page_frame';
 import { Sheet } from './sheet';
 import { SheetContentStateNotificationContext, type SheetContentStateNotification } from './sheet_content_state_notification';
 import { SnackEventsInterceptor } from './snack_events_interceptor';
+import { useRouteCloser } from './use_route_closer';
 
 /** Movement in logical pixels within which a press still counts as a tap. */
 const TAP_SLOP = 18;
@@ -62,16 +62,15 @@ export class SheetDecorationMetrics {
 export function SheetDecoration({ builder, shrinkWrap = false, showHandle = true }: SheetDecorationProps) {
   const d = useDimension();
   const media = useMediaQueryData();
-  const routeContext = useContext(RouteContext);
   const [trackContentDragGesture, setTrackContentDragGesture] = useState(true);
   const surface = useRef<HTMLDivElement | null>(null);
   const press = useRef<{ id: number; x: number; y: number; outside: boolean; dragged: boolean } | null>(null);
 
+  const close = useRouteCloser();
   const dismiss = useCallback(() => {
     blurFocus();
-    if (!routeContext || !routeContext.route.isActive) return;
-    routeContext.navigator.closeRoute(routeContext.route, null);
-  }, [routeContext]);
+    close();
+  }, [close]);
 
   const onNotification = useCallback((n: SheetContentStateNotification) => setTrackContentDragGesture(n.atTop), []);
 

@@ -2,6 +2,7 @@ import { useContext, useState, type ReactNode } from 'react';
 import { Color } from '../../common/ui/color';
 import { useDimension } from '../../common/ui/dimension';
 import { MaterialIcon, MaterialIconName } from '../../common/ui/material_icon';
+import { useRouteCloser } from '../../common/ui/use_route_closer';
 import { RouteContext } from '../../platform/navigator/route_context';
 import { FontSize } from '../themes/font_size';
 import { InkWell } from './ink_well';
@@ -32,9 +33,7 @@ export function StyledAppBar({
   const [canPop, setCanPop] = useState(() => route !== null && route.isActive && !route.isFirst);
   const canPopNow = route === null ? false : route.isActive ? !route.isFirst : canPop;
   if (canPopNow !== canPop) setCanPop(canPopNow);
-  const onBack = () => {
-    if (routeContext && routeContext.route.isActive) routeContext.navigator.closeRoute(routeContext.route, null);
-  };
+  const close = useRouteCloser();
   return (
     <div
       data-styled-app-bar=""
@@ -52,7 +51,7 @@ export function StyledAppBar({
     >
       {canPopNow ? (
         <InkWell
-          onTap={onBack}
+          onTap={() => close()}
           aria-label="Back"
           testId="app-bar-back"
           borderRadius={d.of(24)}
