@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { base64ToBytes, bytesToBase64 } from './base64';
+import { Base64 } from '../http/base64';
 import type { FileStorage } from './file_storage';
 
 /**
@@ -24,12 +24,12 @@ export class CapacitorFileStorage implements FileStorage {
   async read(name: string): Promise<Uint8Array> {
     const result = await Filesystem.readFile({ path: name, directory: this._directory });
     const data = result.data;
-    if (typeof data === 'string') return base64ToBytes(data);
+    if (typeof data === 'string') return Base64.decode(data);
     return new Uint8Array(await data.arrayBuffer());
   }
 
   async write(name: string, bytes: Uint8Array): Promise<void> {
-    await Filesystem.writeFile({ path: name, directory: this._directory, data: bytesToBase64(bytes) });
+    await Filesystem.writeFile({ path: name, directory: this._directory, data: Base64.encode(bytes) });
   }
 
   async rename(from: string, to: string): Promise<void> {
