@@ -15,11 +15,15 @@ export class Localization {
 
   /** The locale the localization scope resolved, as a language tag. */
   readonly locale: string;
-  private readonly _language: string;
+  // Chosen once: every text on screen is looked up through here.
+  private readonly _bundle: StringResourceBundle | undefined;
 
   constructor(locale: string) {
     this.locale = locale;
-    this._language = Localization.canonicalLanguageCode(locale);
+    const language = Localization.canonicalLanguageCode(locale);
+    const bundles = Localization._bundles;
+    this._bundle =
+      bundles.find((bundle) => Localization.canonicalLanguageCode(bundle.language) === language) ?? bundles[0];
   }
 
   static get _bundles(): readonly StringResourceBundle[] {
@@ -70,14 +74,11 @@ export class Localization {
   }
 
   getString(id: number): string {
-    const bundles = Localization._bundles;
-    const first = bundles[0];
-    if (first === undefined) {
+    const first = Localization._bundles[0];
+    if (this._bundle === undefined || first === undefined) {
       return '';
     }
-    const chosen =
-      bundles.find((bundle) => Localization.canonicalLanguageCode(bundle.language) === this._language) ?? first;
-    return Localization._getString(chosen, id) ?? Localization._getString(first, id) ?? '';
+    return Localization._getString(this._bundle, id) ?? Localization._getString(first, id) ?? '';
   }
 
   private static _getString(bundle: StringResourceBundle, id: number): string | null {
