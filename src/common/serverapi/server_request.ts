@@ -97,29 +97,13 @@ export abstract class ServerRequest {
     ServerRequest.requestCounter = n + 1;
     const response = await this.interruptable.exec(async (token) => {
       ServerRequest._logRequest(n, address, parameters);
-      return ServerRequest._sendWithTimeLimit((signal) => sender(address, parameters, token, signal));
-    });
-    return ServerRequest._validateResponse(n, response);
-  }
-
-  private static _sendWithTimeLimit(send: (signal: AbortSignal) => Promise<HttpResponse>): Promise<HttpResponse> {
-    const controller = new AbortController();
-    return new Promise<HttpResponse>((resolve, reject) => {
-      const timer = setTimeout(() => {
-        controller.abort();
-        reject(new ServerApiNetworkException(''));
-      }, ServerRequest.timeLimitMs);
-      send(controller.signal).then(
-        (response) => {
-          clearTimeout(timer);
-          resolve(response);
-        },
-        (error: unknown) => {
-          clearTimeout(timer);
-          reject(error instanceof Error ? error : new Error(String(error)));
-        },
+      return HttpSenders.withTimeLimit(
+        (signal) => sender(address, parameters, token, signal),
+        ServerRequest.timeLimitMs,
+        () => new ServerApiNetworkException(''),
       );
     });
+    return ServerRequest._validateResponse(n, response);
   }
 
   static _validateResponse(n: number, response: HttpResponse): JsonMap {

@@ -28,21 +28,38 @@ export class HttpSenders {
     limitMs: number,
     sender: HttpSender = HttpSenders.current,
   ): Promise<HttpResponse> {
+    return HttpSenders.withTimeLimit(
+      (signal) => sender.send({ ...request, signal }),
+      limitMs,
+      () => new HttpTimeoutException(),
+      request.signal,
+    );
+  }
+
+  /**
+   * Runs `send` with a signal that aborts when `limitMs` passes first (or when `outer` aborts); the result then
+   * fails with `timedOut()`, and a late answer is dropped.
+   */
+  static withTimeLimit<T>(
+    send: (signal: AbortSignal) => Promise<T>,
+    limitMs: number,
+    timedOut: () => Error,
+    outer?: AbortSignal,
+  ): Promise<T> {
     const controller = new AbortController();
-    const outer = request.signal;
     if (outer !== undefined) {
       if (outer.aborted) controller.abort();
       else outer.addEventListener('abort', () => controller.abort(), { once: true });
     }
-    return new Promise<HttpResponse>((resolve, reject) => {
+    return new Promise<T>((resolve, reject) => {
       const timer = setTimeout(() => {
         controller.abort();
-        reject(new HttpTimeoutException());
+        reject(timedOut());
       }, limitMs);
-      sender.send({ ...request, signal: controller.signal }).then(
-        (response) => {
+      send(controller.signal).then(
+        (value) => {
           clearTimeout(timer);
-          resolve(response);
+          resolve(value);
         },
         (error: unknown) => {
           clearTimeout(timer);
