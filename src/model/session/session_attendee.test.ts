@@ -5,10 +5,10 @@ const row: SessionAttendeeFields = {
   id: 7,
   primaryIdentifier: 'Ann',
   secondaryIdentifier: '+15551234',
-  state: SessionAttendee.attendeeStateHost | SessionAttendee.attendeeStateMuted,
+  state: (SessionAttendee.attendeeStateHost | SessionAttendee.attendeeStateMuted) >>> 0,
   activeSpeakerState: 2,
   activeSpeakerLevel: 9,
-  actions: SessionAttendee.attendeeActionUnmute | SessionAttendee.attendeeActionDisconnect,
+  actions: (SessionAttendee.attendeeActionUnmute | SessionAttendee.attendeeActionDisconnect) >>> 0,
 };
 
 describe('SessionAttendee.equalsTo', () => {
@@ -29,7 +29,7 @@ describe('SessionAttendee.equalsTo', () => {
   });
 
   it('keeps bit words unsigned', () => {
-    const attendee = new SessionAttendee({ ...row, state: -1, actions: 1 << 31 });
+    const attendee = new SessionAttendee({ ...row, state: -1, actions: -0x80000000 });
     expect(attendee.state).toBe(0xffffffff);
     expect(attendee.actions).toBe(0x80000000);
     expect(attendee.equalsTo(new SessionAttendee({ ...row, state: 0xffffffff, actions: 0x80000000 }))).toBe(true);

@@ -181,7 +181,7 @@ describe('SimulatedSessionEngine attendees', () => {
     const reply = e.handle('requestAttendees', { firstIndex: 0, lastIndex: 9 }) as { attendees: NativeMap[] };
     expect(reply.attendees).toEqual([
       { id: 1, primaryIdentifier: 'Ann Lee', secondaryIdentifier: 'ann@example.com', state: 3, activeSpeakerState: 0, activeSpeakerLevel: 0, actions: 1 },
-      { id: 2, primaryIdentifier: 'Alice', secondaryIdentifier: '+1 415 555 0101', state: 0, activeSpeakerState: 0, activeSpeakerLevel: 0, actions: 1 | 4 | 64 },
+      { id: 2, primaryIdentifier: 'Alice', secondaryIdentifier: '+1 415 555 0101', state: 0, activeSpeakerState: 0, activeSpeakerLevel: 0, actions: (1 | 4 | 64) >>> 0 },
     ]);
   });
 
@@ -193,7 +193,7 @@ describe('SimulatedSessionEngine attendees', () => {
     const e = connected();
     e.handle('performAttendeeAction', { id: 2, action: 1 });
     e.handle('performAttendeeAction', { id: 2, action: 4 });
-    expect(e.snapshot.attendees[1]).toMatchObject({ state: 4 | 8, actions: 2 | 8 | 64 });
+    expect(e.snapshot.attendees[1]).toMatchObject({ state: (4 | 8) >>> 0, actions: (2 | 8 | 64) >>> 0 });
     e.handle('performAttendeeAction', { id: 2, action: 1 });
     expect(e.snapshot.attendees[1]!.state).toBe(12);
     e.handle('performAttendeeAction', { id: 2, action: 64 });
@@ -248,7 +248,7 @@ describe('SimulatedSessionEngine controls', () => {
   it('puts the participants on hold with the meeting', () => {
     const e = connected();
     e.handle('performHoldCtrlAction', undefined);
-    expect(e.snapshot.attendees.map((row) => row.state & 8)).toEqual([0, 8]);
+    expect(e.snapshot.attendees.map((row) => (row.state & 8) >>> 0)).toEqual([0, 8]);
   });
 
   it('starts and stops voice over the internet', () => {
@@ -280,7 +280,7 @@ describe('SimulatedSessionEngine controls', () => {
     expect(e.snapshot.controls.listeningMode).toEqual({ state: 2, listeningMode: 3 });
     e.handle('performQaCtrlNextQuestionAction', undefined);
     expect(e.snapshot.controls.qa.questionsCount).toBe(0);
-    expect(e.snapshot.attendees[1]!.state & 32).toBe(32);
+    expect((e.snapshot.attendees[1]!.state & 32) >>> 0).toBe(32);
     e.handle('performQaCtrlEndSessionAction', undefined);
     expect(e.snapshot.controls.qa).toEqual({ state: 1, qaSessionState: false, questionsCount: 0 });
     expect(e.snapshot.controls.listeningMode).toEqual({ state: 2, listeningMode: 2 });

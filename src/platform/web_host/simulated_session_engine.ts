@@ -2,6 +2,7 @@ import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import type { NativeMap, NativeValue } from '../native/definitions';
 import { pushBounded } from './bounded_record';
 import {
+  ACTION_DISCONNECT,
   ATTENDEE_HOST,
   ATTENDEE_MUTED,
   ATTENDEE_ON_HOLD,
@@ -249,7 +250,7 @@ export class SimulatedSessionEngine {
         const action = intArg(method, args, 'action');
         this._change(() => {
           const row = this._attendees.find(id);
-          if (this._isHost() && this._attendees.perform(id, action) && action === 64 && row !== undefined) {
+          if (this._isHost() && this._attendees.perform(id, action) && action === ACTION_DISCONNECT && row !== undefined) {
             this._emit('onAttendeeLeft', { attendee: row.primaryIdentifier });
           }
           this._syncQuestionCount();
@@ -431,7 +432,7 @@ export class SimulatedSessionEngine {
         }
       : { ...NO_CONTROLS, mute: audio, speaker: audio };
     this._attendees = new SimulatedAttendeeList([], host);
-    this._attendees.add(start.name === '' ? 'You' : start.name, start.email, ATTENDEE_YOU | (host ? ATTENDEE_HOST : 0));
+    this._attendees.add(start.name === '' ? 'You' : start.name, start.email, (ATTENDEE_YOU | (host ? ATTENDEE_HOST : 0)) >>> 0);
     for (const attendee of this._settings.attendees) {
       this._attendees.add(attendee.primaryIdentifier, attendee.secondaryIdentifier, attendee.host ? ATTENDEE_HOST : 0);
     }
