@@ -65,11 +65,6 @@ export class SessionNativeChannel {
     return SessionNativeChannel._instance;
   }
 
-  /** The names of the events the engine sends. */
-  static get eventMethods(): ReadonlySet<string> {
-    return SESSION_EVENTS;
-  }
-
   /**
    * Replaces the handler of the engine's events. With null, every event is answered with null, and a name that
    * is not one of the engine's events is logged as unknown.
