@@ -6,7 +6,6 @@ import type { Profile } from '../model/profile';
 import { ProfileExtra } from '../model/profile_extra';
 import { ProfileLegacyState } from '../model/profile_legacy_state';
 import { Profiles } from '../model/profiles';
-import { Subscription } from '../model/subscription';
 import {
   collectCredentialRefs,
   getCredentialStore,
@@ -21,6 +20,7 @@ import { AppPersistentState } from './app_persistent_state';
 import { AppPersistentStateMiddleware } from './app_persistent_state_middleware';
 import { AppPersistentStateReducer } from './app_persistent_state_reducer';
 import { AppPersistentStateSerializer } from './app_persistent_state_serializer';
+import { ProfileMerge } from './profile_merge';
 
 /** What the store works with; tests replace them. */
 export interface AppPersistentStateStoreDependencies {
@@ -276,22 +276,12 @@ function _migrate(profile: Profile): Profile {
   if (
     (extra.capabilities & ProfileExtra.capabilityPlayback) >>> 0 === 0 &&
     legacy.state === ProfileLegacyState.processed &&
-    legacy.phoneNumber !== ''
+    legacy.phoneNumber !== '' &&
+    ProfileMerge.capabilityOfNumber(legacy.phoneNumber, result.subscription) === ProfileExtra.capabilityPlayback
   ) {
-    const groups = result.subscription.phoneNumberGroups;
-    const meeting = groups.findGroupByPhoneNumberAndType(
-      legacy.phoneNumber,
-      Subscription.meetingPhoneNumberGroupsLookupList,
-    );
-    const playback = groups.findGroupByPhoneNumberAndType(
-      legacy.phoneNumber,
-      Subscription.playbackPhoneNumberGroupsLookupList,
-    );
-    if (playback !== null && meeting === null) {
-      result = result.apply({
-        extra: extra.apply({ capabilities: (extra.capabilities | ProfileExtra.capabilityPlayback) >>> 0 }),
-      });
-    }
+    result = result.apply({
+      extra: extra.apply({ capabilities: (extra.capabilities | ProfileExtra.capabilityPlayback) >>> 0 }),
+    });
   }
   return result;
 }
