@@ -3,10 +3,10 @@ import type { PhoneNumberGroup } from './phone_number_group';
 /** One country's group with the further groups of the same country id, as the international-access list shows them. */
 export class PhoneNumberGroupItem {
   readonly group: PhoneNumberGroup;
-  readonly groups: readonly PhoneNumberGroup[];
+  readonly otherGroups: readonly PhoneNumberGroup[];
 
-  constructor(group: PhoneNumberGroup, groups: readonly PhoneNumberGroup[] = []) {
+  constructor(group: PhoneNumberGroup, otherGroups: readonly PhoneNumberGroup[] = []) {
     this.group = group;
-    this.groups = Object.freeze([...groups]);
+    this.otherGroups = Object.freeze([...otherGroups]);
   }
 }
