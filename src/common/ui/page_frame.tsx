@@ -12,6 +12,7 @@ import { Color } from './color';
 import { useMediaQueryData } from './media_query';
 import { PageFrameContext } from './page_frame_context';
 import { PageFrameState, SNACK_BAR_ANIMATION_MS, type ShownSnackBar } from './page_frame_state';
+import { useArrived } from './use_arrived';
 
 const DEFAULT_SNACK_BACKGROUND = 0xff323232;
 
@@ -91,11 +92,7 @@ function SnackBarArea({ state, bottom }: { state: PageFrameState; bottom: number
 }
 
 function SnackBarView({ shown, bottom }: { shown: ShownSnackBar; bottom: number }) {
-  const [arrived, setArrived] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setArrived(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  const arrived = useArrived();
   const out = shown.phase === 'exiting' || !arrived;
   return (
     <div

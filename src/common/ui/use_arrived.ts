@@ -1,10 +1,12 @@
 import { useEffect, useState } from 'react';
 
-/** False for the first frame after mounting, then true: lets a CSS transition play an entry. */
+/** False until a frame has been drawn after mounting, then true: lets a CSS transition play an entry. */
 export function useArrived(): boolean {
   const [arrived, setArrived] = useState(false);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => requestAnimationFrame(() => setArrived(true)));
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setArrived(true));
+    });
     return () => cancelAnimationFrame(frame);
   }, []);
   return arrived;
