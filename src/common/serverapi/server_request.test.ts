@@ -1,11 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Interruptable } from '../async/interruptable';
 import { InterruptedException } from '../async/interrupted_exception';
 import { Build } from '../../config/build';
 import { HttpClientException } from '../../platform/http/http_client_exception';
 import { HttpSenders } from '../../platform/http/http_senders';
 import { RecordingHttpSender } from '../../platform/http/recording_http_sender';
-import { LogCapture } from '../../serverapi/testing/log_capture';
+import { LiveTestSetup } from '../../serverapi/testing/live_test_setup';
 import { StandinSession } from '../../serverapi/testing/standin_session';
 import { ServerApiNetworkException } from './server_api_network_exception';
 import { ServerApiParseResponseException } from './server_api_parse_response_exception';
@@ -22,29 +22,19 @@ class ProbeRequest extends ServerRequest {
   }
 }
 
-let standin: StandinSession;
-const logs = LogCapture.install(() => StandinSession.fixtureSecrets);
-const probe = (route = 'country_code', token = new Interruptable()) => new ProbeRequest(token, standin.tavroApiUrl, route);
+const live = LiveTestSetup.install();
+const { logs } = live;
+const probe = (route = 'country_code', token = new Interruptable()) => new ProbeRequest(token, live.standin.tavroApiUrl, route);
 const bytes = (...values: number[]) => Buffer.from(values).toString('base64');
 const utf8 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 
-beforeAll(async () => {
-  standin = await StandinSession.start();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  Build.resetForTests();
-  standin.configureBuild();
-  HttpSenders.use(undefined);
-  await standin.control.reset();
-});
 afterEach(() => {
   vi.useRealTimers();
 });
 
 describe('the envelope alone decides', () => {
   it('takes an HTTP 500 whose envelope has retcode 0 as a success', async () => {
-    await standin.control.fault({ path: 'country_code', kind: 'http500' });
+    await live.standin.control.fault({ path: 'country_code', kind: 'http500' });
     await expect(probe().run()).resolves.toEqual({ retcode: 0, country_code: 'usa' });
   });
 
@@ -56,7 +46,7 @@ describe('the envelope alone decides', () => {
     ['a JSON list', { kind: 'raw', contentType: 'application/json', body: '[0]' }, 'The answer is not a JSON object'],
     ['an empty body', { kind: 'raw', contentType: 'application/json', body: '' }, 'The answer is not valid JSON (SyntaxError)'],
   ] as const)('fails on %s with a parse failure and its line', async (_, fault, text) => {
-    await standin.control.fault({ path: 'country_code', ...fault });
+    await live.standin.control.fault({ path: 'country_code', ...fault });
     const n = ServerRequest.requestCounter;
     const error: unknown = await probe().run().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ServerApiParseResponseException);
@@ -65,14 +55,14 @@ describe('the envelope alone decides', () => {
   });
 
   it('logs an empty answer as -=EMPTY=-', async () => {
-    await standin.control.fault({ path: 'country_code', kind: 'raw', status: 204 });
+    await live.standin.control.fault({ path: 'country_code', kind: 'raw', status: 204 });
     const n = ServerRequest.requestCounter;
     await expect(probe().run()).rejects.toBeInstanceOf(ServerApiParseResponseException);
     expect(logs.responseLines(n)).toEqual(['-=EMPTY=-']);
   });
 
   it.each([1, 3, 5, 9, 11])('fails on retcode %i with the service failure and its line', async (retcode) => {
-    await standin.control.fault({ path: 'country_code', kind: 'retcode', retcode, status: 200 });
+    await live.standin.control.fault({ path: 'country_code', kind: 'retcode', retcode, status: 200 });
     const n = ServerRequest.requestCounter;
     const error: unknown = await probe().run().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ServerApiServerException);
@@ -93,12 +83,12 @@ describe('the answer is decoded by its charset', () => {
     ['UTF8 in quotes', 'application/json; charset="UTF8"', utf8(body('é')), 'é'],
     ['Latin-1 named', 'application/json; charset=ISO-8859-1', bytes(...Buffer.from(body('_')).map((b) => (b === 0x5f ? 0xe9 : b))), 'é'],
   ])('with %s', async (_, contentType, bodyBase64, value) => {
-    await standin.control.fault({ path: 'country_code', kind: 'raw', bodyBase64, ...(contentType ? { contentType } : {}) });
+    await live.standin.control.fault({ path: 'country_code', kind: 'raw', bodyBase64, ...(contentType ? { contentType } : {}) });
     expect((await probe().run())['v']).toBe(value);
   });
 
   it('passes the decoder failure on for bytes that are not UTF-8, logging no answer', async () => {
-    await standin.control.fault({
+    await live.standin.control.fault({
       path: 'country_code',
       kind: 'raw',
       contentType: 'application/json; charset=utf-8',
@@ -122,7 +112,7 @@ describe('log lines', () => {
     [513, [512, 1]],
     [1100, [512, 512, 76]],
   ])('cut an answer of %i characters into pieces of %j', async (length, pieces) => {
-    await standin.control.fault({ path: 'country_code', kind: 'raw', contentType: 'application/json', body: padded(length) });
+    await live.standin.control.fault({ path: 'country_code', kind: 'raw', contentType: 'application/json', body: padded(length) });
     const n = ServerRequest.requestCounter;
     await probe().run();
     expect(logs.responseLines(n).map((l) => l.length)).toEqual(pieces);
@@ -145,7 +135,7 @@ describe('log lines', () => {
     params.set('email', 'c@d.test');
     await probe().run(params);
     expect(logs.requestLines(n)).toEqual([
-      `url: ${standin.tavroApiUrl}country_code, params: {email: c@d.test, password: ********, access_token: ********, ` +
+      `url: ${live.standin.tavroApiUrl}country_code, params: {email: c@d.test, password: ********, access_token: ********, ` +
         'access_code: ********, host_access_code: ********, pin: ********, secret_key: ********, empty: , pin_hint: }',
     ]);
   });
@@ -154,7 +144,7 @@ describe('log lines', () => {
     const body =
       '{"retcode":0, "access_token" : "tok-host-8c1f5e9a2b","subscription":{"id":"sub-1","host_access_code":"246810",' +
       '"access_code":"","list":[{"pin":4321,"password":null}]}, "note":"access_code"}';
-    await standin.control.fault({ path: 'country_code', kind: 'raw', contentType: 'application/json', body });
+    await live.standin.control.fault({ path: 'country_code', kind: 'raw', contentType: 'application/json', body });
     const n = ServerRequest.requestCounter;
     await probe().run();
     expect(logs.responseLines(n)).toEqual([
@@ -166,7 +156,7 @@ describe('log lines', () => {
   it('mask before cutting, so a secret across a piece boundary is masked too', async () => {
     const head = '{"retcode":0,"p":"' + 'x'.repeat(490) + '",';
     const body = head + '"access_token":"tok-host-8c1f5e9a2b"}';
-    await standin.control.fault({ path: 'country_code', kind: 'raw', contentType: 'application/json', body });
+    await live.standin.control.fault({ path: 'country_code', kind: 'raw', contentType: 'application/json', body });
     const n = ServerRequest.requestCounter;
     await probe().run();
     const lines = logs.responseLines(n);
@@ -192,14 +182,14 @@ describe('tokens, time limit and client failures', () => {
     await expect(probe('country_code', token).run()).rejects.toBeInstanceOf(InterruptedException);
     expect(ServerRequest.requestCounter).toBe(n + 1);
     expect(logs.lines).toEqual([]);
-    expect(await standin.control.journal()).toEqual([]);
+    expect(await live.standin.control.journal()).toEqual([]);
   });
 
   it('gives InterruptedException when the token is interrupted while the answer is pending', async () => {
-    await standin.control.fault({ path: 'country_code', kind: 'delay', delayMs: 50 });
+    await live.standin.control.fault({ path: 'country_code', kind: 'delay', delayMs: 50 });
     const token = new Interruptable();
     const pending = probe('country_code', token).run();
-    await vi.waitFor(async () => expect(await standin.control.journal()).toHaveLength(1));
+    await vi.waitFor(async () => expect(await live.standin.control.journal()).toHaveLength(1));
     token.interrupt();
     await expect(pending).rejects.toBeInstanceOf(InterruptedException);
   });
@@ -219,9 +209,9 @@ describe('tokens, time limit and client failures', () => {
 
   it('aborts a hanging exchange with the stand-in when the limit passes', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    await standin.control.fault({ path: 'country_code', kind: 'hang' });
+    await live.standin.control.fault({ path: 'country_code', kind: 'hang' });
     const outcome = probe().run().catch((e: unknown) => e);
-    await vi.waitFor(async () => expect(await standin.control.journal()).toHaveLength(1));
+    await vi.waitFor(async () => expect(await live.standin.control.journal()).toHaveLength(1));
     await vi.advanceTimersByTimeAsync(30_000);
     expect(await outcome).toBeInstanceOf(ServerApiNetworkException);
   });
@@ -234,7 +224,7 @@ describe('tokens, time limit and client failures', () => {
     const request = new ProbeRequest(new Interruptable(), apiUrl, 'subscriptions/get_access_token');
     const error: unknown = await request.run(new Map([['password', 'Tavro-Host-Pass-7']])).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HttpClientException);
-    expect(await standin.control.journal()).toEqual([]);
+    expect(await live.standin.control.journal()).toEqual([]);
   });
 
   it('reports an unreachable service without quoting the address', async () => {
@@ -327,7 +317,7 @@ describe('senders', () => {
     ['JSON PATCH', ServerRequest.jsonPatchSender({ k: 'é' }), 'PATCH', '/tavro/api/country_code', [['a', 'x y'], ['b', 'é']], 'application/json; charset=utf-8', '{"k":"é"}'],
   ] as const)('%s sends its method, query, content type and body', async (_, sender, method, path, query, type, body) => {
     await probe().run(new Map([['a', 'x y'], ['b', 'é']]), sender).catch(() => undefined);
-    const [entry] = await standin.control.journal();
+    const [entry] = await live.standin.control.journal();
     expect(entry).toMatchObject({ method, path, query });
     if (type !== undefined) expect(entry!.contentType).toBe(type);
     if (body !== undefined) expect(entry!.bodyText).toBe(body);
