@@ -2,10 +2,6 @@
 export class Color {
   private constructor() {}
 
-  static alpha(argb: number): number {
-    return (argb >>> 24) & 0xff;
-  }
-
   /** The CSS form: `#rrggbb` when opaque, else `rgba(r, g, b, a)`. */
   static css(argb: number): string {
     const word = argb >>> 0;

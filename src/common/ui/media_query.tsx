@@ -8,11 +8,6 @@ export function MediaQuery({ data, children }: { data: MediaQueryData; children?
   return <MediaQueryContext.Provider value={data}>{children}</MediaQueryContext.Provider>;
 }
 
-/** The media settings above the caller, or null when there are none. */
-export function useMaybeMediaQueryData(): MediaQueryData | null {
-  return useContext(MediaQueryContext);
-}
-
 /** The media settings above the caller; the default (0 × 0) settings when there are none. */
 export function useMediaQueryData(): MediaQueryData {
   return useContext(MediaQueryContext) ?? MediaQueryData.empty;

@@ -26,10 +26,6 @@ export class SheetContentScrollController {
     this._owner = owner;
   }
 
-  get hasClients(): boolean {
-    return this._element !== null;
-  }
-
   attach(element: HTMLElement): void {
     this._element = element;
     element.addEventListener('scroll', this._onScroll, { passive: true });

@@ -7,7 +7,7 @@ const HEIGHT = 600;
 
 function make() {
   const onDismiss = vi.fn();
-  const c = new SheetDragController(() => HEIGHT, onDismiss, undefined, timerFrameScheduler);
+  const c = new SheetDragController(() => HEIGHT, onDismiss, timerFrameScheduler);
   return { c, onDismiss };
 }
 

@@ -22,22 +22,16 @@ export class SheetDragController {
   /**
    * @param _boxHeight the height of the sheet's box now, in logical pixels.
    * @param _onDismiss closes the sheet; called at most once.
-   * @param _onSignChanged the displacement left or reached 0, so the offset animation's end changed.
    */
   constructor(
     private readonly _boxHeight: () => number,
     private readonly _onDismiss: () => void,
-    private readonly _onSignChanged: () => void = () => undefined,
     scheduler?: FrameScheduler,
   ) {
     this.controller = new AnimationController(SHEET_ANIMATION_MS, scheduler ? { scheduler } : {});
     this.controller.addStatusListener((status) => {
       if (status === AnimationStatus.completed && !this._dragging) this._dismiss();
     });
-  }
-
-  get dragging(): boolean {
-    return this._dragging;
   }
 
   /** The displacement below the resting place as last taken from the drag; never negative. */
@@ -57,7 +51,6 @@ export class SheetDragController {
 
   handleDragStart(): void {
     if (this._dismissed) return;
-    const before = this.sign;
     this._dragging = true;
     if (!this.controller.isAnimating) {
       this._dragOffset = 0;
@@ -67,18 +60,13 @@ export class SheetDragController {
       this._dragOffset = this.controller.value * this._boxHeight();
       this.controller.stop();
     }
-    if (this.sign !== before) this._onSignChanged();
   }
 
   handleDragUpdate(primaryDelta: number | null): void {
     if (!this._dragging) return;
     if (primaryDelta !== null) {
       const candidate = this._dragOffset + primaryDelta;
-      if (candidate > 0) {
-        const before = this.sign;
-        this._dragOffset = candidate;
-        if (this.sign !== before) this._onSignChanged();
-      }
+      if (candidate > 0) this._dragOffset = candidate;
     }
     if (!this.controller.isAnimating) {
       const height = this._boxHeight();

@@ -38,17 +38,8 @@ export class SheetGestureRecognizer {
     return this._disposition;
   }
 
-  /** The drag was taken and has not ended. */
-  get isDragging(): boolean {
-    return this._taken;
-  }
-
   get isTracking(): boolean {
     return this._tracked.size > 0;
-  }
-
-  isTrackingPointer(pointer: number): boolean {
-    return this._tracked.has(pointer);
   }
 
   /** A pointer went down: a new finger starts a fresh decision. */

@@ -26,8 +26,8 @@ const CAPTIONS: Readonly<Record<NavigationTab, number>> = {
   [NavigationTab.settings]: R.lobbyTabSettingsTitle,
 };
 
-export const TAB_ICON_CURRENT = 0xfff79e33;
-export const TAB_ICON_OTHER = 0xff233d58;
+const TAB_ICON_CURRENT = 0xfff79e33;
+const TAB_ICON_OTHER = 0xff233d58;
 
 /** Builds the bar's items, one per tab in tab order. */
 export class NavigationTabItems {
