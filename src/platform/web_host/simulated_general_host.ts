@@ -1,7 +1,8 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { isSupportedCountry, parsePhoneNumberFromString } from 'libphonenumber-js';
-import type { NativeMap, NativeValue } from '../native/definitions';
+import type { NativeValue } from '../native/definitions';
 import { pushBounded } from './bounded_record';
+import { badArguments, isNativeMap } from './host_arguments';
 import type { WebHostSettings } from './web_host_settings';
 
 /** What the browser tells the simulated host about the device. */
@@ -52,14 +53,6 @@ const COMMANDS: ReadonlyMap<string, readonly string[]> = new Map([
 
 const TABLET_SHORTEST_SIDE = 600;
 
-function isMap(value: NativeValue | undefined): value is NativeMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function invalidArguments(method: string, detail: string): CapacitorException {
-  return new CapacitorException(method + ': ' + detail);
-}
-
 /**
  * The general channel of the simulated host: build values from its settings, device facts from the browser,
  * commands recorded for tests, and phone numbers formatted as a device would show them.
@@ -88,15 +81,15 @@ export class SimulatedGeneralHost {
     if (keys === undefined) {
       throw new CapacitorException('No handler for ' + method + ' on the general channel', ExceptionCode.Unimplemented);
     }
-    if (!isMap(args)) throw invalidArguments(method, 'the argument must be a map');
+    if (!isNativeMap(args)) throw badArguments(method, 'the argument must be a map');
     for (const key of keys) {
-      if (typeof args[key] !== 'string') throw invalidArguments(method, '"' + key + '" must be a text');
+      if (typeof args[key] !== 'string') throw badArguments(method, '"' + key + '" must be a text');
     }
     switch (method) {
       case 'trackEvent': {
         const params = args['params'];
-        if (!isMap(params) || !Object.values(params).every((value) => typeof value === 'string')) {
-          throw invalidArguments(method, '"params" must be a map of texts');
+        if (!isNativeMap(params) || !Object.values(params).every((value) => typeof value === 'string')) {
+          throw badArguments(method, '"params" must be a map of texts');
         }
         return null;
       }
@@ -105,7 +98,7 @@ export class SimulatedGeneralHost {
         return null;
       case 'formatPhoneNumber':
         if (typeof args['completeIntNumber'] !== 'boolean') {
-          throw invalidArguments(method, '"completeIntNumber" must be a boolean');
+          throw badArguments(method, '"completeIntNumber" must be a boolean');
         }
         return this._format(args['phoneNumber'] as string, args['countryIsoCode'] as string, args['completeIntNumber']);
       default:

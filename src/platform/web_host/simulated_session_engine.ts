@@ -1,6 +1,7 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import type { NativeMap, NativeValue } from '../native/definitions';
 import { pushBounded } from './bounded_record';
+import { badArguments, isNativeMap } from './host_arguments';
 import {
   ACTION_DISCONNECT,
   ATTENDEE_HOST,
@@ -128,20 +129,12 @@ const BOOL_KEYS = [
 const INT_KEYS = ['settingBluetoothProfile', 'settingEc', 'attrRecording', 'attrWaitForHots', 'attrContinueWithoutHots'];
 const DTMF_KEYS = /^[0-9*#]$/;
 
-function isMap(value: NativeValue | undefined): value is NativeMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isConnected(state: number): boolean {
   return state === 2 || state === 3;
 }
 
-function badArguments(method: string, detail: string): CapacitorException {
-  return new CapacitorException(method + ': ' + detail);
-}
-
 function intArg(method: string, args: NativeValue | undefined, key: string): number {
-  const value = isMap(args) ? args[key] : undefined;
+  const value = isNativeMap(args) ? args[key] : undefined;
   if (!Number.isInteger(value)) throw badArguments(method, '"' + key + '" must be an integer');
   return value as number;
 }
@@ -212,7 +205,7 @@ export class SimulatedSessionEngine {
         this._startSession(SimulatedSessionEngine._readStart(args));
         return null;
       case 'endSession': {
-        if (!isMap(args) || typeof args['endMeeting'] !== 'boolean') {
+        if (!isNativeMap(args) || typeof args['endMeeting'] !== 'boolean') {
           throw badArguments(method, '"endMeeting" must be a boolean');
         }
         this.disconnect(this._settings.disconnectReason, this._settings.meetingFlowEffective);
@@ -225,7 +218,7 @@ export class SimulatedSessionEngine {
         this._change(() => this._setVoice(VOICE_NONE));
         return null;
       case 'sendDtmf': {
-        const dtmf = isMap(args) ? args['dtmf'] : undefined;
+        const dtmf = isNativeMap(args) ? args['dtmf'] : undefined;
         if (typeof dtmf !== 'string' || !DTMF_KEYS.test(dtmf)) throw badArguments(method, '"dtmf" must be one key');
         if (this._client.state !== 0) {
           this._dtmf.push(dtmf);
@@ -609,7 +602,7 @@ export class SimulatedSessionEngine {
   }
 
   private static _readStart(args: NativeValue | undefined): SimulatedStart {
-    if (!isMap(args)) throw badArguments('startSession', 'the argument must be a map');
+    if (!isNativeMap(args)) throw badArguments('startSession', 'the argument must be a map');
     const check = (keys: readonly string[], ok: (value: NativeValue | undefined) => boolean, type: string): void => {
       for (const key of keys) if (!ok(args[key])) throw badArguments('startSession', '"' + key + '" must be ' + type);
     };
