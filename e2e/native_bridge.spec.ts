@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { bridgeReady } from './bridge_ready';
 
 const HOST_CODE = '246810';
 const SECRET_KEY = 'standin-api-secret-4f1d8b';
@@ -22,13 +23,6 @@ const GETTERS = [
   'getTelephonyAccessibility',
   'getFormFactor',
 ];
-
-async function bridgeReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__tavroNativeBridge !== undefined);
-  // The host comes up with the first call through the bridge.
-  await page.evaluate(() => window.__tavroNativeBridge!.invokeSession('requestDuration'));
-  await page.waitForFunction(() => window.__tavroWebHost !== undefined);
-}
 
 function lastClientState(page: Page) {
   return page.evaluate(() => window.__tavroWebHost!.sessionEvents('onClientStateUpdated').at(-1));

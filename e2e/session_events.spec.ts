@@ -3,15 +3,9 @@ import { expect, test, type Page } from '@playwright/test';
 import type {} from '../src/app/test_hooks';
 import type {} from '../src/native_bridge/native_bridge_test_hook';
 import type {} from '../src/platform/web_host/web_host_test_hook';
+import { bridgeReady } from './bridge_ready';
 
 const PARTICIPANT_CODE = '135791';
-
-async function bridgeReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__tavroNativeBridge !== undefined);
-  // The simulated host comes up with the first call through the bridge.
-  await page.evaluate(() => window.__tavroNativeBridge!.invokeSession('requestDuration'));
-  await page.waitForFunction(() => window.__tavroWebHost !== undefined);
-}
 
 /** The names of the routes on the root stack as the page draws them, bottom first ("" for an unnamed one). */
 function routeNames(page: Page): Promise<string[]> {
