@@ -24,7 +24,15 @@ export class LogCapture {
     });
     afterAll(() => {
       const text = capture.all.join('\n');
-      for (const secret of secrets()) expect(text, 'a secret reached the log').not.toContain(secret);
+      for (const secret of secrets()) {
+        // A short all-digit secret (a PIN) turns up by chance inside a random signature or number, so it counts
+        // only where it stands alone; any other secret counts anywhere.
+        if (/^[0-9]+$/.test(secret)) {
+          expect(text, 'a secret reached the log').not.toMatch(new RegExp(`(?<![0-9A-Za-z])${secret}(?![0-9A-Za-z])`));
+        } else {
+          expect(text, 'a secret reached the log').not.toContain(secret);
+        }
+      }
     });
     return capture;
   }
