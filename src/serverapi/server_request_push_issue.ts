@@ -10,6 +10,7 @@ import { Base64 } from '../platform/http/base64';
 import { HttpSenders } from '../platform/http/http_senders';
 import type { HttpResponse } from '../platform/http/http_sender';
 import { MissingBuildSettingException } from './missing_build_setting_exception';
+import { isJsonMap } from '../common/serialization/json_reader';
 
 /** The upload descriptor the issue names to attach the archive. */
 export type IssueUpload = Readonly<{ token: string; filename: string; content_type: string }>;
@@ -17,8 +18,6 @@ export type IssueUpload = Readonly<{ token: string; filename: string; content_ty
 const CREDENTIAL_SETTING = 'VITE_ISSUE_TRACKER_AUTH';
 const encoder = new TextEncoder();
 
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * A problem report for the issue tracker: the archive is uploaded first, then the issue is created with
@@ -86,9 +85,9 @@ export class ServerRequestPushIssue {
       Logger.i(`Problem report sending status: ${response.status}`);
       const decoded = ServerRequestPushIssue._decodeJson(ResponseBodyDecoder.decode(response));
       Logger.i('Problem report body: ' + JSON.stringify(decoded));
-      if (!isMap(decoded)) throw new ServerApiParseResponseException('The answer is not a JSON object');
+      if (!isJsonMap(decoded)) throw new ServerApiParseResponseException('The answer is not a JSON object');
       const created = decoded['issue'];
-      if (!isMap(created)) throw new ServerApiParseResponseException('The answer has no "issue" object');
+      if (!isJsonMap(created)) throw new ServerApiParseResponseException('The answer has no "issue" object');
       const id = created['id'];
       if (id === undefined || id === null) return '';
       return typeof id === 'string' ? id : JSON.stringify(id);
@@ -115,8 +114,8 @@ export class ServerRequestPushIssue {
       });
       Logger.i(`Problem report attachment upload status: ${response.status}`);
       const decoded = ServerRequestPushIssue._decodeJson(new TextDecoder('utf-8', { fatal: true }).decode(response.body));
-      const uploaded = isMap(decoded) ? decoded['upload'] : undefined;
-      const handle = isMap(uploaded) ? uploaded['token'] : undefined;
+      const uploaded = isJsonMap(decoded) ? decoded['upload'] : undefined;
+      const handle = isJsonMap(uploaded) ? uploaded['token'] : undefined;
       if (typeof handle !== 'string') throw new ServerApiParseResponseException('The answer has no upload token');
       Logger.i('Problem report attachment upload token: ' + handle);
       return { token: handle, filename: 'app_state.zip', content_type: 'application/zip' };

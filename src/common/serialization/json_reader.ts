@@ -21,7 +21,8 @@ export class JsonReadException extends Error {
   }
 }
 
-function isMap(value: unknown): value is JsonMap {
+/** Whether a decoded JSON value is an object (not null, not a list). */
+export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -58,7 +59,7 @@ export class JsonReader {
         return null;
       }
     }
-    if (!isMap(value)) {
+    if (!isJsonMap(value)) {
       throw new JsonReadException('source: expected an object');
     }
     return value;
@@ -82,7 +83,7 @@ export class JsonReader {
 
   /** The value itself as an object; `what` names it in the failure. */
   static asMap(value: unknown, what: string): JsonMap {
-    if (!isMap(value)) {
+    if (!isJsonMap(value)) {
       throw typeFailure(what, 'an object');
     }
     return value;
