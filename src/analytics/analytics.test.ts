@@ -8,10 +8,8 @@ import { Profiles } from '../model/profiles';
 import { Settings } from '../model/settings';
 import { Subscription } from '../model/subscription';
 import { GeneralNativeChannel } from '../native_bridge/general_native_channel';
-import { setCredentialStore } from '../platform/credentials/credential_store';
-import { MemoryCredentialStore } from '../platform/credentials/memory_credential_store';
-import { MemoryFileStorage } from '../platform/storage/memory_file_storage';
 import { Analytics } from './analytics';
+import { freshPersistentStore } from '../app/testing/fresh_stores';
 
 const NOW = 1_700_000_000_000;
 const WEEK = 604_800_000;
@@ -20,9 +18,7 @@ let events: [string, Readonly<Record<string, string>>][];
 
 beforeEach(async () => {
   vi.useFakeTimers({ now: NOW });
-  setCredentialStore(new MemoryCredentialStore());
-  AppPersistentStateStore.resetForTests({ files: new MemoryFileStorage() });
-  await AppPersistentStateStore.instance.initialize();
+  await freshPersistentStore();
   events = [];
   const channel = GeneralNativeChannel.instance;
   vi.spyOn(channel, 'trackEvent').mockImplementation((event, params = {}) => {

@@ -12,9 +12,6 @@ import { ProfileSettings } from '../model/profile_settings';
 import { Profiles } from '../model/profiles';
 import { Settings } from '../model/settings';
 import { Subscription } from '../model/subscription';
-import { setCredentialStore } from '../platform/credentials/credential_store';
-import { MemoryCredentialStore } from '../platform/credentials/memory_credential_store';
-import { MemoryFileStorage } from '../platform/storage/memory_file_storage';
 import type { PageFrameState } from '../common/ui/page_frame_state';
 import { LobbyScreen } from '../ui/screens/lobby/lobby_screen';
 import { NavigationTab } from '../ui/screens/lobby/navigation_tab';
@@ -30,6 +27,7 @@ import { AppPersistentActionSetProfiles } from './app_persistent_action_set_prof
 import { AppPersistentActionSetSettings } from './app_persistent_action_set_settings';
 import { AppPersistentState } from './app_persistent_state';
 import { AppPersistentStateStore } from './app_persistent_state_store';
+import { freshPersistentStore } from './testing/fresh_stores';
 
 const TOLL = '+12025550100';
 const PLAYBACK = '+12025550199';
@@ -90,9 +88,7 @@ function ids() {
 
 describe('persistent actions and reducer', () => {
   beforeEach(async () => {
-    setCredentialStore(new MemoryCredentialStore());
-    AppPersistentStateStore.resetForTests({ files: new MemoryFileStorage() });
-    await AppPersistentStateStore.instance.initialize();
+    await freshPersistentStore();
   });
 
   it('starts from the default state', () => {

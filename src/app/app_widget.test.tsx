@@ -10,9 +10,6 @@ import { Profiles } from '../model/profiles';
 import { SessionClientState } from '../model/session/session_client_state';
 import { SessionState } from '../model/session/session_state';
 import { Settings } from '../model/settings';
-import { setCredentialStore } from '../platform/credentials/credential_store';
-import { MemoryCredentialStore } from '../platform/credentials/memory_credential_store';
-import { MemoryFileStorage } from '../platform/storage/memory_file_storage';
 import { App } from './app';
 import { AppPersistentActionResetState } from './app_persistent_action_reset_state';
 import { AppPersistentActionSetFlags } from './app_persistent_action_set_flags';
@@ -27,6 +24,7 @@ import { AppRuntimeStateStore } from './app_runtime_state_store';
 import { AppWidget } from './app_widget';
 import { FirstScreen, firstScreenFor } from './first_screen';
 import { SCREEN_FADE_MS } from './screen_switcher';
+import { freshStores } from './testing/fresh_stores';
 
 // The real screens do their own start-up work; the root's rule is tested with stand-ins that only show a name.
 vi.mock('../ui/screens/app_init_screen', () => ({ AppInitScreen: () => <p data-testid="AppInitScreen">AppInitScreen</p> }));
@@ -69,11 +67,7 @@ describe('AppWidget', () => {
 
   beforeEach(async () => {
     vi.useFakeTimers();
-    setCredentialStore(new MemoryCredentialStore());
-    AppPersistentStateStore.resetForTests({ files: new MemoryFileStorage() });
-    await AppPersistentStateStore.instance.initialize();
-    AppRuntimeStateStore.resetForTests();
-    await AppRuntimeStateStore.instance.initialize();
+    await freshStores();
     sync = vi.spyOn(Analytics, 'sync').mockImplementation(() => undefined);
   });
 

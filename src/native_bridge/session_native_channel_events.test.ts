@@ -14,17 +14,15 @@ import { SessionHoldCtrlState } from '../model/session/session_hold_ctrl_state';
 import { SessionListeningModeCtrlState } from '../model/session/session_listening_mode_ctrl_state';
 import { SessionQaCtrlState } from '../model/session/session_qa_ctrl_state';
 import { SessionState } from '../model/session/session_state';
-import { MemoryCredentialStore } from '../platform/credentials/memory_credential_store';
-import { setCredentialStore } from '../platform/credentials/credential_store';
 import { FakeNativeBridgePlugin } from '../platform/native/fake_native_bridge_plugin';
 import type { NativeValue } from '../platform/native/definitions';
 import { NativeBridge } from '../platform/native/native_bridge';
-import { MemoryFileStorage } from '../platform/storage/memory_file_storage';
 import { StorageNoticeDialog } from '../ui/dialogs/storage_notice_dialog';
 import { StorageNoticeType } from '../ui/dialogs/storage_notice_type';
 import { SessionNativeChannel } from './session_native_channel';
 import { SessionNativeChannelEvents } from './session_native_channel_events';
 import { SessionReviewPrompt } from './session_review_prompt';
+import { freshStores } from '../app/testing/fresh_stores';
 
 let errors: MockInstance<typeof console.error>;
 let snacks: ShowDefaultSnackBroadcastEvent[];
@@ -54,11 +52,7 @@ function errorLines(): string[] {
 }
 
 beforeEach(async () => {
-  setCredentialStore(new MemoryCredentialStore());
-  AppPersistentStateStore.resetForTests({ files: new MemoryFileStorage() });
-  await AppPersistentStateStore.instance.initialize();
-  AppRuntimeStateStore.resetForTests();
-  await AppRuntimeStateStore.instance.initialize();
+  await freshStores();
   vi.useFakeTimers();
   errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   vi.spyOn(console, 'info').mockImplementation(() => undefined);

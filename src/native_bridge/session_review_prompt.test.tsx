@@ -9,15 +9,13 @@ import { AppRuntimeStateStore } from '../app/app_runtime_state_store';
 import { MediaQueryData } from '../common/ui/media_query_data';
 import { Build } from '../config/build';
 import { SessionClientState } from '../model/session/session_client_state';
-import { setCredentialStore } from '../platform/credentials/credential_store';
-import { MemoryCredentialStore } from '../platform/credentials/memory_credential_store';
 import { RootNavigator } from '../platform/navigator/root_navigator';
 import { RootNavigatorView } from '../platform/navigator/root_navigator_view';
-import { MemoryFileStorage } from '../platform/storage/memory_file_storage';
 import { SettingsProblemSheet } from '../ui/sheets/settings_problem_sheet';
 import { GeneralNativeChannel } from './general_native_channel';
 import { SessionNativeChannelEvents } from './session_native_channel_events';
 import { SessionReviewPrompt } from './session_review_prompt';
+import { freshStores } from '../app/testing/fresh_stores';
 
 let navigator: RootNavigator;
 let openUrl: MockInstance<GeneralNativeChannel['openExternalUrl']>;
@@ -54,11 +52,7 @@ async function fourEffectiveMeetings(): Promise<void> {
 }
 
 beforeEach(async () => {
-  setCredentialStore(new MemoryCredentialStore());
-  AppPersistentStateStore.resetForTests({ files: new MemoryFileStorage() });
-  await AppPersistentStateStore.instance.initialize();
-  AppRuntimeStateStore.resetForTests();
-  await AppRuntimeStateStore.instance.initialize();
+  await freshStores();
   vi.useFakeTimers();
   navigator = new RootNavigator();
   navigator.pushRoute({ name: '/', render: () => <div>home</div> });

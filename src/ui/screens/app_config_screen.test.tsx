@@ -12,14 +12,12 @@ import { Platform } from '../../config/platform';
 import { AppConfig } from '../../model/app_config';
 import { NativeBridge } from '../../platform/native/native_bridge';
 import { FakeNativeBridgePlugin } from '../../platform/native/fake_native_bridge_plugin';
-import { setCredentialStore } from '../../platform/credentials/credential_store';
-import { MemoryCredentialStore } from '../../platform/credentials/memory_credential_store';
 import { HttpClientException } from '../../platform/http/http_client_exception';
 import type { HttpResponse } from '../../platform/http/http_sender';
 import { HttpSenders } from '../../platform/http/http_senders';
 import { RecordingHttpSender } from '../../platform/http/recording_http_sender';
-import { MemoryFileStorage } from '../../platform/storage/memory_file_storage';
 import { AppConfigScreen } from './app_config_screen';
+import { freshStores } from '../../app/testing/fresh_stores';
 
 const CONFIG_URL = 'http://127.0.0.1:4180/config.json';
 const STORE_URL = 'http://127.0.0.1:4180/store.html';
@@ -107,9 +105,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'info').mockImplementation(keep);
   vi.spyOn(console, 'error').mockImplementation(keep);
   Logger.filter = LoggerFilter.logAll;
-  setCredentialStore(new MemoryCredentialStore());
-  await AppPersistentStateStore.resetForTests({ files: new MemoryFileStorage(), clock: () => Date.now() }).initialize();
-  await AppRuntimeStateStore.resetForTests().initialize();
+  await freshStores(() => Date.now());
   Build.resetForTests();
   Build.instance.appVersion = '1.2.3';
   Build.instance.configUrl = CONFIG_URL;

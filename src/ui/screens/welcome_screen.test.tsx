@@ -11,14 +11,12 @@ import { Profile } from '../../model/profile';
 import { ProfileLegacyState } from '../../model/profile_legacy_state';
 import { Profiles } from '../../model/profiles';
 import { ProfileSettings } from '../../model/profile_settings';
-import { setCredentialStore } from '../../platform/credentials/credential_store';
-import { MemoryCredentialStore } from '../../platform/credentials/memory_credential_store';
 import type { NativeValue } from '../../platform/native/definitions';
 import { FakeNativeBridgePlugin } from '../../platform/native/fake_native_bridge_plugin';
 import { NativeBridge } from '../../platform/native/native_bridge';
-import { MemoryFileStorage } from '../../platform/storage/memory_file_storage';
 import { WebScreen } from './web_screen';
 import { WelcomeScreen } from './welcome_screen';
+import { freshPersistentStore } from '../../app/testing/fresh_stores';
 
 const NOW = 1_700_000_000_000;
 
@@ -62,8 +60,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'info').mockImplementation(keep);
   vi.spyOn(console, 'error').mockImplementation(keep);
   Logger.filter = LoggerFilter.logAll;
-  setCredentialStore(new MemoryCredentialStore());
-  await AppPersistentStateStore.resetForTests({ files: new MemoryFileStorage(), clock: () => Date.now() }).initialize();
+  await freshPersistentStore(() => Date.now());
   AppPersistentActionSetProfiles.dispatch(new Profiles([existing]));
   profileDispatches = 0;
   let seen = state().profiles;

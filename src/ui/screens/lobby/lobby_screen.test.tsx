@@ -4,11 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPersistentActionSetCurrentTab } from '../../../app/app_persistent_action_set_current_tab';
 import { AppPersistentStateStore } from '../../../app/app_persistent_state_store';
 import { LocalizationScope } from '../../../localization/localization_scope';
-import { setCredentialStore } from '../../../platform/credentials/credential_store';
-import { MemoryCredentialStore } from '../../../platform/credentials/memory_credential_store';
-import { MemoryFileStorage } from '../../../platform/storage/memory_file_storage';
 import { LobbyScreen } from './lobby_screen';
 import { NavigationTab } from './navigation_tab';
+import { freshPersistentStore } from '../../../app/testing/fresh_stores';
 
 const bar = vi.hoisted(() => ({ renders: 0 }));
 
@@ -51,8 +49,7 @@ function tap(tab: number): void {
 }
 
 beforeEach(async () => {
-  setCredentialStore(new MemoryCredentialStore());
-  await AppPersistentStateStore.resetForTests({ files: new MemoryFileStorage(), clock: () => Date.now() }).initialize();
+  await freshPersistentStore(() => Date.now());
   bar.renders = 0;
 });
 

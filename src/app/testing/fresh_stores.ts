@@ -1,0 +1,17 @@
+import { setCredentialStore } from '../../platform/credentials/credential_store';
+import { MemoryCredentialStore } from '../../platform/credentials/memory_credential_store';
+import { MemoryFileStorage } from '../../platform/storage/memory_file_storage';
+import { AppPersistentStateStore } from '../app_persistent_state_store';
+import { AppRuntimeStateStore } from '../app_runtime_state_store';
+
+/** A fresh persistent store over an empty in-memory file and credential store, loaded as at start. */
+export async function freshPersistentStore(clock?: () => number): Promise<void> {
+  setCredentialStore(new MemoryCredentialStore());
+  await AppPersistentStateStore.resetForTests({ files: new MemoryFileStorage(), ...(clock ? { clock } : {}) }).initialize();
+}
+
+/** Fresh persistent and runtime stores, as at start. */
+export async function freshStores(clock?: () => number): Promise<void> {
+  await freshPersistentStore(clock);
+  await AppRuntimeStateStore.resetForTests().initialize();
+}
