@@ -24,10 +24,22 @@ async function openGallery(page: Page) {
   return errors;
 }
 
-async function openListSheet(page: Page) {
-  await page.evaluate(() => window.__gallery.openSheet('list'));
-  await expect(page.locator('[data-sheet-route][data-phase="active"]')).toHaveCount(1);
+/**
+ * Opens a sheet and waits until it has slid all the way in: the route turns active on a timer that starts
+ * before the slide's first frame, so on a busy machine the sheet can still be moving then.
+ */
+async function openSheet(page: Page, kind: 'list' | 'short') {
+  await page.evaluate((k) => window.__gallery.openSheet(k), kind);
+  const sheet = page.locator('[data-sheet-route][data-phase="active"]');
+  await expect(sheet).toHaveCount(1);
+  await expect
+    .poll(() =>
+      sheet.evaluate((el) => el.getAnimations().length === 0 && new DOMMatrix(getComputedStyle(el).transform).m42 === 0),
+    )
+    .toBe(true);
 }
+
+const openListSheet = (page: Page) => openSheet(page, 'list');
 
 const results = (page: Page) => page.evaluate(() => window.__gallery.results.slice());
 const routes = (page: Page) => page.evaluate(() => window.__gallery.routes());
@@ -112,8 +124,7 @@ test.describe('dismissing', () => {
   test('a double tap outside a closing sheet closes only that sheet', async ({ page }) => {
     await openGallery(page);
     await page.evaluate(() => window.__gallery.pushPage('below'));
-    await page.evaluate(() => window.__gallery.openSheet('short'));
-    await expect(page.locator('[data-sheet-route][data-phase="active"]')).toHaveCount(1);
+    await openSheet(page, 'short');
     await page.mouse.click(180, 60);
     await page.waitForTimeout(60);
     await page.mouse.click(180, 60);
