@@ -11,6 +11,7 @@ import { ServerRequestPullProfileById } from './server_request_pull_profile_by_i
 import { ServerRequestPullProfileByPhoneNumber } from './server_request_pull_profile_by_phone_number';
 import { ServerRequestRequestCredentials } from './server_request_request_credentials';
 import { LiveTestSetup } from './testing/live_test_setup';
+import { AUDIO_ATTRS } from './testing/server_answers';
 
 const en = new Localization('en');
 const live = LiveTestSetup.install();
@@ -93,15 +94,7 @@ describe('lookup by dial-in number', () => {
       subscription: {
         access_code: '1',
         toll_numbers: [{ country_code: 'DE', dial_in_number: '+49 30 1' }],
-        audio_attrs: {
-          announce_caller_count: 'on',
-          ask_job_code: 'off',
-          entry_and_exit_tone: 'off',
-          display_al: 'host',
-          continue_without_host: 'on',
-          wait_for_host: 'off',
-          conference_recording: 'off',
-        },
+        audio_attrs: AUDIO_ATTRS,
       },
     };
     await live.standin.control.fault({ kind: 'raw', path: 'by_dial_in_number', contentType: 'application/json', body: JSON.stringify(answer) });

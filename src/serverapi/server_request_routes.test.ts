@@ -25,23 +25,15 @@ import { ServerRequestSearchPhoneNumber } from './server_request_search_phone_nu
 import { ServerRequestSignIn } from './server_request_sign_in';
 import { ServerRequestSignUp } from './server_request_sign_up';
 import { LogCapture } from './testing/log_capture';
+import { AUDIO_ATTRS } from './testing/server_answers';
 
 const API = 'https://svc.test/api/';
-const ATTRS = {
-  announce_caller_count: 'on',
-  ask_job_code: 'off',
-  entry_and_exit_tone: 'off',
-  display_al: 'host',
-  continue_without_host: 'on',
-  wait_for_host: 'off',
-  conference_recording: 'off',
-};
 /** One answer that every reader accepts. */
 const ANSWER = {
   retcode: 0,
   scope: 'service:tavro',
   access_token: 'tok-secret-1',
-  subscription: { id: 'sub-1', host_access_code: '99', country_id: 'c1', audio_attrs: ATTRS },
+  subscription: { id: 'sub-1', host_access_code: '99', country_id: 'c1', audio_attrs: AUDIO_ATTRS },
   country_code: 'GB',
   in_country_format: '020 7946 0190',
   international_format: '+44 20 7946 0190',

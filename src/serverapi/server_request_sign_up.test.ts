@@ -11,21 +11,14 @@ import { NativeBridge } from '../platform/native/native_bridge';
 import { ServerRequestSignIn } from './server_request_sign_in';
 import { ServerRequestSignUp } from './server_request_sign_up';
 import { LiveTestSetup } from './testing/live_test_setup';
+import { AUDIO_ATTRS } from './testing/server_answers';
 
 const HOST = { email: 'ada.host@example.test', password: 'Tavro-Host-Pass-7' };
 const NEW = { name: 'Alan  Mathison Turing', email: 'alan.new@example.test', password: 'New-Pass-31' };
 const SUBSCRIPTION = {
   id: 'sub-77',
   host_access_code: '1',
-  audio_attrs: {
-    announce_caller_count: 'on',
-    ask_job_code: 'off',
-    entry_and_exit_tone: 'off',
-    display_al: 'host',
-    continue_without_host: 'on',
-    wait_for_host: 'off',
-    conference_recording: 'off',
-  },
+  audio_attrs: AUDIO_ATTRS,
 };
 const en = new Localization('en');
 
