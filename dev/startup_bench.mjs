@@ -32,14 +32,20 @@ const TYPES = {
 /** A static server for the built bundle; unknown paths get the index page. */
 function serve(root) {
   const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
+    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(
+      /^(\.\.[/\\])+/,
+      '',
+    );
     let file = join(root, path);
     try {
       if (!file.startsWith(root) || statSync(file).isDirectory()) file = join(root, 'index.html');
     } catch {
       file = join(root, 'index.html');
     }
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
+    res.writeHead(200, {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': 'no-store',
+    });
     createReadStream(file).pipe(res);
   });
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
@@ -90,7 +96,7 @@ function savedPastWelcome() {
 
 /** The app saves on its own schedule: 5 s after the last touch. */
 async function waitForSavedState(page) {
-  for (const start = Date.now(); Date.now() - start < 30_000; ) {
+  for (const start = Date.now(); Date.now() - start < 30_000;) {
     if (await page.evaluate(savedPastWelcome)) return;
     await page.waitForTimeout(500);
   }
@@ -99,8 +105,16 @@ async function waitForSavedState(page) {
 
 function summary(values) {
   const sorted = [...values].sort((a, b) => a - b);
-  const median = sorted.length % 2 ? sorted[(sorted.length - 1) / 2] : (sorted[sorted.length / 2 - 1] + sorted[sorted.length / 2]) / 2;
-  return { median: Math.round(median), min: Math.round(sorted[0]), max: Math.round(sorted.at(-1)), runs: values.map(Math.round) };
+  const median =
+    sorted.length % 2
+      ? sorted[(sorted.length - 1) / 2]
+      : (sorted[sorted.length / 2 - 1] + sorted[sorted.length / 2]) / 2;
+  return {
+    median: Math.round(median),
+    min: Math.round(sorted[0]),
+    max: Math.round(sorted.at(-1)),
+    runs: values.map(Math.round),
+  };
 }
 
 const out = mkdtempSync(join(tmpdir(), 'tavro-startup-bench-'));
@@ -108,9 +122,13 @@ let standin;
 let site;
 let browser;
 try {
-  const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-  });
+  const build = spawnSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      stdio: 'inherit',
+    },
+  );
   if (build.status !== 0) throw new Error('The production build failed');
   standin = await startStandin({ port: 0, quiet: true });
   // The bundle's host settings name the stand-in's usual address; point them at this one.
@@ -118,7 +136,11 @@ try {
   writeFileSync(hostConfig, readFileSync(hostConfig, 'utf8').replaceAll(FIXTURE_ORIGIN, standin.origin));
   site = await serve(out);
   const origin = `http://127.0.0.1:${site.address().port}/`;
-  browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run'],
+  });
   const firstText = [];
   const laterLobby = [];
   for (let i = 0; i < RUNS; i++) {
@@ -137,8 +159,12 @@ try {
   }
   const result = { firstScreenText: summary(firstText), lobbyOnLaterRun: summary(laterLobby) };
   console.log('Start-up in Chromium, production build, stand-in on loopback (ms from navigation start):');
-  console.log(`  first screen's text  median ${result.firstScreenText.median}  min ${result.firstScreenText.min}  max ${result.firstScreenText.max}`);
-  console.log(`  lobby (later run)    median ${result.lobbyOnLaterRun.median}  min ${result.lobbyOnLaterRun.min}  max ${result.lobbyOnLaterRun.max}`);
+  console.log(
+    `  first screen's text  median ${result.firstScreenText.median}  min ${result.firstScreenText.min}  max ${result.firstScreenText.max}`,
+  );
+  console.log(
+    `  lobby (later run)    median ${result.lobbyOnLaterRun.median}  min ${result.lobbyOnLaterRun.min}  max ${result.lobbyOnLaterRun.max}`,
+  );
   console.log(JSON.stringify({ bench: 'startup', ...result }));
 } finally {
   await browser?.close();

@@ -28,7 +28,9 @@ function lastClientState(page: Page) {
   return page.evaluate(() => window.__tavroWebHost!.sessionEvents('onClientStateUpdated').at(-1));
 }
 
-test('the app reads its build values from the simulated host, and a started session comes back connected', async ({ page }) => {
+test('the app reads its build values from the simulated host, and a started session comes back connected', async ({
+  page,
+}) => {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   await page.addInitScript(() => {
@@ -47,7 +49,9 @@ test('the app reads its build values from the simulated host, and a started sess
   expect(facts.build).toMatch(/^Build: \{initialized: true, appId: TAVRO, appVersion: 9\.8\.7, /);
   expect(facts.build).toContain('configUrl: http://127.0.0.1:4180/config.json');
   expect(facts.build).toContain('serverApiSecretKey: ********,');
-  expect(facts.platform).toMatch(/^Platform: \{initialized: true, locale: US, telephony: true, formFactor: FormFactor\.TABLET, /);
+  expect(facts.platform).toMatch(
+    /^Platform: \{initialized: true, locale: US, telephony: true, formFactor: FormFactor\.TABLET, /,
+  );
   expect(lines.filter((line) => /^\[web host\] get/.test(line)).map((line) => line.slice(11))).toEqual(
     expect.arrayContaining(GETTERS),
   );
@@ -56,16 +60,25 @@ test('the app reads its build values from the simulated host, and a started sess
 
   await page.evaluate(
     (accessCode) =>
-      window.__tavroNativeBridge!.startSession({ phoneNumber: '+14155550100', accessCode, name: 'Ann Lee', voicePolicy: 'internet' }),
+      window.__tavroNativeBridge!.startSession({
+        phoneNumber: '+14155550100',
+        accessCode,
+        name: 'Ann Lee',
+        voicePolicy: 'internet',
+      }),
     HOST_CODE,
   );
-  await expect.poll(() => lastClientState(page)).toMatchObject({
-    args: { state: 2, role: 1, voice_state: 1, pin: '4321' },
-    answered: true,
-    answer: null,
-  });
+  await expect
+    .poll(() => lastClientState(page))
+    .toMatchObject({
+      args: { state: 2, role: 1, voice_state: 1, pin: '4321' },
+      answered: true,
+      answer: null,
+    });
   const startLine = lines.find((line) => line.includes('Starting session: '));
-  expect(startLine).toMatch(/^\[TAVRO, I\]: Starting session: \{appName: TAVRO, phoneNumber: \+14155550100, accessCode: \*{8}, pin: , /);
+  expect(startLine).toMatch(
+    /^\[TAVRO, I\]: Starting session: \{appName: TAVRO, phoneNumber: \+14155550100, accessCode: \*{8}, pin: , /,
+  );
   for (const secret of [HOST_CODE, SECRET_KEY]) {
     expect(lines.filter((line) => line.includes(secret))).toEqual([]);
   }
@@ -86,7 +99,9 @@ test('a running session survives a reload and is reported again on request', asy
   await bridgeReady(page);
   await page.evaluate(() => window.__tavroNativeBridge!.invokeSession('requestState'));
   await expect.poll(() => lastClientState(page)).toMatchObject({ args: before, answered: true });
-  await expect(page.evaluate(() => window.__tavroNativeBridge!.invokeSession('requestAttendeesCount'))).resolves.toBe(4);
+  await expect(page.evaluate(() => window.__tavroNativeBridge!.invokeSession('requestAttendeesCount'))).resolves.toBe(
+    4,
+  );
 
   await page.evaluate(() => window.__tavroNativeBridge!.endSession());
   await expect
@@ -105,7 +120,9 @@ test('the host records what the app asks of the device', async ({ page }) => {
     await bridge.invokeGeneral('startTelephonyCall', { sequence: '+14155550100,,,135791#' });
   });
   const calls = await page.evaluate(() =>
-    window.__tavroWebHost!.generalCalls().filter((call) => !call.method.startsWith('get') && call.method !== 'trackEvent'),
+    window
+      .__tavroWebHost!.generalCalls()
+      .filter((call) => !call.method.startsWith('get') && call.method !== 'trackEvent'),
   );
   expect(calls).toEqual([
     { method: 'shareText', args: { text: 'Join my meeting' } },

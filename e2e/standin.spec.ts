@@ -2,21 +2,30 @@ import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 
 const STANDIN = 'http://127.0.0.1:4180';
-const secrets = JSON.parse(readFileSync('dev/standin/fixtures/secrets.json', 'utf8')) as { issueTrackerCredential: string };
+const secrets = JSON.parse(readFileSync('dev/standin/fixtures/secrets.json', 'utf8')) as {
+  issueTrackerCredential: string;
+};
 
 test('the app’s origin may call the stand-in services across origins', async ({ page }) => {
   await page.goto('/');
   const authorization = 'Basic ' + Buffer.from(secrets.issueTrackerCredential).toString('base64');
   const result = await page.evaluate(
     async ({ origin, authorization }) => {
-      const patch = await fetch(`${origin}/tavro/api/subscriptions/sub-1001?access_token=t&client_app_id=x&rand=1&sig=0`, {
-        method: 'PATCH',
-        headers: { 'Content-Type': 'application/json; charset=utf-8' },
-        body: '{}',
-      });
+      const patch = await fetch(
+        `${origin}/tavro/api/subscriptions/sub-1001?access_token=t&client_app_id=x&rand=1&sig=0`,
+        {
+          method: 'PATCH',
+          headers: { 'Content-Type': 'application/json; charset=utf-8' },
+          body: '{}',
+        },
+      );
       const upload = await fetch(`${origin}/tracker/uploads.json`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/octet-stream', 'Cache-Control': 'no-cache', Authorization: authorization },
+        headers: {
+          'Content-Type': 'application/octet-stream',
+          'Cache-Control': 'no-cache',
+          Authorization: authorization,
+        },
         body: new Uint8Array([1, 2, 3]),
       });
       const config = await fetch(`${origin}/config.json`);

@@ -8,8 +8,22 @@ const STORE_URL = 'http://127.0.0.1:4180/store.html';
 const SECRET_KEY = 'standin-api-secret-4f1d8b';
 
 const ACCOUNTS = [
-  { label: 'Weekly sync', id: 'legacy-1', token: 'legacy-token-1', phoneNumber: '+14155550101', accessCode: '111222', country: 'US' },
-  { label: 'Board call', id: 'legacy-2', token: 'legacy-token-2', phoneNumber: '+14155550102', accessCode: '333444', country: 'US' },
+  {
+    label: 'Weekly sync',
+    id: 'legacy-1',
+    token: 'legacy-token-1',
+    phoneNumber: '+14155550101',
+    accessCode: '111222',
+    country: 'US',
+  },
+  {
+    label: 'Board call',
+    id: 'legacy-2',
+    token: 'legacy-token-2',
+    phoneNumber: '+14155550102',
+    accessCode: '333444',
+    country: 'US',
+  },
 ];
 
 interface SeenScreen {
@@ -189,16 +203,25 @@ test('a first run greets, shows the terms, takes the accounts over and arrives i
   await welcome.getByText('Tap to continue').click();
   await expect(screenOf(page, 'AppConfigScreen').getByText('Please wait...')).toBeVisible();
   await expectLobby(page);
-  expect((await appeared(page, 'LobbyScreen')) - (await appeared(page, 'AppConfigScreen'))).toBeGreaterThanOrEqual(1950);
+  expect((await appeared(page, 'LobbyScreen')) - (await appeared(page, 'AppConfigScreen'))).toBeGreaterThanOrEqual(
+    1950,
+  );
 
   await page.waitForFunction(() => window.__tavroTest !== undefined);
   const restored = await page.evaluate(() => window.__tavroTest!.snapshot().profiles);
   expect(restored.map((p) => p.accessToken)).toEqual(['legacy-token-1', 'legacy-token-2']);
   await expect
-    .poll(() => page.evaluate(() => window.__tavroWebHost!.generalCalls('trackEvent').map((c) => (c.args as { event: string }).event)))
+    .poll(() =>
+      page.evaluate(() =>
+        window.__tavroWebHost!.generalCalls('trackEvent').map((c) => (c.args as { event: string }).event),
+      ),
+    )
     .toContain('app_initial_launch');
   const launches = await page.evaluate(
-    () => window.__tavroWebHost!.generalCalls('trackEvent').filter((c) => (c.args as { event: string }).event === 'app_initial_launch').length,
+    () =>
+      window
+        .__tavroWebHost!.generalCalls('trackEvent')
+        .filter((c) => (c.args as { event: string }).event === 'app_initial_launch').length,
   );
   expect(launches).toBe(1);
   expect((await screensSeen(page)).map((s) => s.name)).toEqual([
@@ -252,24 +275,41 @@ test('a later run goes from the start-up screens straight to the lobby', async (
   await page.reload();
   await expectLobby(page);
   expect((await screensSeen(page)).map((s) => s.name)).toEqual(['AppInitScreen', 'AppConfigScreen', 'LobbyScreen']);
-  const events = await page.evaluate(() => window.__tavroWebHost!.generalCalls('trackEvent').map((c) => (c.args as { event: string }).event));
+  const events = await page.evaluate(() =>
+    window.__tavroWebHost!.generalCalls('trackEvent').map((c) => (c.args as { event: string }).event),
+  );
   expect(events).not.toContain('app_initial_launch');
   expect(await page.evaluate(() => window.__tavroTest!.snapshot().profiles.length)).toBe(2);
 });
 
 for (const [failure, fail] of [
-  ['an error page', (route: Route) => route.fulfill({ status: 500, contentType: 'text/html', headers: { 'Access-Control-Allow-Origin': '*' }, body: '<h1>down</h1>' })],
+  [
+    'an error page',
+    (route: Route) =>
+      route.fulfill({
+        status: 500,
+        contentType: 'text/html',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        body: '<h1>down</h1>',
+      }),
+  ],
   ['a refused connection', (route: Route) => route.abort('connectionrefused')],
 ] as const) {
-  test(`without a configuration (${failure}) the screen asks to try again, and goes on once the document answers`, async ({ page }) => {
+  test(`without a configuration (${failure}) the screen asks to try again, and goes on once the document answers`, async ({
+    page,
+  }) => {
     let reachable = false;
     await page.route(CONFIG, (route) => (reachable ? route.continue() : fail(route)));
     await prepare(page);
     await page.goto('/');
     await screenOf(page, 'WelcomeScreen').getByText('Tap to continue').click();
     const config = screenOf(page, 'AppConfigScreen');
-    await expect(config.getByText('Failed to configure the application.', { exact: false })).toBeVisible({ timeout: 15_000 });
-    await expect(config.getByText('Please check your Internet connection and try again later.', { exact: false })).toBeVisible();
+    await expect(config.getByText('Failed to configure the application.', { exact: false })).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(
+      config.getByText('Please check your Internet connection and try again later.', { exact: false }),
+    ).toBeVisible();
     await page.waitForTimeout(2100);
     reachable = true;
     const retried = await page.evaluate(() => performance.now());
@@ -315,7 +355,9 @@ test('an application older than the minimum version is sent to the store', async
   await page.unroute(CONFIG);
   await page.route(CONFIG, (route) => route.abort('connectionrefused'));
   await page.reload();
-  await expect(screenOf(page, 'AppConfigScreen').getByText('The application is outdated')).toBeVisible({ timeout: 15_000 });
+  await expect(screenOf(page, 'AppConfigScreen').getByText('The application is outdated')).toBeVisible({
+    timeout: 15_000,
+  });
 });
 
 test('with the configuration unreachable, a stored one leads to the lobby after the 2 s minimum', async ({ page }) => {
@@ -324,5 +366,7 @@ test('with the configuration unreachable, a stored one leads to the lobby after 
   await page.route(CONFIG, (route) => route.abort('connectionrefused'));
   await page.reload();
   await expectLobby(page);
-  expect((await appeared(page, 'LobbyScreen')) - (await appeared(page, 'AppConfigScreen'))).toBeGreaterThanOrEqual(1950);
+  expect((await appeared(page, 'LobbyScreen')) - (await appeared(page, 'AppConfigScreen'))).toBeGreaterThanOrEqual(
+    1950,
+  );
 });

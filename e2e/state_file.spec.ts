@@ -115,7 +115,12 @@ test.describe('the state file in the browser', () => {
       SENTINEL,
     );
     await page.evaluate(() => window.dispatchEvent(new Event('pagehide')));
-    await expect.poll(async () => ((await stateFile(page))?.['profiles'] as { profiles?: unknown[] } | undefined)?.profiles?.length, { timeout: 2_000 }).toBe(1);
+    await expect
+      .poll(
+        async () => ((await stateFile(page))?.['profiles'] as { profiles?: unknown[] } | undefined)?.profiles?.length,
+        { timeout: 2_000 },
+      )
+      .toBe(1);
 
     const file = JSON.stringify(await stateFile(page));
     expect(file).not.toContain(SENTINEL);

@@ -34,7 +34,9 @@ async function openSheet(page: Page, kind: 'list' | 'short') {
   await expect(sheet).toHaveCount(1);
   await expect
     .poll(() =>
-      sheet.evaluate((el) => el.getAnimations().length === 0 && new DOMMatrix(getComputedStyle(el).transform).m42 === 0),
+      sheet.evaluate(
+        (el) => el.getAnimations().length === 0 && new DOMMatrix(getComputedStyle(el).transform).m42 === 0,
+      ),
     )
     .toBe(true);
 }
@@ -145,18 +147,22 @@ test.describe('dismissing', () => {
     await page.waitForTimeout(500);
     await openListSheet(page);
     await page.getByTestId('country-DE').click();
-    await expect.poll(() => results(page)).toEqual([
-      { kind: 'list', value: null },
-      { kind: 'list', value: null },
-      { kind: 'list', value: 'DE' },
-    ]);
+    await expect
+      .poll(() => results(page))
+      .toEqual([
+        { kind: 'list', value: null },
+        { kind: 'list', value: null },
+        { kind: 'list', value: 'DE' },
+      ]);
   });
 });
 
 test.describe('dialogs, menus and rows', () => {
   test.use({ viewport: { width: W, height: H } });
 
-  test('the progress dialog closed with the back key answers with a cancellation once its task ends', async ({ page }) => {
+  test('the progress dialog closed with the back key answers with a cancellation once its task ends', async ({
+    page,
+  }) => {
     await openGallery(page);
     await page.getByRole('button', { name: 'Progress' }).click();
     await expect(page.getByText('Please wait...')).toBeVisible();

@@ -197,7 +197,8 @@ async function main() {
     await shootSvg(svg, join(out, 'flags', `country_flag_${name}.png`));
   }
 
-  for (const [asset, [icon, color]] of Object.entries(ICONS)) await shootSvg(iconSvg(icon, color), join(out, `${asset}.png`));
+  for (const [asset, [icon, color]] of Object.entries(ICONS))
+    await shootSvg(iconSvg(icon, color), join(out, `${asset}.png`));
   for (const [asset, icon] of Object.entries(PICTURES)) await shootSvg(pictureSvg(icon), join(out, `${asset}.png`));
   for (let level = 0; level <= 5; level++) await shootSvg(volumeSvg(level), join(out, `ic_volume_level_${level}.png`));
   await shootSvg(handleSvg(true), join(out, 'ic_sheet_handle_ios.png'));
@@ -208,7 +209,9 @@ async function main() {
   await shootSvg(welcomeSvg(1280, 720), join(out, 'bg_welcome_landscape.png'));
 
   await browser.close();
-  console.log(`${codes.length} flags, ${Object.keys(ICONS).length + Object.keys(PICTURES).length + 6 + 5} other assets`);
+  console.log(
+    `${codes.length} flags, ${Object.keys(ICONS).length + Object.keys(PICTURES).length + 6 + 5} other assets`,
+  );
 }
 
 await main();

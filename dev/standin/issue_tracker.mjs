@@ -12,7 +12,8 @@ export class IssueTracker {
   handle(route, request) {
     if (route !== 'uploads.json' && route !== 'issues.json') return { status: 404, json: { errors: ['Not found'] } };
     if (request.method !== 'POST') return { status: 405, json: { errors: ['Method not allowed'] } };
-    if (request.headers.authorization !== this._authorization) return { status: 401, json: { errors: ['Unauthorized'] } };
+    if (request.headers.authorization !== this._authorization)
+      return { status: 401, json: { errors: ['Unauthorized'] } };
     return route === 'uploads.json' ? this._upload(request) : this._issue(request);
   }
 
@@ -52,7 +53,8 @@ export class IssueTracker {
       else {
         for (const u of uploads) {
           if (!u || !this._state.uploads.has(u.token)) errors.push('Unknown upload token');
-          else if (u.filename !== 'app_state.zip' || u.content_type !== 'application/zip') errors.push('Bad upload descriptor');
+          else if (u.filename !== 'app_state.zip' || u.content_type !== 'application/zip')
+            errors.push('Bad upload descriptor');
         }
       }
     }

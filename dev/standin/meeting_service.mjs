@@ -83,7 +83,8 @@ export class MeetingService {
       }
       return answer(segment);
     }
-    if (pathKnown) return { status: 405, json: { retcode: RETCODE.badRequest, error_description: 'Method not allowed' } };
+    if (pathKnown)
+      return { status: 405, json: { retcode: RETCODE.badRequest, error_description: 'Method not allowed' } };
     return { status: 404, json: { retcode: RETCODE.badRequest, error_description: 'Unknown route' } };
   }
 
@@ -92,7 +93,9 @@ export class MeetingService {
   }
 
   _accountByEmail(email) {
-    const wanted = String(email ?? '').trim().toLowerCase();
+    const wanted = String(email ?? '')
+      .trim()
+      .toLowerCase();
     return this._accounts().find((a) => a.subscription.email.toLowerCase() === wanted);
   }
 
@@ -131,15 +134,18 @@ export class MeetingService {
   _signIn(q) {
     const account = this._accountByEmail(q.get('email'));
     if (!account) return failure(RETCODE.notFound, 'Account not found');
-    if (account.password !== (q.get('password') ?? '')) return failure(RETCODE.invalidCredentials, 'Invalid credentials');
+    if (account.password !== (q.get('password') ?? ''))
+      return failure(RETCODE.invalidCredentials, 'Invalid credentials');
     return this._signedAnswer(account);
   }
 
   _signUp(request) {
     const form = request.form;
     if (!form) return failure(RETCODE.badRequest, 'Form body expected');
-    if (form.get('client_app_id') !== this._secrets.serverApiClientId) return failure(RETCODE.badSignature, 'Unknown client');
-    if (form.get('secret_key') !== this._secrets.serverApiSecretKey) return failure(RETCODE.badSignature, 'Invalid key');
+    if (form.get('client_app_id') !== this._secrets.serverApiClientId)
+      return failure(RETCODE.badSignature, 'Unknown client');
+    if (form.get('secret_key') !== this._secrets.serverApiSecretKey)
+      return failure(RETCODE.badSignature, 'Invalid key');
     for (const key of ['email', 'password', 'os', 'browser_language', 'site_tag']) {
       if (!form.get(key)) return failure(RETCODE.badRequest, `Missing ${key}`);
     }
@@ -198,7 +204,9 @@ export class MeetingService {
   _sendCredentials(request) {
     const form = request.form;
     if (!form) return failure(RETCODE.badRequest, 'Form body expected');
-    return this._accountByEmail(form.get('email')) ? envelope(RETCODE.ok) : failure(RETCODE.notFound, 'Account not found');
+    return this._accountByEmail(form.get('email'))
+      ? envelope(RETCODE.ok)
+      : failure(RETCODE.notFound, 'Account not found');
   }
 
   _findByNumber(number) {
@@ -235,7 +243,8 @@ export class MeetingService {
     if (answer) return answer;
     if (!/^application\/json\b/i.test(request.contentType)) return failure(RETCODE.badRequest, 'JSON body expected');
     const body = request.json;
-    if (body === null || typeof body !== 'object' || Array.isArray(body)) return failure(RETCODE.badRequest, 'JSON object expected');
+    if (body === null || typeof body !== 'object' || Array.isArray(body))
+      return failure(RETCODE.badRequest, 'JSON object expected');
     const s = account.subscription;
     for (const key of ['first_name', 'last_name', 'email']) {
       if (key in body) {
@@ -245,9 +254,11 @@ export class MeetingService {
     }
     if ('audio_attrs' in body) {
       const attrs = body.audio_attrs;
-      if (attrs === null || typeof attrs !== 'object' || Array.isArray(attrs)) return failure(RETCODE.badRequest, 'audio_attrs must be an object');
+      if (attrs === null || typeof attrs !== 'object' || Array.isArray(attrs))
+        return failure(RETCODE.badRequest, 'audio_attrs must be an object');
       for (const [key, value] of Object.entries(attrs)) {
-        if (!AUDIO_KEYS.includes(key) || typeof value !== 'string') return failure(RETCODE.badRequest, `Bad attribute ${key}`);
+        if (!AUDIO_KEYS.includes(key) || typeof value !== 'string')
+          return failure(RETCODE.badRequest, `Bad attribute ${key}`);
       }
       Object.assign(s.audio_attrs, attrs);
     }
@@ -257,7 +268,9 @@ export class MeetingService {
   _search(q) {
     const bad = this._checkSignature(q, [q.get('phonenumber') ?? '']);
     if (bad) return bad;
-    return this._findByNumber(q.get('phonenumber')) ? envelope(RETCODE.ok) : failure(RETCODE.notFound, 'Phone number not found');
+    return this._findByNumber(q.get('phonenumber'))
+      ? envelope(RETCODE.ok)
+      : failure(RETCODE.notFound, 'Phone number not found');
   }
 
   _backup(request) {

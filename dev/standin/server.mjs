@@ -6,7 +6,10 @@ const port = portArg > 0 ? Number(process.argv[portArg + 1]) : DEFAULT_PORT;
 
 const standin = await startStandin({ port, quiet: false });
 const stop = () => {
-  standin.close().then(() => process.exit(0), () => process.exit(1));
+  standin.close().then(
+    () => process.exit(0),
+    () => process.exit(1),
+  );
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

@@ -104,7 +104,8 @@ export function startStandin({ port = DEFAULT_PORT, host = '127.0.0.1', quiet = 
     if (route === 'faults' && req.method === 'POST') {
       const list = Array.isArray(request.json) ? request.json : [request.json];
       for (const f of list) {
-        if (!f || !FAULT_KINDS.includes(f.kind)) return sendJson(res, 400, { error: `kind must be one of ${FAULT_KINDS.join(', ')}` });
+        if (!f || !FAULT_KINDS.includes(f.kind))
+          return sendJson(res, 400, { error: `kind must be one of ${FAULT_KINDS.join(', ')}` });
       }
       state.faults.push(...list.map((f) => ({ ...f })));
       return sendJson(res, 200, { faults: state.faults });
@@ -114,7 +115,11 @@ export function startStandin({ port = DEFAULT_PORT, host = '127.0.0.1', quiet = 
       if (typeof s.country === 'string') state.country = s.country;
       if (typeof s.signUpChallenge === 'boolean') state.signUpChallenge = s.signUpChallenge;
       if (typeof s.sbcUrl === 'string') state.sbcUrl = s.sbcUrl;
-      return sendJson(res, 200, { country: state.country, signUpChallenge: state.signUpChallenge, sbcUrl: state.sbcUrl });
+      return sendJson(res, 200, {
+        country: state.country,
+        signUpChallenge: state.signUpChallenge,
+        sbcUrl: state.sbcUrl,
+      });
     }
     if (route === 'issues' && req.method === 'GET') return sendJson(res, 200, { issues: state.issues });
     if (route.startsWith('uploads/') && req.method === 'GET') {
@@ -132,7 +137,11 @@ export function startStandin({ port = DEFAULT_PORT, host = '127.0.0.1', quiet = 
       return { status: 200, contentType: JSON_TYPE, body: text };
     }
     if (pathname === '/terms.html' || pathname === '/player.html') {
-      return { status: 200, contentType: 'text/html; charset=utf-8', body: readFileSync(join(here, 'pages', pathname.slice(1))) };
+      return {
+        status: 200,
+        contentType: 'text/html; charset=utf-8',
+        body: readFileSync(join(here, 'pages', pathname.slice(1))),
+      };
     }
     const api = /^\/(tavro|mirbo)\/api\/(.*)$/.exec(pathname);
     if (api) return service.handle(api[1], api[2], request);
@@ -234,7 +243,9 @@ export function startStandin({ port = DEFAULT_PORT, host = '127.0.0.1', quiet = 
       if (request.json !== undefined) entry.json = request.json;
       state.journal.push(entry);
 
-      const fault = state.faults.find((f) => matches(f, request.method, url.pathname) && (f.times === undefined || f.times > 0));
+      const fault = state.faults.find(
+        (f) => matches(f, request.method, url.pathname) && (f.times === undefined || f.times > 0),
+      );
       if (fault && fault.times !== undefined) fault.times -= 1;
       let result;
       try {

@@ -134,7 +134,10 @@ describe('issue tracker', () => {
 it('answers the preflight of a PATCH with Authorization', async () => {
   const r = await fetch(url('/tavro/api/subscriptions/sub-1001'), {
     method: 'OPTIONS',
-    headers: { 'Access-Control-Request-Method': 'PATCH', 'Access-Control-Request-Headers': 'authorization,content-type' },
+    headers: {
+      'Access-Control-Request-Method': 'PATCH',
+      'Access-Control-Request-Headers': 'authorization,content-type',
+    },
   });
   expect(r.status).toBe(204);
   expect(r.headers.get('access-control-allow-methods')).toContain('PATCH');

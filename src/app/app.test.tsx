@@ -21,7 +21,9 @@ let files: MemoryFileStorage;
 
 function saved(): number | null {
   const text = files.text(FILE);
-  return text === undefined ? null : (JSON.parse(text) as { effectiveMeetingsCounter: number }).effectiveMeetingsCounter;
+  return text === undefined
+    ? null
+    : (JSON.parse(text) as { effectiveMeetingsCounter: number }).effectiveMeetingsCounter;
 }
 
 /** Stands for a dialog or sheet rendered in a portal that keeps its pointer events to itself. */

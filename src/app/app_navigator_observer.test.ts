@@ -22,9 +22,24 @@ describe('AppNavigatorObserver', () => {
   it.each([
     { what: 'pop of the session screen', act: (n: RootNavigator) => n.pop(), hides: 1, ends: 1 },
     { what: 'removal of the session screen', act: (n: RootNavigator) => n.removeRoute(n.top!), hides: 1, ends: 1 },
-    { what: 'pop of a route above it', act: (n: RootNavigator) => (n.pushRoute(page('sheet')), n.pop()), hides: 2, ends: 0 },
-    { what: 'replacement by another route', act: (n: RootNavigator) => n.replace(n.top!, page('other')), hides: 0, ends: 1 },
-    { what: 'replacement by another session screen', act: (n: RootNavigator) => n.replace(n.top!, page('SessionScreen')), hides: 0, ends: 0 },
+    {
+      what: 'pop of a route above it',
+      act: (n: RootNavigator) => (n.pushRoute(page('sheet')), n.pop()),
+      hides: 2,
+      ends: 0,
+    },
+    {
+      what: 'replacement by another route',
+      act: (n: RootNavigator) => n.replace(n.top!, page('other')),
+      hides: 0,
+      ends: 1,
+    },
+    {
+      what: 'replacement by another session screen',
+      act: (n: RootNavigator) => n.replace(n.top!, page('SessionScreen')),
+      hides: 0,
+      ends: 0,
+    },
   ])('$what: hides snack bars $hides time(s), ends the session $ends time(s)', ({ act, hides, ends }) => {
     nav.pushRoute(page('SessionScreen'));
     expect(hideAll).toHaveBeenCalledTimes(1);

@@ -11,7 +11,9 @@ export class AppPersistentActionSetEffectiveMeetingsCounter {
   }
 
   static dispatch(effectiveMeetingsCounter: number): void {
-    AppPersistentStateStore.store.dispatch(AppPersistentActionSetEffectiveMeetingsCounter.create(effectiveMeetingsCounter));
+    AppPersistentStateStore.store.dispatch(
+      AppPersistentActionSetEffectiveMeetingsCounter.create(effectiveMeetingsCounter),
+    );
   }
 }
 

@@ -69,7 +69,12 @@ function profile(options: {
       lastUpdateStatus: options.status,
     }),
     legacy: options.legacy,
-    settings: new ProfileSettings({ label: options.label ?? '', country: options.country ?? '', name: 'n', email: 'e' }),
+    settings: new ProfileSettings({
+      label: options.label ?? '',
+      country: options.country ?? '',
+      name: 'n',
+      email: 'e',
+    }),
   });
 }
 
@@ -131,7 +136,13 @@ describe('persistent actions and reducer', () => {
   });
 
   it('keeps the installation id and configuration through apply, and drops them on a reset', () => {
-    const config = new AppConfig({ version: '1', tavroApiUrl: 'https://a', mirboApiUrl: 'https://b', sbcUrl: '', gatewayUrl: '' });
+    const config = new AppConfig({
+      version: '1',
+      tavroApiUrl: 'https://a',
+      mirboApiUrl: 'https://b',
+      sbcUrl: '',
+      gatewayUrl: '',
+    });
     AppPersistentActionSetAppConfig.dispatch(config);
     AppPersistentActionSetProfiles.dispatchPutAllAction([profile({})]);
     const { uuid } = state();
@@ -219,7 +230,13 @@ describe('persistent actions and reducer', () => {
           lastUpdateTime: 10,
           status: ProfileExtraUpdateStatus.serverError,
         }),
-        incoming: profile({ id: 'i', subscription: sub('A', 'tok'), label: 'theirs', lastAccessTime: 20, lastUpdateTime: 30 }),
+        incoming: profile({
+          id: 'i',
+          subscription: sub('A', 'tok'),
+          label: 'theirs',
+          lastAccessTime: 20,
+          lastUpdateTime: 30,
+        }),
         expected: {
           id: 's',
           label: 'mine',
@@ -265,7 +282,8 @@ describe('persistent actions and reducer', () => {
       if ('capabilities' in expected) expect(r.extra.capabilities).toBe(expected.capabilities);
       if ('legacyState' in expected) expect(r.legacy.state).toBe(expected.legacyState);
       if ('country' in expected) expect(r.settings.country).toBe(expected.country);
-      if ('label' in expected) expect([r.settings.label, r.settings.name, r.settings.email]).toEqual([expected.label, 'n', 'e']);
+      if ('label' in expected)
+        expect([r.settings.label, r.settings.name, r.settings.email]).toEqual([expected.label, 'n', 'e']);
       if ('lastAccessTime' in expected) expect(r.extra.lastAccessTime).toBe(expected.lastAccessTime);
       if ('lastUpdateTime' in expected) expect(r.extra.lastUpdateTime).toBe(expected.lastUpdateTime);
       if ('status' in expected) expect(r.extra.lastUpdateStatus).toBe(expected.status);
@@ -296,7 +314,9 @@ describe('persistent actions and reducer', () => {
     });
 
     it('keeps only results that are new objects, and lets a modifier failure stop the dispatch', () => {
-      AppPersistentActionSetProfiles.dispatch(new Profiles([profile({ id: 'a' }), profile({ id: 'b', subscription: sub('B') })]));
+      AppPersistentActionSetProfiles.dispatch(
+        new Profiles([profile({ id: 'a' }), profile({ id: 'b', subscription: sub('B') })]),
+      );
       const results = AppPersistentActionModifyProfile.dispatchAll(['a', 'b', 'x'], (p) =>
         p.id === 'a' ? p : p.apply({ settings: p.settings.apply({ label: 'L' }) }),
       );

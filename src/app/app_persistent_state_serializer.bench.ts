@@ -23,7 +23,12 @@ import { AppPersistentStateSerializer } from './app_persistent_state_serializer'
 
 setCredentialStore(new MemoryCredentialStore());
 
-const types = [PhoneNumberGroupType.toll, PhoneNumberGroupType.tollFree, PhoneNumberGroupType.oneNumber, PhoneNumberGroupType.tollPlayback];
+const types = [
+  PhoneNumberGroupType.toll,
+  PhoneNumberGroupType.tollFree,
+  PhoneNumberGroupType.oneNumber,
+  PhoneNumberGroupType.tollPlayback,
+];
 const countries = ['US', 'DE', 'FR', 'GB', 'JP'];
 
 function profile(i: number): Profile {
@@ -45,7 +50,11 @@ function profile(i: number): Profile {
   }
   return new Profile({
     id: `profile-${i}`,
-    extra: new ProfileExtra({ capabilities: 3, lastAccessTime: 1_700_000_000_000 + i, lastUpdateTime: 1_700_000_000_000 }),
+    extra: new ProfileExtra({
+      capabilities: 3,
+      lastAccessTime: 1_700_000_000_000 + i,
+      lastUpdateTime: 1_700_000_000_000,
+    }),
     settings: new ProfileSettings({ label: `Meeting ${i}`, country: 'US', name: 'Name', email: 'name@example.com' }),
     subscription: new Subscription({
       id: `subscription-${i}`,

@@ -28,7 +28,11 @@ let errors: string[];
 let infos: string[];
 
 async function start(): Promise<AppPersistentStateStore> {
-  const store = AppPersistentStateStore.resetForTests({ files, credentials: () => credentials, clock: () => Date.now() });
+  const store = AppPersistentStateStore.resetForTests({
+    files,
+    credentials: () => credentials,
+    clock: () => Date.now(),
+  });
   await store.initialize();
   return store;
 }
@@ -81,15 +85,47 @@ describe('loading the state file', () => {
   });
 
   it.each([
-    { what: 'version 2', bytes: '{"serializationVersion":2,"currentTab":0}', line: /^Failed to decode app state: unsupported version "2"$/ },
-    { what: 'no currentTab', bytes: '{"serializationVersion":1}', line: /^Failed to decode app state: JsonReadException: "currentTab": expected an integer,\n/ },
-    { what: 'currentTab 3', bytes: '{"serializationVersion":1,"currentTab":3}', line: /^Failed to decode app state: JsonReadException: "currentTab": index out of range 0..2,\n/ },
-    { what: 'a text where an integer belongs', bytes: '{"serializationVersion":1,"currentTab":0,"flags":"7"}', line: /^Failed to decode app state: JsonReadException: "flags": expected an integer,\n/ },
-    { what: 'a nested object of a newer version', bytes: '{"serializationVersion":1,"currentTab":0,"settings":{"serializationVersion":2}}', line: /^Failed to decode app state: SerializationException: ,\n/ },
-    { what: 'bytes that are not UTF-8', bytes: new Uint8Array([0x7b, 0xff, 0xfe, 0x7d]), line: /^Failed to read app state: FormatException: the file is not valid UTF-8$/ },
-    { what: 'text that is not JSON', bytes: '{"serializationVersion":1,', line: /^Failed to read app state: FormatException: the file is not valid JSON$/ },
+    {
+      what: 'version 2',
+      bytes: '{"serializationVersion":2,"currentTab":0}',
+      line: /^Failed to decode app state: unsupported version "2"$/,
+    },
+    {
+      what: 'no currentTab',
+      bytes: '{"serializationVersion":1}',
+      line: /^Failed to decode app state: JsonReadException: "currentTab": expected an integer,\n/,
+    },
+    {
+      what: 'currentTab 3',
+      bytes: '{"serializationVersion":1,"currentTab":3}',
+      line: /^Failed to decode app state: JsonReadException: "currentTab": index out of range 0..2,\n/,
+    },
+    {
+      what: 'a text where an integer belongs',
+      bytes: '{"serializationVersion":1,"currentTab":0,"flags":"7"}',
+      line: /^Failed to decode app state: JsonReadException: "flags": expected an integer,\n/,
+    },
+    {
+      what: 'a nested object of a newer version',
+      bytes: '{"serializationVersion":1,"currentTab":0,"settings":{"serializationVersion":2}}',
+      line: /^Failed to decode app state: SerializationException: ,\n/,
+    },
+    {
+      what: 'bytes that are not UTF-8',
+      bytes: new Uint8Array([0x7b, 0xff, 0xfe, 0x7d]),
+      line: /^Failed to read app state: FormatException: the file is not valid UTF-8$/,
+    },
+    {
+      what: 'text that is not JSON',
+      bytes: '{"serializationVersion":1,',
+      line: /^Failed to read app state: FormatException: the file is not valid JSON$/,
+    },
     { what: 'null', bytes: 'null', line: /^Failed to decode app state: source is null$/ },
-    { what: 'a list at the top', bytes: '[]', line: /^Failed to decode app state: JsonReadException: source: expected an object,\n/ },
+    {
+      what: 'a list at the top',
+      bytes: '[]',
+      line: /^Failed to decode app state: JsonReadException: source: expected an object,\n/,
+    },
   ])('$what: logs the reason, starts fresh and keeps a copy of the file', async ({ bytes, line }) => {
     const raw = typeof bytes === 'string' ? new TextEncoder().encode(bytes) : bytes;
     files.files.set(FILE, raw);
@@ -165,8 +201,18 @@ describe('loading the state file', () => {
   });
 
   it('sorts the profiles by last access and brings older content up to date, writing nothing by itself', async () => {
-    const de = new PhoneNumberGroup({ id: 'g-de', type: PhoneNumberGroupType.toll, countryIsoCode: 'DE', phoneNumber: '+4930111' });
-    const play = new PhoneNumberGroup({ id: 'g-pb', type: PhoneNumberGroupType.tollPlayback, countryIsoCode: 'US', phoneNumber: '+12025550199' });
+    const de = new PhoneNumberGroup({
+      id: 'g-de',
+      type: PhoneNumberGroupType.toll,
+      countryIsoCode: 'DE',
+      phoneNumber: '+4930111',
+    });
+    const play = new PhoneNumberGroup({
+      id: 'g-pb',
+      type: PhoneNumberGroupType.tollPlayback,
+      countryIsoCode: 'US',
+      phoneNumber: '+12025550199',
+    });
     const groups = new PhoneNumberGroups({ groups: [de, play] });
     const processed = (phoneNumber: string) => new ProfileLegacy({ state: ProfileLegacyState.processed, phoneNumber });
     const make = (id: string, lastAccessTime: number, legacy?: ProfileLegacy) =>
@@ -225,7 +271,9 @@ describe('the save schedule', () => {
     expect(files.files.has(TMP)).toBe(false);
     expect(infos.some((l) => l.endsWith('App state saving started'))).toBe(true);
     expect(infos.some((l) => /App state encoding time: \d+ms$/.test(l))).toBe(true);
-    expect(infos.some((l) => l.endsWith(`App state saving finished [file size: ${files.files.get(FILE)!.length}]`))).toBe(true);
+    expect(
+      infos.some((l) => l.endsWith(`App state saving finished [file size: ${files.files.get(FILE)!.length}]`)),
+    ).toBe(true);
     await vi.advanceTimersByTimeAsync(30_000);
     expect(writes()).toHaveLength(1);
   });
@@ -243,21 +291,24 @@ describe('the save schedule', () => {
     expect(writes()).toEqual([`write ${TMP}`]);
   });
 
-  it.each([AppLifecycleState.paused, AppLifecycleState.inactive])('writes at once when the app becomes %s, and stops the timer', async (lifecycle) => {
-    const store = await start();
-    store.onAppStateChange(AppLifecycleState.resumed);
-    change();
-    store.onAppInteraction();
-    store.onAppStateChange(lifecycle);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(writes()).toHaveLength(1);
-    change();
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(writes()).toHaveLength(1);
-    store.onAppStateChange(AppLifecycleState.resumed);
-    await vi.advanceTimersByTimeAsync(5_000);
-    expect(writes()).toHaveLength(2);
-  });
+  it.each([AppLifecycleState.paused, AppLifecycleState.inactive])(
+    'writes at once when the app becomes %s, and stops the timer',
+    async (lifecycle) => {
+      const store = await start();
+      store.onAppStateChange(AppLifecycleState.resumed);
+      change();
+      store.onAppInteraction();
+      store.onAppStateChange(lifecycle);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(writes()).toHaveLength(1);
+      change();
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(writes()).toHaveLength(1);
+      store.onAppStateChange(AppLifecycleState.resumed);
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(writes()).toHaveLength(2);
+    },
+  );
 
   it('runs at most one more save for the commits asked for during a save, with the newest state', async () => {
     const store = await start();
@@ -323,7 +374,11 @@ describe('the save schedule', () => {
 describe('tokens at rest', () => {
   const sentinel = 'SENTINEL-access-token-0042';
   const withToken = (token: string) =>
-    new Profile({ id: 'p', subscription: new Subscription({ id: 's', accessToken: token }), legacy: new ProfileLegacy({ token }) });
+    new Profile({
+      id: 'p',
+      subscription: new Subscription({ id: 's', accessToken: token }),
+      legacy: new ProfileLegacy({ token }),
+    });
 
   it('writes references instead of tokens and reads the tokens back', async () => {
     const store = await start();
@@ -338,7 +393,8 @@ describe('tokens at rest', () => {
 
   it('reads a plain token of an older file and replaces it by a reference at the next save', async () => {
     const old = new AppPersistentState({ profiles: new Profiles([withToken('')]) }).serialize();
-    const subscription = (old['profiles'] as { profiles: { subscription: Record<string, unknown> }[] }).profiles[0]!.subscription;
+    const subscription = (old['profiles'] as { profiles: { subscription: Record<string, unknown> }[] }).profiles[0]!
+      .subscription;
     subscription['accessToken'] = sentinel;
     files.setText(FILE, JSON.stringify(old));
     const store = await start();

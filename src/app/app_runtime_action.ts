@@ -4,6 +4,4 @@ import type { AppRuntimeActionSetSessionState } from './app_runtime_action_set_s
 
 /** Every action the runtime store's reducer knows, as the plain objects dispatched to it. */
 export type AppRuntimeAction =
-  | AppRuntimeActionResetState.Action
-  | AppRuntimeActionSetFlags.Action
-  | AppRuntimeActionSetSessionState.Action;
+  AppRuntimeActionResetState.Action | AppRuntimeActionSetFlags.Action | AppRuntimeActionSetSessionState.Action;

@@ -63,10 +63,28 @@ describe('the session tracker', () => {
   it.each([
     { what: '0 → 1 pushes the in-call screen over the root', states: [1], routes: ['/', 'SessionScreen'], dialogs: 0 },
     { what: '1 → 2 with internet voice does nothing more', states: [1, 2], routes: ['/', 'SessionScreen'], dialogs: 0 },
-    { what: '1 → 2 with telephony voice opens the telephone dialog', states: [1, 2], policy: SessionParamsVoicePolicy.telephony, routes: ['/', 'SessionScreen'], dialogs: 1 },
-    { what: '2 → 3 does nothing', states: [1, 2, 3], policy: SessionParamsVoicePolicy.telephony, routes: ['/', 'SessionScreen'], dialogs: 1 },
+    {
+      what: '1 → 2 with telephony voice opens the telephone dialog',
+      states: [1, 2],
+      policy: SessionParamsVoicePolicy.telephony,
+      routes: ['/', 'SessionScreen'],
+      dialogs: 1,
+    },
+    {
+      what: '2 → 3 does nothing',
+      states: [1, 2, 3],
+      policy: SessionParamsVoicePolicy.telephony,
+      routes: ['/', 'SessionScreen'],
+      dialogs: 1,
+    },
     { what: '3 → 0 goes back to the root', states: [1, 3, 0], routes: ['/'], dialogs: 0 },
-    { what: 'connected, 1, connected again opens the dialog again', states: [2, 1, 3], policy: SessionParamsVoicePolicy.telephony, routes: ['/', 'SessionScreen'], dialogs: 2 },
+    {
+      what: 'connected, 1, connected again opens the dialog again',
+      states: [2, 1, 3],
+      policy: SessionParamsVoicePolicy.telephony,
+      routes: ['/', 'SessionScreen'],
+      dialogs: 2,
+    },
   ])('$what', async ({ states, policy, routes, dialogs }) => {
     await startStore();
     for (const s of states) AppRuntimeActionSetSessionState.dispatch(session(s, policy));
@@ -90,7 +108,9 @@ describe('the session tracker', () => {
     log.length = 0;
     const current = AppRuntimeStateStore.store.getState().sessionState;
     AppRuntimeActionSetSessionState.dispatch(current.apply({ holdCtrlState: new SessionHoldCtrlState(3) }));
-    AppRuntimeActionSetSessionState.dispatch(current.apply({ params: new SessionParams({ voicePolicy: SessionParamsVoicePolicy.telephony }) }));
+    AppRuntimeActionSetSessionState.dispatch(
+      current.apply({ params: new SessionParams({ voicePolicy: SessionParamsVoicePolicy.telephony }) }),
+    );
     AppRuntimeActionSetFlags.dispatchSet(AppRuntimeState.flagAppConfigured);
     expect(log).toEqual([]);
   });

@@ -10,7 +10,6 @@ import type { AppRuntimeState } from './app_runtime_state';
 import { PAGE_TRANSITION_MS, PageRouteTransition } from './page_route_transition';
 import { SESSION_SCREEN_ROUTE_NAME } from './session_screen_route_name';
 
-
 function _sessionScreenRoute(): RouteSpec<void> {
   return {
     name: SESSION_SCREEN_ROUTE_NAME,

@@ -27,7 +27,9 @@ import { SCREEN_FADE_MS } from './screen_switcher';
 import { freshStores } from './testing/fresh_stores';
 
 // The real screens do their own start-up work; the root's rule is tested with stand-ins that only show a name.
-vi.mock('../ui/screens/app_init_screen', () => ({ AppInitScreen: () => <p data-testid="AppInitScreen">AppInitScreen</p> }));
+vi.mock('../ui/screens/app_init_screen', () => ({
+  AppInitScreen: () => <p data-testid="AppInitScreen">AppInitScreen</p>,
+}));
 vi.mock('../ui/screens/welcome_screen', () => ({ WelcomeScreen: () => <p>WelcomeScreen</p> }));
 vi.mock('../ui/screens/app_config_screen', () => ({ AppConfigScreen: () => <p>AppConfigScreen</p> }));
 vi.mock('../ui/screens/lobby/lobby_screen', () => ({ LobbyScreen: () => <p>LobbyScreen</p> }));
@@ -48,7 +50,9 @@ describe('the first-screen rule', () => {
 });
 
 function shown(): string[] {
-  return [...document.querySelectorAll('[data-first-screen]:not([data-leaving])')].map((e) => e.getAttribute('data-first-screen')!);
+  return [...document.querySelectorAll('[data-first-screen]:not([data-leaving])')].map((e) =>
+    e.getAttribute('data-first-screen')!,
+  );
 }
 
 function mount({ strict = false } = {}) {
@@ -116,14 +120,17 @@ describe('AppWidget', () => {
     expect(sync).toHaveBeenCalledTimes(1);
   });
 
-  it.each([false, true])('syncs analytics once for a start that goes straight to the lobby (strict mode %s)', (strict) => {
-    AppPersistentActionSetFlags.dispatchClear(AppPersistentState.flagWelcome);
-    AppRuntimeActionSetFlags.dispatchSet(3);
-    mount({ strict });
-    expect(shown()).toEqual(['LobbyScreen']);
-    act(() => AppPersistentActionSetFlags.dispatchClear(AppPersistentState.flagInitialLaunch));
-    expect(sync).toHaveBeenCalledTimes(1);
-  });
+  it.each([false, true])(
+    'syncs analytics once for a start that goes straight to the lobby (strict mode %s)',
+    (strict) => {
+      AppPersistentActionSetFlags.dispatchClear(AppPersistentState.flagWelcome);
+      AppRuntimeActionSetFlags.dispatchSet(3);
+      mount({ strict });
+      expect(shown()).toEqual(['LobbyScreen']);
+      act(() => AppPersistentActionSetFlags.dispatchClear(AppPersistentState.flagInitialLaunch));
+      expect(sync).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('does not render again for profiles, settings, the session mirror or bits it does not read', () => {
     const update = vi.spyOn(DisplayMetrics.instance, 'update');
@@ -133,7 +140,9 @@ describe('AppWidget', () => {
     act(() => {
       AppPersistentActionSetProfiles.dispatch(new Profiles([new Profile()]));
       AppPersistentActionSetSettings.dispatch(new Settings({ name: 'n' }));
-      AppRuntimeActionSetSessionState.dispatch(new SessionState({ clientState: new SessionClientState({ state: 0, role: 1 }) }));
+      AppRuntimeActionSetSessionState.dispatch(
+        new SessionState({ clientState: new SessionClientState({ state: 0, role: 1 }) }),
+      );
       AppPersistentActionSetFlags.dispatchClear(AppPersistentState.flagInitialLaunch);
       AppRuntimeActionSetFlags.dispatch(4);
     });

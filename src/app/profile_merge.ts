@@ -17,7 +17,10 @@ export class ProfileMerge {
    */
   static capabilityOfNumber(phoneNumber: string, subscription: Subscription): number {
     const groups = subscription.phoneNumberGroups;
-    const playback = groups.findGroupByPhoneNumberAndType(phoneNumber, Subscription.playbackPhoneNumberGroupsLookupList);
+    const playback = groups.findGroupByPhoneNumberAndType(
+      phoneNumber,
+      Subscription.playbackPhoneNumberGroupsLookupList,
+    );
     const meeting = groups.findGroupByPhoneNumberAndType(phoneNumber, Subscription.meetingPhoneNumberGroupsLookupList);
     return playback !== null && meeting === null ? ProfileExtra.capabilityPlayback : ProfileExtra.capabilityMeeting;
   }

@@ -27,7 +27,9 @@ export function ScreenSwitcher({ screenKey, render }: { screenKey: string; rende
     setLayers((current) => {
       const seq = Math.max(...current.map((l) => l.seq)) + 1;
       return [
-        ...current.filter((l) => l.key !== screenKey).map((l) => (l.leaving ? l : { ...l, leaving: true, animate: true })),
+        ...current
+          .filter((l) => l.key !== screenKey)
+          .map((l) => (l.leaving ? l : { ...l, leaving: true, animate: true })),
         { key: screenKey, seq, leaving: false, animate: true },
       ];
     });

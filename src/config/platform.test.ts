@@ -45,20 +45,23 @@ describe('Platform.initialize', () => {
     ['getFormFactor', -1, ['fr', true]],
     ['getTelephonyAccessibility', 'yes', ['fr', false]],
     ['getLocaleByLocation', 49, ['', false]],
-  ])('fails the reading when %s answers %j, keeping what it read before and the defaults after', async (method, reply, kept) => {
-    plugin.reply('getLocaleByLocation', 'fr').reply('getTelephonyAccessibility', true).reply('getFormFactor', 1);
-    plugin.reply(method, reply);
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await Platform.instance.initialize();
-    expect(errors.mock.calls[0]?.[0]).toMatch(/^\[TAVRO, E\]: Failed to initialize: NativeReplyException: /);
-    expect([Platform.instance.locale, Platform.instance.telephony, Platform.instance.formFactor]).toEqual([
-      ...kept,
-      FormFactor.HANDSET,
-    ]);
-    expect(Platform.instance.toString()).toMatch(/initialized: false/);
-    await Platform.instance.initialize();
-    expect(plugin.methods().at(-1)).toBe(method);
-  });
+  ])(
+    'fails the reading when %s answers %j, keeping what it read before and the defaults after',
+    async (method, reply, kept) => {
+      plugin.reply('getLocaleByLocation', 'fr').reply('getTelephonyAccessibility', true).reply('getFormFactor', 1);
+      plugin.reply(method, reply);
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await Platform.instance.initialize();
+      expect(errors.mock.calls[0]?.[0]).toMatch(/^\[TAVRO, E\]: Failed to initialize: NativeReplyException: /);
+      expect([Platform.instance.locale, Platform.instance.telephony, Platform.instance.formFactor]).toEqual([
+        ...kept,
+        FormFactor.HANDSET,
+      ]);
+      expect(Platform.instance.toString()).toMatch(/initialized: false/);
+      await Platform.instance.initialize();
+      expect(plugin.methods().at(-1)).toBe(method);
+    },
+  );
 });
 
 describe('Platform operating system', () => {
@@ -75,7 +78,13 @@ describe('Platform operating system', () => {
 
   it('asks the source on every read', () => {
     let name = 'android';
-    Platform.setOperatingSystemSource({ localeName: 'en_US', get name() { return name; }, version: '' });
+    Platform.setOperatingSystemSource({
+      localeName: 'en_US',
+      get name() {
+        return name;
+      },
+      version: '',
+    });
     expect(Platform.instance.android).toBe(true);
     name = 'ios';
     expect(Platform.instance.ios).toBe(true);

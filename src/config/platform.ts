@@ -89,13 +89,22 @@ export class Platform {
   private async _read(): Promise<void> {
     const channel = GeneralNativeChannel.instance;
     try {
-      this.locale = NativeReplyException.expect('getLocaleByLocation', await channel.localeByLocation(), 'a text', isText) ?? '';
+      this.locale =
+        NativeReplyException.expect('getLocaleByLocation', await channel.localeByLocation(), 'a text', isText) ?? '';
       this.telephony =
-        NativeReplyException.expect('getTelephonyAccessibility', await channel.telephonyAccessible(), 'a boolean', isBool) ??
-        false;
+        NativeReplyException.expect(
+          'getTelephonyAccessibility',
+          await channel.telephonyAccessible(),
+          'a boolean',
+          isBool,
+        ) ?? false;
       this.formFactor =
-        NativeReplyException.expect('getFormFactor', await channel.formFactor(), 'the index 0 or 1', isFormFactorIndex) ??
-        FormFactor.HANDSET;
+        NativeReplyException.expect(
+          'getFormFactor',
+          await channel.formFactor(),
+          'the index 0 or 1',
+          isFormFactorIndex,
+        ) ?? FormFactor.HANDSET;
       Platform._initialized = true;
       Platform._initializationFuture = undefined;
     } catch (error) {

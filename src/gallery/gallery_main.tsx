@@ -41,7 +41,14 @@ if (TEST_HOOKS_ENABLED) {
       openSheet: (kind: 'list' | 'form' | 'short') => void openGallerySheet(kind),
       openProgress: () => void openGalleryProgress(),
       pushPage: (name: string) =>
-        navigator.pushRoute({ name, render: () => <div data-testid={`page-${name}`} style={{ position: 'absolute', inset: 0, background: '#dde' }}>{name}</div> }),
+        navigator.pushRoute({
+          name,
+          render: () => (
+            <div data-testid={`page-${name}`} style={{ position: 'absolute', inset: 0, background: '#dde' }}>
+              {name}
+            </div>
+          ),
+        }),
       routes: () => navigator.routes.map((r) => r.name ?? r.kind),
     },
   });

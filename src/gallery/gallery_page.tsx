@@ -43,7 +43,8 @@ import { GalleryFormSheet, GalleryListSheet, GalleryShortSheet } from './gallery
 export const galleryResults: { kind: string; value: unknown }[] = [];
 
 export function openGallerySheet(kind: 'list' | 'form' | 'short'): Promise<unknown> {
-  const content = kind === 'list' ? <GalleryListSheet /> : kind === 'form' ? <GalleryFormSheet /> : <GalleryShortSheet />;
+  const content =
+    kind === 'list' ? <GalleryListSheet /> : kind === 'form' ? <GalleryFormSheet /> : <GalleryShortSheet />;
   return SheetRoute.show<string>(() => content, { shrinkWrap: kind === 'short' }).then((value) => {
     galleryResults.push({ kind, value });
     return value;
@@ -58,20 +59,37 @@ export function openGalleryProgress(): Promise<string> {
     await wait(1500);
     token.checkInterruption();
     return 'done';
-  }).then(
-    (v) => v,
-    (e: unknown) => (e instanceof InterruptedException ? 'cancelled' : 'failed'),
-  ).then((outcome) => {
-    galleryResults.push({ kind: 'progress', value: outcome });
-    return outcome;
-  });
+  })
+    .then(
+      (v) => v,
+      (e: unknown) => (e instanceof InterruptedException ? 'cancelled' : 'failed'),
+    )
+    .then((outcome) => {
+      galleryResults.push({ kind: 'progress', value: outcome });
+      return outcome;
+    });
 }
 
 function Section({ title, children }: { title: string; children?: ReactNode }) {
   const d = useDimension();
   return (
-    <section style={{ background: '#ffffff', margin: `${d.of(10)}px ${d.of(10)}px 0`, borderRadius: d.of(6), overflow: 'hidden' }}>
-      <div style={{ ...LightTheme.textStyleExtraSmall(d, { weight: EnumeratedFontWeight.bold }), padding: `${d.of(8)}px ${d.of(12)}px`, background: '#f2f4f7', textTransform: 'uppercase', letterSpacing: 1 }}>
+    <section
+      style={{
+        background: '#ffffff',
+        margin: `${d.of(10)}px ${d.of(10)}px 0`,
+        borderRadius: d.of(6),
+        overflow: 'hidden',
+      }}
+    >
+      <div
+        style={{
+          ...LightTheme.textStyleExtraSmall(d, { weight: EnumeratedFontWeight.bold }),
+          padding: `${d.of(8)}px ${d.of(12)}px`,
+          background: '#f2f4f7',
+          textTransform: 'uppercase',
+          letterSpacing: 1,
+        }}
+      >
         {title}
       </div>
       <div style={{ padding: d.of(12), display: 'flex', flexDirection: 'column', gap: d.of(10) }}>{children}</div>
@@ -107,7 +125,18 @@ export function GalleryPage() {
   const [overlay, setOverlay] = useState(false);
   const [last, setLast] = useState('');
   const note = (text: string) => setLast(text);
-  const icons = ['ic_call', 'ic_mic', 'ic_mic_off', 'ic_share', 'ic_trash', 'ic_edit', 'ic_settings', 'ic_user', 'ic_hold', 'ic_keypad'];
+  const icons = [
+    'ic_call',
+    'ic_mic',
+    'ic_mic_off',
+    'ic_share',
+    'ic_trash',
+    'ic_edit',
+    'ic_settings',
+    'ic_user',
+    'ic_hold',
+    'ic_keypad',
+  ];
   return (
     <PageFrame backgroundColor={Color.css(0xffe9edf2)}>
       <SnackEventsInterceptor>
@@ -115,11 +144,18 @@ export function GalleryPage() {
           title="Gallery"
           actions={<AssetImage name="assets/ic_share.png" width={d.of(24)} color="#ffffff" />}
         />
-        <div data-testid="gallery-scroll" style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', paddingBottom: d.of(80) }}>
+        <div
+          data-testid="gallery-scroll"
+          style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', paddingBottom: d.of(80) }}
+        >
           <Section title="Text styles">
             <span style={LightTheme.textStyleMedium(d)}>Medium light, 20 units</span>
-            <span style={LightTheme.textStyleSmall(d, { weight: EnumeratedFontWeight.regular })}>Small regular, 16 units</span>
-            <span style={LightTheme.textStyleExtraSmall(d, { weight: EnumeratedFontWeight.bold })}>Extra small bold, 12 units</span>
+            <span style={LightTheme.textStyleSmall(d, { weight: EnumeratedFontWeight.regular })}>
+              Small regular, 16 units
+            </span>
+            <span style={LightTheme.textStyleExtraSmall(d, { weight: EnumeratedFontWeight.bold })}>
+              Extra small bold, 12 units
+            </span>
             <div style={{ background: Color.css(0xff2e72a6), padding: d.of(8), borderRadius: d.of(4) }}>
               <span style={DarkTheme.textStyleMedium(d, { weight: EnumeratedFontWeight.bold })}>Dark medium bold</span>
             </div>
@@ -138,9 +174,15 @@ export function GalleryPage() {
           </Section>
           <Section title="Sheets and dialogs">
             <Row>
-              <SecondaryButton text="List sheet" onPressed={() => void openGallerySheet('list').then((v) => note(`sheet: ${String(v)}`))} />
+              <SecondaryButton
+                text="List sheet"
+                onPressed={() => void openGallerySheet('list').then((v) => note(`sheet: ${String(v)}`))}
+              />
               <SecondaryButton text="Form sheet" onPressed={() => void openGallerySheet('form')} />
-              <SecondaryButton text="Short sheet" onPressed={() => void openGallerySheet('short').then((v) => note(`sheet: ${String(v)}`))} />
+              <SecondaryButton
+                text="Short sheet"
+                onPressed={() => void openGallerySheet('short').then((v) => note(`sheet: ${String(v)}`))}
+              />
             </Row>
             <Row>
               <SecondaryButton
@@ -177,7 +219,9 @@ export function GalleryPage() {
               <SecondaryButton text="Info" onPressed={() => Snack.showDefault(SnackType.info, 'Saved')} />
               <SecondaryButton
                 text="Error"
-                onPressed={() => Snack.showDefault(SnackType.error, 'Server failed to process the request.\nPlease try again later.')}
+                onPressed={() =>
+                  Snack.showDefault(SnackType.error, 'Server failed to process the request.\nPlease try again later.')
+                }
               />
               <TertiaryButton text="Hide all" onPressed={() => Snack.hideAll()} />
             </Row>
@@ -226,11 +270,20 @@ export function GalleryPage() {
                       actions={
                         <SlidableAction background="transparent" onPressed={() => note(`remove: ${title}`)}>
                           <AssetImage name="assets/ic_trash.png" width={d.of(20)} color={Color.css(0xff2c5378)} />
-                          <span style={{ ...LightTheme.textStyleExtraSmall(d), color: Color.css(0xff2c5378) }}>Remove</span>
+                          <span style={{ ...LightTheme.textStyleExtraSmall(d), color: Color.css(0xff2c5378) }}>
+                            Remove
+                          </span>
                         </SlidableAction>
                       }
                     >
-                      <div style={{ background: '#ffffff', padding: d.of(14), borderBottom: '1px solid #eee', ...LightTheme.textStyleSmall(d) }}>
+                      <div
+                        style={{
+                          background: '#ffffff',
+                          padding: d.of(14),
+                          borderBottom: '1px solid #eee',
+                          ...LightTheme.textStyleSmall(d),
+                        }}
+                      >
                         {title}
                       </div>
                     </SwipeableRow>

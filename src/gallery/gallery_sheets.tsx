@@ -15,7 +15,48 @@ import { ProgressButton } from '../ui/widgets/progress_button';
 import { SheetSecondaryTitle } from '../ui/widgets/sheet_secondary_title';
 import { StyledText } from '../ui/widgets/styled_text';
 
-const COUNTRIES = ['US', 'GB', 'DE', 'FR', 'IT', 'ES', 'NL', 'BE', 'CH', 'AT', 'SE', 'NO', 'DK', 'FI', 'PL', 'CZ', 'PT', 'IE', 'CA', 'MX', 'BR', 'AR', 'JP', 'KR', 'CN', 'IN', 'AU', 'NZ', 'ZA', 'EG', 'IL', 'TR', 'GR', 'HU', 'RO', 'BG', 'UA', 'XK', 'BQ', 'ZW'];
+const COUNTRIES = [
+  'US',
+  'GB',
+  'DE',
+  'FR',
+  'IT',
+  'ES',
+  'NL',
+  'BE',
+  'CH',
+  'AT',
+  'SE',
+  'NO',
+  'DK',
+  'FI',
+  'PL',
+  'CZ',
+  'PT',
+  'IE',
+  'CA',
+  'MX',
+  'BR',
+  'AR',
+  'JP',
+  'KR',
+  'CN',
+  'IN',
+  'AU',
+  'NZ',
+  'ZA',
+  'EG',
+  'IL',
+  'TR',
+  'GR',
+  'HU',
+  'RO',
+  'BG',
+  'UA',
+  'XK',
+  'BQ',
+  'ZW',
+];
 
 /** A regular sheet with a long list, the way the countries sheet is built. */
 export function GalleryListSheet() {
@@ -37,7 +78,14 @@ export function GalleryListSheet() {
             key={code}
             data-testid={`country-${code}`}
             onClick={() => close(code)}
-            style={{ display: 'flex', alignItems: 'center', height: d.of(52), padding: `0 ${d.of(20)}px`, borderBottom: '1px solid #eee', cursor: 'pointer' }}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              height: d.of(52),
+              padding: `0 ${d.of(20)}px`,
+              borderBottom: '1px solid #eee',
+              cursor: 'pointer',
+            }}
           >
             <CountryFlag code={code} size={d.of(28)} />
             <Gap width={14} />
@@ -58,7 +106,10 @@ export function GalleryFormSheet() {
       <SheetSecondaryTitle title="Report a problem" />
       <div style={{ padding: d.of(20), display: 'flex', flexDirection: 'column', gap: d.of(14) }}>
         <span style={LightTheme.textStyleSmall(d)}>The snack bars of this sheet show at its bottom edge.</span>
-        <PrimaryButton text="Check input" onPressed={() => Snack.showDefault(SnackType.info, 'Please enter a description')} />
+        <PrimaryButton
+          text="Check input"
+          onPressed={() => Snack.showDefault(SnackType.info, 'Please enter a description')}
+        />
         <ProgressButton text="Send" inProgress={busy} onPressed={() => setBusy((b) => !b)} />
       </div>
     </>
@@ -70,7 +121,14 @@ export function GalleryShortSheet() {
   const d = useDimension();
   const close = useRouteCloser<string>();
   return (
-    <div style={{ padding: `${d.of(10)}px ${d.of(20)}px ${d.of(24)}px`, display: 'flex', flexDirection: 'column', gap: d.of(12) }}>
+    <div
+      style={{
+        padding: `${d.of(10)}px ${d.of(20)}px ${d.of(24)}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: d.of(12),
+      }}
+    >
       <StyledText text="Dial in" fontSize={FontSize.big(d)} color={Color.css(0xff030303)} />
       <PrimaryButton text="My Phone" onPressed={() => close('telephony')} />
       <PrimaryButton text="Internet" onPressed={() => close('internet')} />

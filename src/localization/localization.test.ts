@@ -29,7 +29,9 @@ describe('R', () => {
   });
 
   it('numbers 256 ids from 0 without a gap or a repeat', () => {
-    const ids = Object.values(R).slice().sort((a, b) => a - b);
+    const ids = Object.values(R)
+      .slice()
+      .sort((a, b) => a - b);
     expect(ids).toEqual(Array.from({ length: 256 }, (_, i) => i));
   });
 

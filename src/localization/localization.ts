@@ -67,9 +67,7 @@ export class Localization {
     const language = Localization.canonicalLanguageCode(locale);
     const supported = Localization.supportedLocales;
     return (
-      supported.find((candidate) => Localization.canonicalLanguageCode(candidate) === language) ??
-      supported[0] ??
-      'en'
+      supported.find((candidate) => Localization.canonicalLanguageCode(candidate) === language) ?? supported[0] ?? 'en'
     );
   }
 

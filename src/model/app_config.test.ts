@@ -131,6 +131,8 @@ describe('AppConfig', () => {
   });
 
   it('throws SerializationException for a newer stored version', () => {
-    expect(() => AppConfig.deserialize({ ...config.serialize(), serializationVersion: 2 })).toThrow(SerializationException);
+    expect(() => AppConfig.deserialize({ ...config.serialize(), serializationVersion: 2 })).toThrow(
+      SerializationException,
+    );
   });
 });

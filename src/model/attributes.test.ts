@@ -32,8 +32,8 @@ const audioAttrs = {
   conference_recording: 'off',
 };
 
-describe('meeting options in the service\'s words', () => {
-  it('writes the empty set as the service\'s defaults', () => {
+describe("meeting options in the service's words", () => {
+  it("writes the empty set as the service's defaults", () => {
     expect(serviceForm(Attributes.empty)).toEqual(audioAttrs);
   });
 

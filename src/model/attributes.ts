@@ -55,7 +55,9 @@ export class Attributes {
         AttributeContinueWithoutHost._fromString(JsonReader.reqText(map, 'continue_without_host')),
       ),
       waitForHost: new AttributeWaitForHost(AttributeWaitForHost._fromString(JsonReader.reqText(map, 'wait_for_host'))),
-      recording: new AttributeRecording(AttributeRecording._fromString(JsonReader.reqText(map, 'conference_recording'))),
+      recording: new AttributeRecording(
+        AttributeRecording._fromString(JsonReader.reqText(map, 'conference_recording')),
+      ),
     });
   }
 
@@ -78,7 +80,9 @@ export class Attributes {
       return null;
     }
     return new Attributes({
-      announceParticipantsCount: new AttributeAnnounceParticipantsCount(JsonReader.reqBool(map, 'announceParticipantsCount')),
+      announceParticipantsCount: new AttributeAnnounceParticipantsCount(
+        JsonReader.reqBool(map, 'announceParticipantsCount'),
+      ),
       askJobCode: new AttributeAskJobCode(JsonReader.reqBool(map, 'askJobCode')),
       entryExitTones: new AttributeEntryExitTones(JsonReader.reqBool(map, 'entryExitTones')),
       showAllParticipants: new AttributeShowAllParticipants(JsonReader.reqBool(map, 'showAllParticipants')),

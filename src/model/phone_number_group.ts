@@ -58,7 +58,8 @@ export class PhoneNumberGroup {
       countryIsoCode: this.countryIsoCode,
       countryName: this.countryName,
       phoneNumber: numbers.phoneNumber ?? this.phoneNumber,
-      formattedInternationalPhoneNumber: numbers.formattedInternationalPhoneNumber ?? this.formattedInternationalPhoneNumber,
+      formattedInternationalPhoneNumber:
+        numbers.formattedInternationalPhoneNumber ?? this.formattedInternationalPhoneNumber,
       formattedNationalPhoneNumber: numbers.formattedNationalPhoneNumber ?? this.formattedNationalPhoneNumber,
     });
   }

@@ -27,14 +27,32 @@ describe('PhoneNumberGroup order', () => {
   });
 
   it.each([
-    ['lower-case us counts as the United States', [group('a', toll, 'AT', 'Austria'), group('b', toll, 'us', 'Zed')], ['b', 'a']],
-    ['names compare by code unit, capitals before small letters', [group('a', toll, 'XX', 'austria'), group('b', toll, 'YY', 'Zambia')], ['b', 'a']],
+    [
+      'lower-case us counts as the United States',
+      [group('a', toll, 'AT', 'Austria'), group('b', toll, 'us', 'Zed')],
+      ['b', 'a'],
+    ],
+    [
+      'names compare by code unit, capitals before small letters',
+      [group('a', toll, 'XX', 'austria'), group('b', toll, 'YY', 'Zambia')],
+      ['b', 'a'],
+    ],
     [
       'every kind in rank order',
-      [group('p', tollPlayback, 'FR', 'France'), group('i', invalid, 'FR', 'France'), group('t', toll, 'FR', 'France'), group('f', tollFree, 'FR', 'France'), group('o', oneNumber, 'FR', 'France')],
+      [
+        group('p', tollPlayback, 'FR', 'France'),
+        group('i', invalid, 'FR', 'France'),
+        group('t', toll, 'FR', 'France'),
+        group('f', tollFree, 'FR', 'France'),
+        group('o', oneNumber, 'FR', 'France'),
+      ],
       ['o', 'f', 't', 'p', 'i'],
     ],
-    ['equal groups keep their given order', [group('2', toll, 'FR', 'France'), group('1', toll, 'FR', 'France'), group('3', toll, 'FR', 'France')], ['2', '1', '3']],
+    [
+      'equal groups keep their given order',
+      [group('2', toll, 'FR', 'France'), group('1', toll, 'FR', 'France'), group('3', toll, 'FR', 'France')],
+      ['2', '1', '3'],
+    ],
   ])('%s', (_label, given, expected) => {
     expect(ids(new PhoneNumberGroups({ groups: given }).asList())).toEqual(expected);
     expect(ids(new PhoneNumberGroups().apply(given).asList())).toEqual(expected);
@@ -50,7 +68,10 @@ describe('PhoneNumberGroup order', () => {
 
 describe('PhoneNumberGroup.apply', () => {
   it('keeps the id and country, replaces the numbers and makes a toll number', () => {
-    const free = group('g1', tollFree, 'DE', 'Germany', { phoneNumber: '+4980012', formattedNationalPhoneNumber: '0800 12' });
+    const free = group('g1', tollFree, 'DE', 'Germany', {
+      phoneNumber: '+4980012',
+      formattedNationalPhoneNumber: '0800 12',
+    });
     const applied = free.apply({ phoneNumber: '+493012' });
     expect(applied).toMatchObject({
       id: 'g1',
@@ -73,10 +94,16 @@ describe('PhoneNumberGroups lookups', () => {
         formattedNationalPhoneNumber: '(201) 555-0100',
         formattedInternationalPhoneNumber: '+1 201-555-0100',
       }),
-      group('de-toll', toll, 'DE', 'Germany', { phoneNumber: '+493012345678', formattedNationalPhoneNumber: '030 12345678' }),
+      group('de-toll', toll, 'DE', 'Germany', {
+        phoneNumber: '+493012345678',
+        formattedNationalPhoneNumber: '030 12345678',
+      }),
       group('de-one', oneNumber, 'DE', 'Germany', { phoneNumber: '+493099' }),
       group('us-play', tollPlayback, 'US', 'United States', { phoneNumber: '+12015550199' }),
-      group('fr-play', tollPlayback, 'FR', 'France', { phoneNumber: '+33100', formattedInternationalPhoneNumber: '+ (n/a)' }),
+      group('fr-play', tollPlayback, 'FR', 'France', {
+        phoneNumber: '+33100',
+        formattedInternationalPhoneNumber: '+ (n/a)',
+      }),
     ],
   });
 
@@ -130,7 +157,10 @@ describe('PhoneNumberGroups.fromJson', () => {
   const s = {
     country_id: '49',
     default_conferencing_rate_type: 'TOLL_FREE',
-    toll_numbers: [item('t-de', '49', 'DE', 'Germany', '+49 30 1234'), item('t-us', '1', 'US', 'United States', '1 (201) 555-0100')],
+    toll_numbers: [
+      item('t-de', '49', 'DE', 'Germany', '+49 30 1234'),
+      item('t-us', '1', 'US', 'United States', '1 (201) 555-0100'),
+    ],
     toll_free_numbers: [item('f-de', '49', 'DE', 'Germany', '0800 1234')],
     one_numbers: null,
     toll_playback_numbers: [item('p-us', '1', 'US', 'United States', '+1 201 555 0199')],
@@ -173,7 +203,11 @@ describe('PhoneNumberGroups.fromJson', () => {
     ['empty', { ...s, country_id: '' }, 'US'],
     [
       'held by two groups: the first read, not the first sorted',
-      { country_id: '9', toll_numbers: [{ country: '9', country_code: 'XA', dial_in_number: '1' }], one_numbers: [{ country: '9', country_code: 'US', dial_in_number: '2' }] },
+      {
+        country_id: '9',
+        toll_numbers: [{ country: '9', country_code: 'XA', dial_in_number: '1' }],
+        one_numbers: [{ country: '9', country_code: 'US', dial_in_number: '2' }],
+      },
       'XA',
     ],
     ['its group has no code', { country_id: '7', toll_numbers: [{ country: '7', dial_in_number: '1' }] }, ''],
@@ -248,13 +282,28 @@ describe('PhoneNumberGroups stored form', () => {
 
   it.each([
     ['groups without "initialGroupType"', () => PhoneNumberGroups.deserialize({ serializationVersion: 1, groups: [] })],
-    ['groups with "initialGroupType" 5', () => PhoneNumberGroups.deserialize({ serializationVersion: 1, initialGroupType: 5, groups: [] })],
+    [
+      'groups with "initialGroupType" 5',
+      () => PhoneNumberGroups.deserialize({ serializationVersion: 1, initialGroupType: 5, groups: [] }),
+    ],
     ['groups without "groups"', () => PhoneNumberGroups.deserialize({ serializationVersion: 1, initialGroupType: 0 })],
-    ['groups with a numeric country', () => PhoneNumberGroups.deserialize({ serializationVersion: 1, initialIsoCountryCode: 1, initialGroupType: 0, groups: [] })],
+    [
+      'groups with a numeric country',
+      () =>
+        PhoneNumberGroups.deserialize({
+          serializationVersion: 1,
+          initialIsoCountryCode: 1,
+          initialGroupType: 0,
+          groups: [],
+        }),
+    ],
     ['a group without "type"', () => PhoneNumberGroup.deserialize({ serializationVersion: 1 })],
     ['a group with "type" "1"', () => PhoneNumberGroup.deserialize({ serializationVersion: 1, type: '1' })],
     ['a group with "type" -1', () => PhoneNumberGroup.deserialize({ serializationVersion: 1, type: -1 })],
-    ['a group with a numeric number', () => PhoneNumberGroup.deserialize({ serializationVersion: 1, type: 1, phoneNumber: 1 })],
+    [
+      'a group with a numeric number',
+      () => PhoneNumberGroup.deserialize({ serializationVersion: 1, type: 1, phoneNumber: 1 }),
+    ],
   ])('fails on %s', (_label, read) => {
     expect(read).toThrow(JsonReadException);
   });
@@ -262,7 +311,15 @@ describe('PhoneNumberGroups stored form', () => {
   it.each([
     ['groups', () => PhoneNumberGroups.deserialize({ serializationVersion: 2, initialGroupType: 0, groups: [] })],
     ['a group', () => PhoneNumberGroup.deserialize({ serializationVersion: 2, type: 1 })],
-    ['a nested group', () => PhoneNumberGroups.deserialize({ serializationVersion: 1, initialGroupType: 0, groups: [{ serializationVersion: 2, type: 1 }] })],
+    [
+      'a nested group',
+      () =>
+        PhoneNumberGroups.deserialize({
+          serializationVersion: 1,
+          initialGroupType: 0,
+          groups: [{ serializationVersion: 2, type: 1 }],
+        }),
+    ],
   ])('throws SerializationException for a newer %s', (_label, read) => {
     expect(read).toThrow(SerializationException);
   });

@@ -112,7 +112,8 @@ export class PhoneNumberGroups {
     const rateType = s['default_conferencing_rate_type'];
     let initialGroupType = PhoneNumberGroupType.invalid;
     if (typeof rateType === 'string') {
-      initialGroupType = RATE_TYPES.find(([text]) => TextUtils.equalsIgnoreCase(rateType, text))?.[1] ?? initialGroupType;
+      initialGroupType =
+        RATE_TYPES.find(([text]) => TextUtils.equalsIgnoreCase(rateType, text))?.[1] ?? initialGroupType;
     }
     return new PhoneNumberGroups({ initialIsoCountryCode, initialGroupType, groups });
   }

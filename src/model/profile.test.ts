@@ -15,7 +15,12 @@ import { Subscription, type SubscriptionOptions } from './subscription';
 const { meeting, playback } = ProfileIntent;
 const { inaccessible, pending, processed } = ProfileLegacyState;
 
-function group(countryIsoCode: string, countryName: string, type: PhoneNumberGroupType, number: string): PhoneNumberGroup {
+function group(
+  countryIsoCode: string,
+  countryName: string,
+  type: PhoneNumberGroupType,
+  number: string,
+): PhoneNumberGroup {
   return new PhoneNumberGroup({
     id: `${countryIsoCode}-${type}`,
     type,
@@ -59,16 +64,65 @@ const signedIn = { id: 'sub-1', accessToken: 'tok' };
 
 describe('Profile intents', () => {
   it.each<[string, Case, boolean, boolean, ProfileIntent | null, PhoneNumberGroupType[]]>([
-    ['pending with every capability', { state: pending, capabilities: 3 }, true, false, meeting, [PhoneNumberGroupType.toll]],
-    ['pending host without capabilities', { state: pending, subscription: hostCode, capabilities: 0 }, true, false, meeting, [PhoneNumberGroupType.toll]],
-    ['host code, no capabilities', { state: inaccessible, subscription: hostCode, capabilities: 0 }, true, true, meeting, [PhoneNumberGroupType.toll]],
-    ['signed-in account, processed', { state: processed, subscription: signedIn, capabilities: 0 }, true, true, meeting, [PhoneNumberGroupType.toll]],
-    ['id without token is a guest', { state: inaccessible, subscription: { id: 'sub-1' }, capabilities: 0 }, false, false, null, []],
+    [
+      'pending with every capability',
+      { state: pending, capabilities: 3 },
+      true,
+      false,
+      meeting,
+      [PhoneNumberGroupType.toll],
+    ],
+    [
+      'pending host without capabilities',
+      { state: pending, subscription: hostCode, capabilities: 0 },
+      true,
+      false,
+      meeting,
+      [PhoneNumberGroupType.toll],
+    ],
+    [
+      'host code, no capabilities',
+      { state: inaccessible, subscription: hostCode, capabilities: 0 },
+      true,
+      true,
+      meeting,
+      [PhoneNumberGroupType.toll],
+    ],
+    [
+      'signed-in account, processed',
+      { state: processed, subscription: signedIn, capabilities: 0 },
+      true,
+      true,
+      meeting,
+      [PhoneNumberGroupType.toll],
+    ],
+    [
+      'id without token is a guest',
+      { state: inaccessible, subscription: { id: 'sub-1' }, capabilities: 0 },
+      false,
+      false,
+      null,
+      [],
+    ],
     ['guest without capabilities', { state: inaccessible, capabilities: 0 }, false, false, null, []],
     ['guest with meeting', { state: processed, capabilities: 1 }, true, false, meeting, [PhoneNumberGroupType.toll]],
-    ['guest with playback', { state: inaccessible, capabilities: 2 }, false, true, playback, [PhoneNumberGroupType.tollPlayback]],
+    [
+      'guest with playback',
+      { state: inaccessible, capabilities: 2 },
+      false,
+      true,
+      playback,
+      [PhoneNumberGroupType.tollPlayback],
+    ],
     ['guest with both', { state: inaccessible, capabilities: 3 }, true, true, meeting, [PhoneNumberGroupType.toll]],
-    ['guest with the sign bit set too', { state: inaccessible, capabilities: 0x80000002 }, false, true, playback, [PhoneNumberGroupType.tollPlayback]],
+    [
+      'guest with the sign bit set too',
+      { state: inaccessible, capabilities: 0x80000002 },
+      false,
+      true,
+      playback,
+      [PhoneNumberGroupType.tollPlayback],
+    ],
   ])('%s', (_name, input, meetingAllowed, playbackAllowed, primary, types) => {
     const profile = build(input);
     expect(profile.isVerified).toBe(input.state !== pending);
@@ -80,15 +134,32 @@ describe('Profile intents', () => {
 });
 
 describe('Profile dial-in choices', () => {
-  const guest = (capabilities: number, country: string): Profile => build({ state: inaccessible, capabilities, country });
+  const guest = (capabilities: number, country: string): Profile =>
+    build({ state: inaccessible, capabilities, country });
 
   it.each<[string, (p: Profile) => PhoneNumberGroup | string | null, string | null]>([
     ['meeting dialer group, own country', (p) => p.getMeetingPhoneNumberGroupForDialer()?.id ?? null, 'DE-1'],
-    ['meeting dialer group, country given', (p) => p.getMeetingPhoneNumberGroupForDialer({ country: 'FR' })?.id ?? null, 'FR-1'],
-    ['meeting dialer group, empty country is none', (p) => p.getMeetingPhoneNumberGroupForDialer({ country: '' })?.id ?? null, 'DE-1'],
+    [
+      'meeting dialer group, country given',
+      (p) => p.getMeetingPhoneNumberGroupForDialer({ country: 'FR' })?.id ?? null,
+      'FR-1',
+    ],
+    [
+      'meeting dialer group, empty country is none',
+      (p) => p.getMeetingPhoneNumberGroupForDialer({ country: '' })?.id ?? null,
+      'DE-1',
+    ],
     ['playback dialer group, own country', (p) => p.getPlaybackPhoneNumberGroupForDialer()?.id ?? null, 'DE-4'],
-    ['playback dialer group, a country without playback', (p) => p.getPlaybackPhoneNumberGroupForDialer({ country: 'FR' }), null],
-    ['meeting dialer number, country given', (p) => p.getMeetingPhoneNumberForDialer({ country: 'FR' }), 'natl +33112345'],
+    [
+      'playback dialer group, a country without playback',
+      (p) => p.getPlaybackPhoneNumberGroupForDialer({ country: 'FR' }),
+      null,
+    ],
+    [
+      'meeting dialer number, country given',
+      (p) => p.getMeetingPhoneNumberForDialer({ country: 'FR' }),
+      'natl +33112345',
+    ],
     ['meeting dialer number, own country', (p) => p.getMeetingPhoneNumberForDialer(), 'natl +493012345'],
     ['playback dialer number', (p) => p.getPlaybackPhoneNumberForDialer(), 'natl +493012399'],
     ['meeting bridge group', (p) => p.getMeetingPhoneNumberGroupForBridge()?.id ?? null, 'DE-1'],
@@ -199,7 +270,10 @@ describe('Profile stored form', () => {
   });
 
   it('reads an "extra" map without "capabilities" as meeting allowed', () => {
-    const read = Profile.deserialize({ serializationVersion: 1, extra: { serializationVersion: 1, lastUpdateStatus: 0 } });
+    const read = Profile.deserialize({
+      serializationVersion: 1,
+      extra: { serializationVersion: 1, lastUpdateStatus: 0 },
+    });
     expect(read?.extra.capabilities).toBe(1);
     expect(read?.intentAllowed(meeting)).toBe(true);
   });

@@ -64,7 +64,7 @@ export class Profile {
       return true;
     }
     const bit = intent === ProfileIntent.meeting ? ProfileExtra.capabilityMeeting : ProfileExtra.capabilityPlayback;
-    return ((this.extra.capabilities & bit) >>> 0) !== 0;
+    return (this.extra.capabilities & bit) >>> 0 !== 0;
   }
 
   get primaryIntent(): ProfileIntent | null {

@@ -29,7 +29,11 @@ describe('ProfileExtra.apply', () => {
   });
 
   it('replaces given fields, zero values and the first status included', () => {
-    const copy = extra.apply({ capabilities: 0, lastAccessTime: 0, lastUpdateStatus: ProfileExtraUpdateStatus.success });
+    const copy = extra.apply({
+      capabilities: 0,
+      lastAccessTime: 0,
+      lastUpdateStatus: ProfileExtraUpdateStatus.success,
+    });
     expect([copy.capabilities, copy.lastAccessTime, copy.lastUpdateTime, copy.lastUpdateStatus]).toEqual([
       0,
       0,

@@ -64,13 +64,43 @@ describe('Subscription number selection', () => {
     ['a guest, empty country: the United States', { groups: deUs }, '', ['US-toll', 'US-toll', null, null]],
     ['a guest, a lower-case country', { groups: deUs }, 'de', ['DE-toll', 'DE-toll', null, null]],
     ['a guest, a country without numbers', { groups: deUs }, 'FR', ['US-toll', 'US-toll', null, null]],
-    ['a guest ignores the initial country', { groups: gbHost, initialIsoCountryCode: 'GB' }, '', ['US-tollFree', 'GB-toll', null, null]],
-    ['a host by code, its initial country', { groups: gbHost, host: 'code', initialIsoCountryCode: 'GB' }, '', ['GB-tollFree', 'GB-toll', null, null]],
-    ['a host by token, its initial country', { groups: gbHost, host: 'token', initialIsoCountryCode: 'gb' }, '', ['GB-tollFree', 'GB-toll', null, null]],
-    ['a host with an empty initial country falls back to the United States', { groups: gbHost, host: 'code', initialIsoCountryCode: '' }, '', ['US-tollFree', 'GB-toll', null, null]],
-    ['a one-number in the asked country beats its toll number', { groups: [...gbHost, group(toll, 'DE')] }, 'DE', ['DE-oneNumber', 'DE-toll', null, null]],
+    [
+      'a guest ignores the initial country',
+      { groups: gbHost, initialIsoCountryCode: 'GB' },
+      '',
+      ['US-tollFree', 'GB-toll', null, null],
+    ],
+    [
+      'a host by code, its initial country',
+      { groups: gbHost, host: 'code', initialIsoCountryCode: 'GB' },
+      '',
+      ['GB-tollFree', 'GB-toll', null, null],
+    ],
+    [
+      'a host by token, its initial country',
+      { groups: gbHost, host: 'token', initialIsoCountryCode: 'gb' },
+      '',
+      ['GB-tollFree', 'GB-toll', null, null],
+    ],
+    [
+      'a host with an empty initial country falls back to the United States',
+      { groups: gbHost, host: 'code', initialIsoCountryCode: '' },
+      '',
+      ['US-tollFree', 'GB-toll', null, null],
+    ],
+    [
+      'a one-number in the asked country beats its toll number',
+      { groups: [...gbHost, group(toll, 'DE')] },
+      'DE',
+      ['DE-oneNumber', 'DE-toll', null, null],
+    ],
     ['toll and toll-free, no initial type', { groups: twoKinds }, 'DE', ['DE-tollFree', 'DE-toll', null, null]],
-    ['toll and toll-free, initial type toll', { groups: twoKinds, initialGroupType: toll }, 'DE', ['DE-toll', 'DE-toll', null, null]],
+    [
+      'toll and toll-free, initial type toll',
+      { groups: twoKinds, initialGroupType: toll },
+      'DE',
+      ['DE-toll', 'DE-toll', null, null],
+    ],
     ['only a one-number', { groups: [group(oneNumber, 'DE')] }, '', ['DE-oneNumber', null, null, null]],
     [
       'toll in France, playback in the United States only',
@@ -79,7 +109,7 @@ describe('Subscription number selection', () => {
       ['FR-toll', 'FR-toll', null, 'US-tollPlayback'],
     ],
     [
-      'playback in the meeting number\'s country',
+      "playback in the meeting number's country",
       { groups: [group(toll, 'FR'), group(tollPlayback, 'FR'), group(tollPlayback, 'US'), group(toll, 'US')] },
       'FR',
       ['FR-toll', 'FR-toll', 'FR-tollPlayback', 'FR-tollPlayback'],
@@ -306,7 +336,11 @@ describe('Subscription stored form', () => {
   });
 
   it('reads a reference the store does not know as an empty token', () => {
-    const read = Subscription.deserialize({ serializationVersion: 1, id: 's', accessToken: `${CREDENTIAL_REF_PREFIX}gone` });
+    const read = Subscription.deserialize({
+      serializationVersion: 1,
+      id: 's',
+      accessToken: `${CREDENTIAL_REF_PREFIX}gone`,
+    });
     expect(read?.accessToken).toBe('');
     expect(read?.id).toBe('s');
     expect(takePlainSecretSeen()).toBe(false);
@@ -328,7 +362,20 @@ describe('Subscription stored form', () => {
     ['a numeric token', { serializationVersion: 1, accessToken: 5 }],
     ['a text version', { serializationVersion: '1' }],
     ['groups that are a list', { serializationVersion: 1, phoneNumberGroups: [] }],
-    ['attributes without "askJobCode"', { serializationVersion: 1, attributes: { serializationVersion: 1, announceParticipantsCount: false, entryExitTones: false, showAllParticipants: false, continueWithoutHost: 0, recording: 0 } }],
+    [
+      'attributes without "askJobCode"',
+      {
+        serializationVersion: 1,
+        attributes: {
+          serializationVersion: 1,
+          announceParticipantsCount: false,
+          entryExitTones: false,
+          showAllParticipants: false,
+          continueWithoutHost: 0,
+          recording: 0,
+        },
+      },
+    ],
   ])('fails on %s', (_label, source) => {
     expect(() => Subscription.deserialize(source)).toThrow(JsonReadException);
   });

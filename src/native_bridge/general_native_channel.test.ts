@@ -38,12 +38,20 @@ const GETTERS: [string, Call][] = [
 ];
 
 const COMMANDS: [string, Call, unknown][] = [
-  ['trackEvent', (c) => c.trackEvent('first_launch', { mcc: '310', mnc: '260' }), { event: 'first_launch', params: { mcc: '310', mnc: '260' } }],
+  [
+    'trackEvent',
+    (c) => c.trackEvent('first_launch', { mcc: '310', mnc: '260' }),
+    { event: 'first_launch', params: { mcc: '310', mnc: '260' } },
+  ],
   ['trackEvent', (c) => c.trackEvent('rate_us'), { event: 'rate_us', params: {} }],
   ['startTelephonyCall', (c) => c.startTelephonyCall('+14155550100,,,123456#'), { sequence: '+14155550100,,,123456#' }],
   ['openExternalUrl', (c) => c.openExternalUrl('https://store.example/app'), { url: 'https://store.example/app' }],
   ['shareText', (c) => c.shareText('Join my meeting'), { text: 'Join my meeting' }],
-  ['formatPhoneNumber', (c) => c.formatPhoneNumber('4155550100'), { phoneNumber: '4155550100', countryIsoCode: '', completeIntNumber: false }],
+  [
+    'formatPhoneNumber',
+    (c) => c.formatPhoneNumber('4155550100'),
+    { phoneNumber: '4155550100', countryIsoCode: '', completeIntNumber: false },
+  ],
 ];
 
 describe('GeneralNativeChannel', () => {

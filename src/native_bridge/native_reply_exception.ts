@@ -10,7 +10,9 @@ export class NativeReplyException extends Error {
   static expect<T>(method: string, value: unknown, expected: string, check: (value: unknown) => value is T): T | null {
     if (value === null || value === undefined) return null;
     if (!check(value)) {
-      throw new NativeReplyException(method + ' answered ' + NativeReplyException._typeName(value) + ', not ' + expected);
+      throw new NativeReplyException(
+        method + ' answered ' + NativeReplyException._typeName(value) + ', not ' + expected,
+      );
     }
     return value;
   }

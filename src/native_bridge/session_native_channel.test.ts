@@ -183,7 +183,7 @@ describe('SessionNativeChannel.initialize', () => {
 });
 
 describe('SessionNativeChannel calls from the engine', () => {
-  it('hands them to the app\'s event handling from the moment the channel exists', async () => {
+  it("hands them to the app's event handling from the moment the channel exists", async () => {
     vi.resetModules();
     const fresh = {
       bridge: (await import('../platform/native/native_bridge')).NativeBridge,
@@ -206,12 +206,15 @@ describe('SessionNativeChannel calls from the engine', () => {
     },
   );
 
-  it.each(['onclientstateupdated', 'onAttendeeSpoke', ''])('answers the unknown name %j with null and logs it', async (method) => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await expect(plugin.callApp(CHANNEL, method, null)).resolves.toBeNull();
-    expect(errors).toHaveBeenCalledExactlyOnceWith('[TAVRO, E]: Unknown method: ' + method);
-    expect(plugin.invocations).toEqual([]);
-  });
+  it.each(['onclientstateupdated', 'onAttendeeSpoke', ''])(
+    'answers the unknown name %j with null and logs it',
+    async (method) => {
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await expect(plugin.callApp(CHANNEL, method, null)).resolves.toBeNull();
+      expect(errors).toHaveBeenCalledExactlyOnceWith('[TAVRO, E]: Unknown method: ' + method);
+      expect(plugin.invocations).toEqual([]);
+    },
+  );
 
   it('hands every call to the event handler and answers null once it has run', async () => {
     const seen: [string, unknown][] = [];
@@ -234,7 +237,9 @@ describe('SessionNativeChannel calls from the engine', () => {
     SessionNativeChannel.instance.setEventHandler(() => Promise.reject(new Error('bad map')));
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await expect(plugin.callApp(CHANNEL, 'onHoldCtrlStateUpdated', {})).resolves.toBeNull();
-    expect(errors).toHaveBeenCalledExactlyOnceWith('[TAVRO, E]: Failed to process method [onHoldCtrlStateUpdated]: Error: bad map');
+    expect(errors).toHaveBeenCalledExactlyOnceWith(
+      '[TAVRO, E]: Failed to process method [onHoldCtrlStateUpdated]: Error: bad map',
+    );
   });
 
   it('gives a call without arguments to the handler as null', async () => {

@@ -74,10 +74,22 @@ describe('state events', () => {
       'onClientStateUpdated',
       { state: 2, conferenceId: 'c-1', clientSessionId: 's-1', voice_state: 1, role: 1, pin: '4321' },
       (s) => s.clientState,
-      new SessionClientState({ state: 2, conferenceId: 'c-1', clientSessionId: 's-1', voiceState: 1, role: 1, pin: '4321' }),
+      new SessionClientState({
+        state: 2,
+        conferenceId: 'c-1',
+        clientSessionId: 's-1',
+        voiceState: 1,
+        role: 1,
+        pin: '4321',
+      }),
     ],
     ['onHoldCtrlStateUpdated', { state: 3 }, (s) => s.holdCtrlState, { state: 3 }],
-    ['onListeningModeCtrlStateUpdated', { state: 2, listeningMode: 1 }, (s) => s.listeningModeCtrlState, { state: 2, listeningMode: 1 }],
+    [
+      'onListeningModeCtrlStateUpdated',
+      { state: 2, listeningMode: 1 },
+      (s) => s.listeningModeCtrlState,
+      { state: 2, listeningMode: 1 },
+    ],
     ['onLockCtrlStateUpdated', { state: 3 }, (s) => s.lockCtrlState, { state: 3 }],
     ['onMuteCtrlStateUpdated', { state: 3 }, (s) => s.muteCtrlState, { state: 3 }],
     [
@@ -108,7 +120,10 @@ describe('state events', () => {
 
   it.each<[string, NativeValue]>([
     ['an empty map', {}],
-    ['null values', { state: null, conferenceId: null, clientSessionId: null, voice_state: null, role: null, pin: null }],
+    [
+      'null values',
+      { state: null, conferenceId: null, clientSessionId: null, voice_state: null, role: null, pin: null },
+    ],
     ['zero and empty values', { state: 0, conferenceId: '', clientSessionId: '', voice_state: 0, role: 0, pin: '' }],
   ])('a client state of %s equals the initial one and stores nothing', async (_name, args) => {
     const before = session();
@@ -190,18 +205,15 @@ describe('failures', () => {
     'toString',
     '__proto__',
     'hasOwnProperty',
-  ])(
-    'the unknown method %j writes only its log line and answers null',
-    async (method) => {
-      const before = session();
-      await expect(send(method, { state: 3, attendee: 'A' })).resolves.toBeNull();
-      vi.advanceTimersByTime(5000);
-      expect(errorLines()).toEqual(['[TAVRO, E]: Unknown method: ' + method]);
-      expect(session()).toBe(before);
-      expect(snacks).toEqual([]);
-      expect(storageNotice).not.toHaveBeenCalled();
-    },
-  );
+  ])('the unknown method %j writes only its log line and answers null', async (method) => {
+    const before = session();
+    await expect(send(method, { state: 3, attendee: 'A' })).resolves.toBeNull();
+    vi.advanceTimersByTime(5000);
+    expect(errorLines()).toEqual(['[TAVRO, E]: Unknown method: ' + method]);
+    expect(session()).toBe(before);
+    expect(snacks).toEqual([]);
+    expect(storageNotice).not.toHaveBeenCalled();
+  });
 });
 
 describe('attendee events', () => {

@@ -99,7 +99,8 @@ export class SessionNativeChannelEvents {
     const sessionState = AppRuntimeStateStore.store.getState().sessionState;
     if (Object.hasOwn(STATE_EVENTS, method)) {
       const read = STATE_EVENTS[method];
-      if (read !== undefined) SessionNativeChannelEvents._storeIfChanged(sessionState, read(JsonReader.asMap(args, 'arguments')));
+      if (read !== undefined)
+        SessionNativeChannelEvents._storeIfChanged(sessionState, read(JsonReader.asMap(args, 'arguments')));
       return;
     }
     const attendeeSuffix = ATTENDEE_SNACKS.get(method);

@@ -26,7 +26,11 @@ function prompt(): HTMLElement | null {
 }
 
 function tap(label: string): void {
-  act(() => within(prompt() as HTMLElement).getByRole('button', { name: label }).click());
+  act(() =>
+    within(prompt() as HTMLElement)
+      .getByRole('button', { name: label })
+      .click(),
+  );
 }
 
 function flags(): number {

@@ -63,5 +63,8 @@ export function SessionReviewPrompt({ clientState }: { clientState: SessionClien
 SessionReviewPrompt.show = async (): Promise<void> => {
   if (App.widgetKey.currentState === null) return;
   const clientState = AppRuntimeStateStore.store.getState().sessionState.clientState;
-  await DialogRoute.show<void>({ name: 'SessionReviewPrompt', builder: () => <SessionReviewPrompt clientState={clientState} /> });
+  await DialogRoute.show<void>({
+    name: 'SessionReviewPrompt',
+    builder: () => <SessionReviewPrompt clientState={clientState} />,
+  });
 };

@@ -10,10 +10,21 @@ import { LiveTestSetup } from './testing/live_test_setup';
 const live = LiveTestSetup.install(['9876']);
 let plugin: FakeNativeBridgePlugin;
 const bind = (international: boolean, code = '135 791', pin = '98-76', number = '+1 (212) 555-0100') =>
-  new ServerRequestBindPhoneNumber(new Interruptable(), live.standin.tavroApiUrl).bind(number, code, pin, 'install-1', international);
+  new ServerRequestBindPhoneNumber(new Interruptable(), live.standin.tavroApiUrl).bind(
+    number,
+    code,
+    pin,
+    'install-1',
+    international,
+  );
 const form = async () => (await live.standin.control.journal())[0]?.form;
 const answer = (body: object) =>
-  live.standin.control.fault({ kind: 'raw', path: 'backup', contentType: 'application/json', body: JSON.stringify({ retcode: 0, ...body }) });
+  live.standin.control.fault({
+    kind: 'raw',
+    path: 'backup',
+    contentType: 'application/json',
+    body: JSON.stringify({ retcode: 0, ...body }),
+  });
 
 beforeEach(() => {
   plugin = new FakeNativeBridgePlugin().reply('getTelephonyMcc', 310).reply('getTelephonyMnc', 260);
@@ -50,8 +61,18 @@ describe('backup number binding', () => {
   });
 
   it.each([
-    ['no international format, the in-country one asked for', { in_country_format: '(212) 555-0190' }, false, /international_format/],
-    ['a chosen format without digits', { in_country_format: '-', international_format: '+1 212' }, false, /^Phone number is empty$/],
+    [
+      'no international format, the in-country one asked for',
+      { in_country_format: '(212) 555-0190' },
+      false,
+      /international_format/,
+    ],
+    [
+      'a chosen format without digits',
+      { in_country_format: '-', international_format: '+1 212' },
+      false,
+      /^Phone number is empty$/,
+    ],
     ['a format that is not a text', { in_country_format: 1, international_format: '+1' }, true, /in_country_format/],
   ])('fails with a parse failure for %s', async (_, body, international, message) => {
     await answer(body);

@@ -14,7 +14,13 @@ export class ServerRequestBindPhoneNumber extends ServerRequest {
   }
 
   /** The number to dial, in the international or the in-country form as the service wrote it. */
-  async bind(phoneNumber: string, accessCode: string, pin: string, hardwareId: string, international: boolean): Promise<string> {
+  async bind(
+    phoneNumber: string,
+    accessCode: string,
+    pin: string,
+    hardwareId: string,
+    international: boolean,
+  ): Promise<string> {
     const channel = GeneralNativeChannel.instance;
     const mcc = await NativeValueReader.read(() => channel.telephonyMcc(), NativeValueReader.isInteger);
     const mnc = await NativeValueReader.read(() => channel.telephonyMnc(), NativeValueReader.isInteger);
@@ -34,7 +40,8 @@ export class ServerRequestBindPhoneNumber extends ServerRequest {
       const inCountry = JsonReader.reqText(answer, 'in_country_format');
       const internationalFormat = JsonReader.reqText(answer, 'international_format');
       const chosen = international ? internationalFormat : inCountry;
-      if (PhoneNumberUtils.uniform(chosen, 3) === '') throw new ServerApiParseResponseException('Phone number is empty');
+      if (PhoneNumberUtils.uniform(chosen, 3) === '')
+        throw new ServerApiParseResponseException('Phone number is empty');
       return chosen;
     });
   }

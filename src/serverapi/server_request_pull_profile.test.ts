@@ -16,26 +16,73 @@ import { AUDIO_ATTRS } from './testing/server_answers';
 const en = new Localization('en');
 const live = LiveTestSetup.install();
 
-const caught = (promise: Promise<unknown>) => promise.then(() => undefined, (e: unknown) => e);
+const caught = (promise: Promise<unknown>) =>
+  promise.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
 const byNumber = (number: string, code: string) =>
   new ServerRequestPullProfileByPhoneNumber(new Interruptable(), live.standin.tavroApiUrl, number, code).pull();
 const paths = async () => (await live.standin.control.journal()).map((e) => e.path);
 
-
 describe('subscriptionToProfile', () => {
   const convert = (subscription: Subscription) =>
-    new ServerRequestPullProfileById(new Interruptable(), live.standin.tavroApiUrl, '', '', '').subscriptionToProfile(subscription);
+    new ServerRequestPullProfileById(new Interruptable(), live.standin.tavroApiUrl, '', '', '').subscriptionToProfile(
+      subscription,
+    );
 
   it.each([
-    ['a signed-in account', new Subscription({ id: 's', accessToken: 't', phoneNumberGroups: new PhoneNumberGroups({ initialIsoCountryCode: 'DE' }) }), 'My Meeting', 3, 'DE', []],
-    ['a host by access code', new Subscription({ hostAccessCode: '9', phoneNumberGroups: new PhoneNumberGroups({ initialIsoCountryCode: 'AT' }) }), 'My Meeting', 3, 'AT', []],
-    ['a host without country', new Subscription({ hostAccessCode: '9', phoneNumberGroups: new PhoneNumberGroups({ initialIsoCountryCode: '' }) }), 'My Meeting', 3, 'US', ['/tavro/api/country_code']],
-    ['a guest', new Subscription({ id: 's', phoneNumberGroups: new PhoneNumberGroups({ initialIsoCountryCode: 'DE' }) }), 'Onx HD Meeting', 0, 'US', ['/tavro/api/country_code']],
+    [
+      'a signed-in account',
+      new Subscription({
+        id: 's',
+        accessToken: 't',
+        phoneNumberGroups: new PhoneNumberGroups({ initialIsoCountryCode: 'DE' }),
+      }),
+      'My Meeting',
+      3,
+      'DE',
+      [],
+    ],
+    [
+      'a host by access code',
+      new Subscription({
+        hostAccessCode: '9',
+        phoneNumberGroups: new PhoneNumberGroups({ initialIsoCountryCode: 'AT' }),
+      }),
+      'My Meeting',
+      3,
+      'AT',
+      [],
+    ],
+    [
+      'a host without country',
+      new Subscription({
+        hostAccessCode: '9',
+        phoneNumberGroups: new PhoneNumberGroups({ initialIsoCountryCode: '' }),
+      }),
+      'My Meeting',
+      3,
+      'US',
+      ['/tavro/api/country_code'],
+    ],
+    [
+      'a guest',
+      new Subscription({ id: 's', phoneNumberGroups: new PhoneNumberGroups({ initialIsoCountryCode: 'DE' }) }),
+      'Onx HD Meeting',
+      0,
+      'US',
+      ['/tavro/api/country_code'],
+    ],
   ])('builds the profile of %s', async (_, subscription, label, capabilities, country, requests) => {
     const profile = await convert(subscription);
     expect(profile.subscription).toBe(subscription);
     expect(profile.settings).toMatchObject({ label, country, name: '', email: '', phoneNumberGroupId: '' });
-    expect(profile.extra).toMatchObject({ capabilities, lastAccessTime: 0, lastUpdateStatus: ProfileExtraUpdateStatus.success });
+    expect(profile.extra).toMatchObject({
+      capabilities,
+      lastAccessTime: 0,
+      lastUpdateStatus: ProfileExtraUpdateStatus.success,
+    });
     expect(await paths()).toEqual(requests);
   });
 
@@ -52,7 +99,11 @@ describe('refresh by subscription id', () => {
 
   it('keeps the request’s own token and scope, as the answer carries neither', async () => {
     const profile = await pull(live.standin.mirboApiUrl);
-    expect(profile.subscription).toMatchObject({ id: 'sub-2002', accessToken: 'tok-mirbo-3d7a6c0f', scopeId: 'service:mirbo' });
+    expect(profile.subscription).toMatchObject({
+      id: 'sub-2002',
+      accessToken: 'tok-mirbo-3d7a6c0f',
+      scopeId: 'service:mirbo',
+    });
     expect(profile.subscription.phoneNumberGroups.initialIsoCountryCode).toBe('CA');
     expect(await paths()).toEqual(['/mirbo/api/subscriptions/sub-2002']);
   });
@@ -97,7 +148,12 @@ describe('lookup by dial-in number', () => {
         audio_attrs: AUDIO_ATTRS,
       },
     };
-    await live.standin.control.fault({ kind: 'raw', path: 'by_dial_in_number', contentType: 'application/json', body: JSON.stringify(answer) });
+    await live.standin.control.fault({
+      kind: 'raw',
+      path: 'by_dial_in_number',
+      contentType: 'application/json',
+      body: JSON.stringify(answer),
+    });
     await live.standin.control.settings({ country: 'gb' });
     const profile = await byNumber('+1 999 555 0000', '1');
     expect(profile.extra.capabilities).toBe(1);
@@ -117,12 +173,18 @@ describe('credentials request', () => {
     ['a known e-mail', 'ada.host@example.test', true],
     ['an unknown e-mail', 'nobody@example.test', 1],
   ])('for %s', async (_, email, outcome) => {
-    const result = await new ServerRequestRequestCredentials(new Interruptable(), live.standin.tavroApiUrl, email).request().then(
-      (ok) => ok,
-      (e: unknown) => (e as ServerApiServerException).retcode,
-    );
+    const result = await new ServerRequestRequestCredentials(new Interruptable(), live.standin.tavroApiUrl, email)
+      .request()
+      .then(
+        (ok) => ok,
+        (e: unknown) => (e as ServerApiServerException).retcode,
+      );
     expect(result).toBe(outcome);
     const [entry] = await live.standin.control.journal();
-    expect(entry).toMatchObject({ method: 'POST', path: '/tavro/api/subscriptions/send_credentials', form: [['email', email]] });
+    expect(entry).toMatchObject({
+      method: 'POST',
+      path: '/tavro/api/subscriptions/send_credentials',
+      form: [['email', email]],
+    });
   });
 });

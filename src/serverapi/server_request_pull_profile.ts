@@ -18,8 +18,7 @@ export abstract class ServerRequestPullProfile extends ServerRequest {
 
   /** A new profile around the subscription; a guest's country, or a host's missing one, is looked up. */
   async subscriptionToProfile(subscription: Subscription): Promise<Profile> {
-    const host =
-      (subscription.id !== '' && subscription.accessToken !== '') || subscription.hostAccessCode !== '';
+    const host = (subscription.id !== '' && subscription.accessToken !== '') || subscription.hostAccessCode !== '';
     let country = host ? subscription.phoneNumberGroups.initialIsoCountryCode : '';
     if (country === '') country = await new ServerRequestPullCountry(this.interruptable, this.apiUrl).pull();
     return new Profile({

@@ -11,7 +11,13 @@ export class ServerRequestPullProfileById extends ServerRequestPullProfile {
   readonly accessToken: string;
   readonly scopeId: string;
 
-  constructor(interruptable: Interruptable, apiUrl: string, subscriptionId: string, accessToken: string, scopeId: string) {
+  constructor(
+    interruptable: Interruptable,
+    apiUrl: string,
+    subscriptionId: string,
+    accessToken: string,
+    scopeId: string,
+  ) {
     super(interruptable, apiUrl, HttpUtils.encodePathSegment(subscriptionId));
     this.subscriptionId = subscriptionId;
     this.accessToken = accessToken;

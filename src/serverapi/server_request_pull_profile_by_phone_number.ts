@@ -38,15 +38,23 @@ export class ServerRequestPullProfileByPhoneNumber extends ServerRequestPullProf
     const answer = await this.execute(this.url, params, ServerRequest.getSender);
     const subscription = Subscription.fromJson(this._withHostCode(answer));
     const groups = subscription.phoneNumberGroups;
-    const meeting = groups.findGroupByPhoneNumberAndType(this.phoneNumber, Subscription.meetingPhoneNumberGroupsLookupList);
-    const playback = groups.findGroupByPhoneNumberAndType(this.phoneNumber, Subscription.playbackPhoneNumberGroupsLookupList);
-    const capability = meeting !== null || playback === null ? ProfileExtra.capabilityMeeting : ProfileExtra.capabilityPlayback;
+    const meeting = groups.findGroupByPhoneNumberAndType(
+      this.phoneNumber,
+      Subscription.meetingPhoneNumberGroupsLookupList,
+    );
+    const playback = groups.findGroupByPhoneNumberAndType(
+      this.phoneNumber,
+      Subscription.playbackPhoneNumberGroupsLookupList,
+    );
+    const capability =
+      meeting !== null || playback === null ? ProfileExtra.capabilityMeeting : ProfileExtra.capabilityPlayback;
     let profile = await this.subscriptionToProfile(subscription);
     profile = profile.apply({
       extra: profile.extra.apply({ capabilities: (profile.extra.capabilities | capability) >>> 0 }),
     });
     const group = groups.findGroupByPhoneNumberAndType(this.phoneNumber, ALL_TYPES);
-    if (group !== null) profile = profile.apply({ settings: profile.settings.apply({ country: group.countryIsoCode }) });
+    if (group !== null)
+      profile = profile.apply({ settings: profile.settings.apply({ country: group.countryIsoCode }) });
     return profile;
   }
 

@@ -9,15 +9,27 @@ import { LiveTestSetup } from './testing/live_test_setup';
 
 const live = LiveTestSetup.install();
 const HOST = ['sub-1001', 'tok-host-8c1f5e9a2b'] as const;
-const recordings = (offset: number) => new ServerRequestPullRecordings(new Interruptable(), live.standin.tavroApiUrl, ...HOST).pull(offset);
+const recordings = (offset: number) =>
+  new ServerRequestPullRecordings(new Interruptable(), live.standin.tavroApiUrl, ...HOST).pull(offset);
 const raw = (path: string, body: object) =>
-  live.standin.control.fault({ kind: 'raw', path, contentType: 'application/json', body: JSON.stringify({ retcode: 0, ...body }) });
+  live.standin.control.fault({
+    kind: 'raw',
+    path,
+    contentType: 'application/json',
+    body: JSON.stringify({ retcode: 0, ...body }),
+  });
 
 describe('recordings', () => {
   it('skips the one unreadable entry of a page of 20', async () => {
     const page = await recordings(0);
     expect(page).toHaveLength(19);
-    expect(page[0]).toMatchObject({ time: 1767222000000, duration: 600000, url: 'rec-1000', description: 'Weekly sync #23', deleted: false });
+    expect(page[0]).toMatchObject({
+      time: 1767222000000,
+      duration: 600000,
+      url: 'rec-1000',
+      description: 'Weekly sync #23',
+      deleted: false,
+    });
     expect(page.map((r) => r.url)).not.toContain('rec-1005');
     expect(page.find((r) => r.url === 'rec-1012')!.deleted).toBe(true);
     expect(page[6]).toMatchObject({ url: '', description: '' });
@@ -42,7 +54,8 @@ describe('recordings', () => {
 });
 
 describe('invitation template', () => {
-  const pull = () => new ServerRequestPullInvitationTemplate(new Interruptable(), live.standin.tavroApiUrl, ...HOST).pull();
+  const pull = () =>
+    new ServerRequestPullInvitationTemplate(new Interruptable(), live.standin.tavroApiUrl, ...HOST).pull();
 
   it('yields the text', async () => {
     expect(await pull()).toMatch(/^You are invited to a meeting\.\n/);
@@ -55,7 +68,11 @@ describe('invitation template', () => {
 });
 
 describe('short address', () => {
-  const bind = () => new ServerRequestBindUrl(new Interruptable(), live.standin.tavroApiUrl).bind(...HOST, 'https://player.test/?v=rec-1');
+  const bind = () =>
+    new ServerRequestBindUrl(new Interruptable(), live.standin.tavroApiUrl).bind(
+      ...HOST,
+      'https://player.test/?v=rec-1',
+    );
 
   it('yields the short address', async () => {
     expect(await bind()).toMatch(/^https:\/\/sho\.rt\/[0-9a-f]{8}$/);

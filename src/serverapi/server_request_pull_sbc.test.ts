@@ -8,12 +8,16 @@ import { ServerRequestPullSbc } from './server_request_pull_sbc';
 import { LiveTestSetup } from './testing/live_test_setup';
 
 const live = LiveTestSetup.install();
-const group = (id: string, phoneNumber: string) => new PhoneNumberGroup({ id, type: PhoneNumberGroupType.toll, phoneNumber });
-const pull = (g = group('pn-301', '+16465550120')) => new ServerRequestPullSbc(new Interruptable(), live.standin.tavroApiUrl, g).pull();
+const group = (id: string, phoneNumber: string) =>
+  new PhoneNumberGroup({ id, type: PhoneNumberGroupType.toll, phoneNumber });
+const pull = (g = group('pn-301', '+16465550120')) =>
+  new ServerRequestPullSbc(new Interruptable(), live.standin.tavroApiUrl, g).pull();
 
 describe('border controller address', () => {
   it('asks for the number digits only with its group id', async () => {
-    expect(await pull(group('pn-301', '+1 (646) 555-0120'))).toBe(`wss://${new URL(live.standin.origin).host}/sbc/bridge`);
+    expect(await pull(group('pn-301', '+1 (646) 555-0120'))).toBe(
+      `wss://${new URL(live.standin.origin).host}/sbc/bridge`,
+    );
     const [entry] = await live.standin.control.journal();
     expect(entry).toMatchObject({ path: '/tavro/api/equipment/16465550120', query: [['phonenumber_id', 'pn-301']] });
   });

@@ -19,7 +19,11 @@ export class ServerRequestPullSbc extends ServerRequest {
 
   /** The address; an empty one is a valid answer. */
   async pull(): Promise<string> {
-    const answer = await this.execute(this.url, new Map([['phonenumber_id', this.phoneNumberGroup.id]]), ServerRequest.getSender);
+    const answer = await this.execute(
+      this.url,
+      new Map([['phonenumber_id', this.phoneNumberGroup.id]]),
+      ServerRequest.getSender,
+    );
     return ServerRequest._readAnswer(() => JsonReader.reqText(JsonReader.reqMap(answer, 'equipment'), 'sbc_url'));
   }
 }

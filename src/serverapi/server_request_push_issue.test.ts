@@ -13,7 +13,9 @@ import { LiveTestSetup } from './testing/live_test_setup';
 
 const AUTHORIZATION = 'Basic enQ6SHc0THE3Vm4yS3A4';
 const live = LiveTestSetup.install(['enQ6SHc0THE3Vm4yS3A4']);
-const attachment = zipSync({ 'state.txt': strToU8('Platform:\nPlatform: {initialized: true}\n\n\nExtra data:\nConference ID:42') });
+const attachment = zipSync({
+  'state.txt': strToU8('Platform:\nPlatform: {initialized: true}\n\n\nExtra data:\nConference ID:42'),
+});
 const push = (token = new Interruptable(), from = 'ada@example.test', body = 'The call dropped.') =>
   new ServerRequestPushIssue(token, from, body, attachment).push();
 const journal = () => live.standin.control.journal();
@@ -44,7 +46,11 @@ describe('problem report', () => {
       'content-length': String(attachment.length),
     });
     expect(upload!.bodyBase64).toBe(Buffer.from(attachment).toString('base64'));
-    expect(issue).toMatchObject({ method: 'POST', path: '/tracker/issues.json', contentType: 'application/json; charset=utf-8' });
+    expect(issue).toMatchObject({
+      method: 'POST',
+      path: '/tracker/issues.json',
+      contentType: 'application/json; charset=utf-8',
+    });
     expect(issue!.headers.authorization).toBe(AUTHORIZATION);
     const [stored] = await live.standin.control.issues();
     const token = (stored!.issue['uploads'] as { token: string }[])[0]!.token;
@@ -52,7 +58,8 @@ describe('problem report', () => {
       JSON.stringify({
         issue: {
           subject: 'TAVRO mobile client problem report [Platform: android]',
-          description: 'Application: TAVRO v.1.2.3\nPlatform: android [14 (API 34)]\nFrom: ada@example.test\n\nThe call dropped.',
+          description:
+            'Application: TAVRO v.1.2.3\nPlatform: android [14 (API 34)]\nFrom: ada@example.test\n\nThe call dropped.',
           project_id: '3',
           priority_id: '2',
           assigned_to_id: '29',
@@ -82,7 +89,9 @@ describe('problem report', () => {
     await push();
     const [, issue] = await journal();
     expect(Platform.instance.operationSystem).toBe('ios');
-    expect((issue!.json as { issue: { subject: string } }).issue.subject).toBe('TAVRO mobile client problem report [Platform: ios]');
+    expect((issue!.json as { issue: { subject: string } }).issue.subject).toBe(
+      'TAVRO mobile client problem report [Platform: ios]',
+    );
   });
 
   it.each([
@@ -90,7 +99,10 @@ describe('problem report', () => {
     ['an answer without "upload"', () => raw('uploads.json', 201, '{}')],
     ['an answer without a token', () => raw('uploads.json', 201, '{"upload":{"id":1}}')],
     ['a token that is not a text', () => raw('uploads.json', 201, '{"upload":{"token":7}}')],
-    ['an answer that is not UTF-8', () => live.standin.control.fault({ kind: 'raw', path: 'uploads.json', bodyBase64: 'e/99' })],
+    [
+      'an answer that is not UTF-8',
+      () => live.standin.control.fault({ kind: 'raw', path: 'uploads.json', bodyBase64: 'e/99' }),
+    ],
   ])('sends the issue without "uploads" after %s', async (_, fault) => {
     await fault();
     expect(await push()).toMatch(/^\d+$/);
@@ -151,7 +163,12 @@ describe('problem report', () => {
     await push();
     vi.stubEnv('VITE_ISSUE_TRACKER_AUTH', 'zt:Other-Cred-9');
     await push();
-    expect((await journal()).map((e) => e.headers.authorization)).toEqual([AUTHORIZATION, AUTHORIZATION, AUTHORIZATION, AUTHORIZATION]);
+    expect((await journal()).map((e) => e.headers.authorization)).toEqual([
+      AUTHORIZATION,
+      AUTHORIZATION,
+      AUTHORIZATION,
+      AUTHORIZATION,
+    ]);
   });
 
   it('sends nothing and logs no error for a token interrupted before', async () => {

@@ -18,7 +18,6 @@ export type IssueUpload = Readonly<{ token: string; filename: string; content_ty
 const CREDENTIAL_SETTING = 'VITE_ISSUE_TRACKER_AUTH';
 const encoder = new TextEncoder();
 
-
 /**
  * A problem report for the issue tracker: the archive is uploaded first, then the issue is created with
  * the upload's token. It uses neither the meeting service's envelope nor its signing nor its time limit.
@@ -78,7 +77,10 @@ export class ServerRequestPushIssue {
         HttpSenders.current.send({
           method: 'POST',
           url: address,
-          headers: { 'Content-Type': 'application/json; charset=utf-8', Authorization: ServerRequestPushIssue._authorization },
+          headers: {
+            'Content-Type': 'application/json; charset=utf-8',
+            Authorization: ServerRequestPushIssue._authorization,
+          },
           body: encoder.encode(JSON.stringify({ issue })),
         }),
       );
@@ -113,7 +115,9 @@ export class ServerRequestPushIssue {
         body: this.attachment,
       });
       Logger.i(`Problem report attachment upload status: ${response.status}`);
-      const decoded = ServerRequestPushIssue._decodeJson(new TextDecoder('utf-8', { fatal: true }).decode(response.body));
+      const decoded = ServerRequestPushIssue._decodeJson(
+        new TextDecoder('utf-8', { fatal: true }).decode(response.body),
+      );
       const uploaded = isJsonMap(decoded) ? decoded['upload'] : undefined;
       const handle = isJsonMap(uploaded) ? uploaded['token'] : undefined;
       if (typeof handle !== 'string') throw new ServerApiParseResponseException('The answer has no upload token');

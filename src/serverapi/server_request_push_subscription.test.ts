@@ -14,18 +14,25 @@ const push = (
   name?: string | null,
   apiUrl = live.standin.tavroApiUrl,
 ) =>
-  new ServerRequestPushSubscription(new Interruptable(), apiUrl, 'sub-1001', 'tok-host-8c1f5e9a2b', 'scope-of-request').push(
-    attributes,
-    email,
-    name,
-  );
+  new ServerRequestPushSubscription(
+    new Interruptable(),
+    apiUrl,
+    'sub-1001',
+    'tok-host-8c1f5e9a2b',
+    'scope-of-request',
+  ).push(attributes, email, name);
 const sentBody = async () => (await live.standin.control.journal())[0]!.bodyText;
-
 
 describe('subscription update', () => {
   it.each([
     ['nothing', new Map<string, string>(), undefined, undefined, '{}'],
-    ['a name without white space', new Map<string, string>(), undefined, 'Cher', '{"first_name":"Cher","last_name":""}'],
+    [
+      'a name without white space',
+      new Map<string, string>(),
+      undefined,
+      'Cher',
+      '{"first_name":"Cher","last_name":""}',
+    ],
     ['an empty e-mail', new Map<string, string>(), '', null, '{"email":""}'],
     [
       'name, e-mail and attributes, in this order',
@@ -56,7 +63,12 @@ describe('subscription update', () => {
   });
 
   it('turns an answer it cannot read into a parse failure', async () => {
-    await live.standin.control.fault({ kind: 'raw', method: 'PATCH', contentType: 'application/json', body: '{"retcode":0}' });
+    await live.standin.control.fault({
+      kind: 'raw',
+      method: 'PATCH',
+      contentType: 'application/json',
+      body: '{"retcode":0}',
+    });
     const error: unknown = await push(new Map()).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ServerApiParseResponseException);
     expect(String(error)).toContain('subscription');

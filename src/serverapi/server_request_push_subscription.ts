@@ -10,7 +10,13 @@ export class ServerRequestPushSubscription extends ServerRequest {
   readonly accessToken: string;
   readonly scopeId: string;
 
-  constructor(interruptable: Interruptable, apiUrl: string, subscriptionId: string, accessToken: string, scopeId: string) {
+  constructor(
+    interruptable: Interruptable,
+    apiUrl: string,
+    subscriptionId: string,
+    accessToken: string,
+    scopeId: string,
+  ) {
     super(interruptable, apiUrl, 'subscriptions/' + HttpUtils.encodePathSegment(subscriptionId));
     this.subscriptionId = subscriptionId;
     this.accessToken = accessToken;
@@ -18,7 +24,11 @@ export class ServerRequestPushSubscription extends ServerRequest {
   }
 
   /** Sends only what is given: the attributes as name to value, the e-mail, the name split in two. */
-  async push(audioAttributes: ReadonlyMap<string, string>, email?: string | null, name?: string | null): Promise<Subscription> {
+  async push(
+    audioAttributes: ReadonlyMap<string, string>,
+    email?: string | null,
+    name?: string | null,
+  ): Promise<Subscription> {
     const params: ServerRequestParams = new Map();
     ServerRequest.appendSubscriptionSecureParams(params, this.subscriptionId, this.accessToken);
     const body: Record<string, unknown> = {};

@@ -60,19 +60,164 @@ interface Route {
 }
 
 const routes: [string, Route][] = [
-  ['sign-in', { run: (t) => new ServerRequestSignIn(t, API, 'a@b.test', 'pw-secret-1').signIn(), method: 'GET', path: '/api/subscriptions/get_access_token', keys: ['email', 'password'], place: 'query' }],
-  ['sign-up', { run: (t) => new ServerRequestSignUp(t, API, 'Ada Lovelace', 'a@b.test', 'pw-secret-1').signUp(), method: 'POST', path: '/api/subscriptions/', keys: ['first_name', 'last_name', 'email', 'password', 'client_app_id', 'secret_key', 'os', 'browser_language', 'site_tag'], place: 'form', contentType: FORM }],
-  ['credentials', { run: (t) => new ServerRequestRequestCredentials(t, API, 'a@b.test').request(), method: 'POST', path: '/api/subscriptions/send_credentials', keys: ['email'], place: 'form', contentType: FORM }],
-  ['profile by id', { run: (t) => new ServerRequestPullProfileById(t, API, 'sub-1', 'tok-secret-1', 's').pull(), method: 'GET', path: '/api/subscriptions/sub-1', keys: ['access_token', 'client_app_id', 'rand', 'sig'], place: 'query', signedOver: ['sub-1', 'tok-secret-1'] }],
-  ['profile by number', { run: (t) => new ServerRequestPullProfileByPhoneNumber(t, API, '+1 212 555 0100', '12').pull(), method: 'GET', path: '/api/subscriptions/by_dial_in_number', keys: ['dial_in_number', 'access_code'], place: 'query' }],
-  ['subscription update', { run: (t) => new ServerRequestPushSubscription(t, API, 'sub-1', 'tok-secret-1', 's').push(new Map([['ask_job_code', 'on']]), 'e@x.test', 'Ada Lovelace'), method: 'PATCH', path: '/api/subscriptions/sub-1', keys: ['access_token', 'client_app_id', 'rand', 'sig'], place: 'query', signedOver: ['sub-1', 'tok-secret-1'], contentType: JSON_TYPE, bodyKeys: ['first_name', 'last_name', 'email', 'audio_attrs'] }],
-  ['country', { run: (t) => new ServerRequestPullCountry(t, API).pull(), method: 'GET', path: '/api/country_code', keys: [], place: 'query' }],
-  ['number search', { run: (t) => new ServerRequestSearchPhoneNumber(t, API).search('+1 (212) 555-0100'), method: 'GET', path: '/api/phonenumbers/search', keys: ['phonenumber', 'client_app_id', 'rand', 'sig'], place: 'query', signedOver: ['12125550100'] }],
-  ['number binding', { run: (t) => new ServerRequestBindPhoneNumber(t, API).bind('+1 (212) 555-0100', '12 34', '5-6', 'hw-1', true), method: 'POST', path: '/api/phonenumbers/backup', keys: ['phonenumber', 'access_code', 'pin', 'mcc', 'mnc', 'hwid', 'client_app_id', 'rand', 'sig'], place: 'form', signedOver: ['12125550100'], contentType: FORM }],
-  ['border controller', { run: (t) => new ServerRequestPullSbc(t, API, group).pull(), method: 'GET', path: '/api/equipment/12125550100', keys: ['phonenumber_id'], place: 'query' }],
-  ['invitation', { run: (t) => new ServerRequestPullInvitationTemplate(t, API, 'sub-1', 'tok-secret-1').pull(), method: 'GET', path: '/api/subscriptions/sub-1/invites/email_template', keys: ['access_token', 'client_app_id', 'rand', 'sig'], place: 'query', signedOver: ['sub-1', 'tok-secret-1'] }],
-  ['recordings', { run: (t) => new ServerRequestPullRecordings(t, API, 'sub-1', 'tok-secret-1').pull(40), method: 'GET', path: '/api/subscriptions/sub-1/conferences', keys: ['offset', 'limit', 'has_recordings', 'order_by', 'order', 'access_token', 'client_app_id', 'rand', 'sig'], place: 'query', signedOver: ['sub-1', 'tok-secret-1'] }],
-  ['short address', { run: (t) => new ServerRequestBindUrl(t, API).bind('sub-1', 'tok-secret-1', 'https://r.test/1'), method: 'POST', path: '/api/short_url', keys: ['subscription_id', 'access_token', 'url', 'client_app_id', 'rand', 'sig'], place: 'form', signedOver: ['sub-1', 'tok-secret-1'], contentType: FORM }],
+  [
+    'sign-in',
+    {
+      run: (t) => new ServerRequestSignIn(t, API, 'a@b.test', 'pw-secret-1').signIn(),
+      method: 'GET',
+      path: '/api/subscriptions/get_access_token',
+      keys: ['email', 'password'],
+      place: 'query',
+    },
+  ],
+  [
+    'sign-up',
+    {
+      run: (t) => new ServerRequestSignUp(t, API, 'Ada Lovelace', 'a@b.test', 'pw-secret-1').signUp(),
+      method: 'POST',
+      path: '/api/subscriptions/',
+      keys: [
+        'first_name',
+        'last_name',
+        'email',
+        'password',
+        'client_app_id',
+        'secret_key',
+        'os',
+        'browser_language',
+        'site_tag',
+      ],
+      place: 'form',
+      contentType: FORM,
+    },
+  ],
+  [
+    'credentials',
+    {
+      run: (t) => new ServerRequestRequestCredentials(t, API, 'a@b.test').request(),
+      method: 'POST',
+      path: '/api/subscriptions/send_credentials',
+      keys: ['email'],
+      place: 'form',
+      contentType: FORM,
+    },
+  ],
+  [
+    'profile by id',
+    {
+      run: (t) => new ServerRequestPullProfileById(t, API, 'sub-1', 'tok-secret-1', 's').pull(),
+      method: 'GET',
+      path: '/api/subscriptions/sub-1',
+      keys: ['access_token', 'client_app_id', 'rand', 'sig'],
+      place: 'query',
+      signedOver: ['sub-1', 'tok-secret-1'],
+    },
+  ],
+  [
+    'profile by number',
+    {
+      run: (t) => new ServerRequestPullProfileByPhoneNumber(t, API, '+1 212 555 0100', '12').pull(),
+      method: 'GET',
+      path: '/api/subscriptions/by_dial_in_number',
+      keys: ['dial_in_number', 'access_code'],
+      place: 'query',
+    },
+  ],
+  [
+    'subscription update',
+    {
+      run: (t) =>
+        new ServerRequestPushSubscription(t, API, 'sub-1', 'tok-secret-1', 's').push(
+          new Map([['ask_job_code', 'on']]),
+          'e@x.test',
+          'Ada Lovelace',
+        ),
+      method: 'PATCH',
+      path: '/api/subscriptions/sub-1',
+      keys: ['access_token', 'client_app_id', 'rand', 'sig'],
+      place: 'query',
+      signedOver: ['sub-1', 'tok-secret-1'],
+      contentType: JSON_TYPE,
+      bodyKeys: ['first_name', 'last_name', 'email', 'audio_attrs'],
+    },
+  ],
+  [
+    'country',
+    {
+      run: (t) => new ServerRequestPullCountry(t, API).pull(),
+      method: 'GET',
+      path: '/api/country_code',
+      keys: [],
+      place: 'query',
+    },
+  ],
+  [
+    'number search',
+    {
+      run: (t) => new ServerRequestSearchPhoneNumber(t, API).search('+1 (212) 555-0100'),
+      method: 'GET',
+      path: '/api/phonenumbers/search',
+      keys: ['phonenumber', 'client_app_id', 'rand', 'sig'],
+      place: 'query',
+      signedOver: ['12125550100'],
+    },
+  ],
+  [
+    'number binding',
+    {
+      run: (t) => new ServerRequestBindPhoneNumber(t, API).bind('+1 (212) 555-0100', '12 34', '5-6', 'hw-1', true),
+      method: 'POST',
+      path: '/api/phonenumbers/backup',
+      keys: ['phonenumber', 'access_code', 'pin', 'mcc', 'mnc', 'hwid', 'client_app_id', 'rand', 'sig'],
+      place: 'form',
+      signedOver: ['12125550100'],
+      contentType: FORM,
+    },
+  ],
+  [
+    'border controller',
+    {
+      run: (t) => new ServerRequestPullSbc(t, API, group).pull(),
+      method: 'GET',
+      path: '/api/equipment/12125550100',
+      keys: ['phonenumber_id'],
+      place: 'query',
+    },
+  ],
+  [
+    'invitation',
+    {
+      run: (t) => new ServerRequestPullInvitationTemplate(t, API, 'sub-1', 'tok-secret-1').pull(),
+      method: 'GET',
+      path: '/api/subscriptions/sub-1/invites/email_template',
+      keys: ['access_token', 'client_app_id', 'rand', 'sig'],
+      place: 'query',
+      signedOver: ['sub-1', 'tok-secret-1'],
+    },
+  ],
+  [
+    'recordings',
+    {
+      run: (t) => new ServerRequestPullRecordings(t, API, 'sub-1', 'tok-secret-1').pull(40),
+      method: 'GET',
+      path: '/api/subscriptions/sub-1/conferences',
+      keys: ['offset', 'limit', 'has_recordings', 'order_by', 'order', 'access_token', 'client_app_id', 'rand', 'sig'],
+      place: 'query',
+      signedOver: ['sub-1', 'tok-secret-1'],
+    },
+  ],
+  [
+    'short address',
+    {
+      run: (t) => new ServerRequestBindUrl(t, API).bind('sub-1', 'tok-secret-1', 'https://r.test/1'),
+      method: 'POST',
+      path: '/api/short_url',
+      keys: ['subscription_id', 'access_token', 'url', 'client_app_id', 'rand', 'sig'],
+      place: 'form',
+      signedOver: ['sub-1', 'tok-secret-1'],
+      contentType: FORM,
+    },
+  ],
 ];
 
 let sender: RecordingHttpSender;
@@ -113,7 +258,8 @@ describe('every request', () => {
         ServerRequest._generateSignatureWithDefaultParams('cid', params.get('rand')!, 'key-secret-1', route.signedOver),
       );
     }
-    if (route.bodyKeys !== undefined) expect(Object.keys(JSON.parse(request.bodyText) as object)).toEqual(route.bodyKeys);
+    if (route.bodyKeys !== undefined)
+      expect(Object.keys(JSON.parse(request.bodyText) as object)).toEqual(route.bodyKeys);
   });
 
   it('keeps a subscription id with a slash inside its one route segment', async () => {
@@ -127,13 +273,16 @@ describe('every request fails as the frame says', () => {
     vi.useRealTimers();
   });
 
-  it.each(routes)('%s with a token interrupted before sends nothing and gives InterruptedException', async (_, route) => {
-    const given = token();
-    given.interrupt();
-    await expect(route.run(given)).rejects.toBeInstanceOf(InterruptedException);
-    expect(sender.requests).toEqual([]);
-    expect(logs.lines).toEqual([]);
-  });
+  it.each(routes)(
+    '%s with a token interrupted before sends nothing and gives InterruptedException',
+    async (_, route) => {
+      const given = token();
+      given.interrupt();
+      await expect(route.run(given)).rejects.toBeInstanceOf(InterruptedException);
+      expect(sender.requests).toEqual([]);
+      expect(logs.lines).toEqual([]);
+    },
+  );
 
   it.each(routes)('%s passes the empty network failure of the 30 s limit on unchanged', async (_, route) => {
     vi.useFakeTimers();

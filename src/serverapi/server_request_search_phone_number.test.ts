@@ -5,7 +5,8 @@ import { ServerRequestSearchPhoneNumber } from './server_request_search_phone_nu
 import { LiveTestSetup } from './testing/live_test_setup';
 
 const live = LiveTestSetup.install();
-const search = (number: string) => new ServerRequestSearchPhoneNumber(new Interruptable(), live.standin.tavroApiUrl).search(number);
+const search = (number: string) =>
+  new ServerRequestSearchPhoneNumber(new Interruptable(), live.standin.tavroApiUrl).search(number);
 
 describe('number search', () => {
   it('sends only the digits and signs over them', async () => {

@@ -25,9 +25,19 @@ const en = new Localization('en');
 let plugin: FakeNativeBridgePlugin;
 const live = LiveTestSetup.install([NEW.password]);
 
-const caught = (promise: Promise<unknown>) => promise.then(() => undefined, (e: unknown) => e);
+const caught = (promise: Promise<unknown>) =>
+  promise.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
 const signUp = (values = NEW) =>
-  new ServerRequestSignUp(new Interruptable(), live.standin.tavroApiUrl, values.name, values.email, values.password).signUp();
+  new ServerRequestSignUp(
+    new Interruptable(),
+    live.standin.tavroApiUrl,
+    values.name,
+    values.email,
+    values.password,
+  ).signUp();
 const signIn = (email: string, password: string) =>
   new ServerRequestSignIn(new Interruptable(), live.standin.tavroApiUrl, email, password).signIn();
 const posts = async () => (await live.standin.control.journal()).filter((e) => e.method === 'POST');
@@ -44,7 +54,11 @@ describe('sign-in', () => {
   it('yields the host profile of the account', async () => {
     const before = Date.now();
     const profile = await signIn(HOST.email, HOST.password);
-    expect(profile.subscription).toMatchObject({ id: 'sub-1001', accessToken: 'tok-host-8c1f5e9a2b', scopeId: 'service:tavro' });
+    expect(profile.subscription).toMatchObject({
+      id: 'sub-1001',
+      accessToken: 'tok-host-8c1f5e9a2b',
+      scopeId: 'service:tavro',
+    });
     expect(profile.settings).toMatchObject({ label: 'My Meeting', country: 'US' });
     expect(profile.extra).toMatchObject({ capabilities: 3, lastAccessTime: 0 });
     expect(profile.extra.lastUpdateTime).toBeGreaterThanOrEqual(before);
@@ -72,7 +86,12 @@ describe('sign-in', () => {
     ['no access token', { retcode: 0, scope: 's', subscription: SUBSCRIPTION }],
     ['no subscription id', { retcode: 0, access_token: 't', subscription: { ...SUBSCRIPTION, id: '' } }],
   ])('rejects an account with %s', async (_, body) => {
-    await live.standin.control.fault({ kind: 'raw', path: 'get_access_token', contentType: 'application/json', body: JSON.stringify(body) });
+    await live.standin.control.fault({
+      kind: 'raw',
+      path: 'get_access_token',
+      contentType: 'application/json',
+      body: JSON.stringify(body),
+    });
     const error = await caught(signIn(HOST.email, HOST.password));
     expect(error).toBeInstanceOf(ServerApiInternalException);
     expect(String(error)).toBe('ServerApiInternalException: Illegal type of subscription');
@@ -80,7 +99,12 @@ describe('sign-in', () => {
   });
 
   it('passes a reading failure on unwrapped, shown as the offline text', async () => {
-    await live.standin.control.fault({ kind: 'raw', path: 'get_access_token', contentType: 'application/json', body: '{"retcode":0}' });
+    await live.standin.control.fault({
+      kind: 'raw',
+      path: 'get_access_token',
+      contentType: 'application/json',
+      body: '{"retcode":0}',
+    });
     const error = await caught(signIn(HOST.email, HOST.password));
     expect(error).toBeInstanceOf(JsonReadException);
     expect(ServerApiError.fromSignInException(en, error)).toBe('Internet connection appears to be offline');
@@ -108,7 +132,15 @@ describe('sign-up', () => {
     expect(resent!.form!.slice(0, 9)).toEqual(challenged!.form);
     expect(resent!.form!.slice(9)).toEqual([
       ['rand', rand],
-      ['sig', ServerRequest._generateSignatureWithDefaultParams('tavro-standin-client', rand, 'standin-api-secret-4f1d8b', [])],
+      [
+        'sig',
+        ServerRequest._generateSignatureWithDefaultParams(
+          'tavro-standin-client',
+          rand,
+          'standin-api-secret-4f1d8b',
+          [],
+        ),
+      ],
     ]);
     expect(resent!.retcode).toBe(0);
     expect(ServerRequest.requestCounter).toBe(first + 2);
@@ -130,8 +162,18 @@ describe('sign-up', () => {
 
   it.each([
     ['retcode 9 without rand', [{ kind: 'retcode', retcode: 9, extra: { error_description: 'sign' }, times: 1 }], 9, 1],
-    ['a rand given as a text', [{ kind: 'retcode', retcode: 9, extra: { error_description: 'sign', rand: '5' }, times: 1 }], 9, 1],
-    ['a second challenge', [{ kind: 'retcode', retcode: 9, extra: { error_description: 'sign', rand: 5 }, times: 2 }], 9, 2],
+    [
+      'a rand given as a text',
+      [{ kind: 'retcode', retcode: 9, extra: { error_description: 'sign', rand: '5' }, times: 1 }],
+      9,
+      1,
+    ],
+    [
+      'a second challenge',
+      [{ kind: 'retcode', retcode: 9, extra: { error_description: 'sign', rand: 5 }, times: 2 }],
+      9,
+      2,
+    ],
     ['another retcode', [{ kind: 'retcode', retcode: 8, times: 1 }], 8, 1],
   ] as const)('fails on %s with that service failure', async (_, faults, retcode, sent) => {
     await live.standin.control.fault(...faults.map((f) => ({ ...f, path: 'subscriptions/', method: 'POST' })));
@@ -186,7 +228,12 @@ describe('sign-up', () => {
       toll_numbers: [{ id: 'pn-x', country: 'c-x', country_code: '', dial_in_number: '+1 212 555 0100' }],
     };
     await live.standin.control.fault(
-      { kind: 'raw', path: 'subscriptions/', contentType: 'application/json', body: JSON.stringify({ retcode: 0, access_token: 't', subscription: withoutCountry }) },
+      {
+        kind: 'raw',
+        path: 'subscriptions/',
+        contentType: 'application/json',
+        body: JSON.stringify({ retcode: 0, access_token: 't', subscription: withoutCountry }),
+      },
       { kind: 'retcode', path: 'country_code', ...fault },
     );
     const error = await caught(signUp());

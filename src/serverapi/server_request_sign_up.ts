@@ -67,7 +67,11 @@ export class ServerRequestSignUp extends ServerRequestPullProfile {
     try {
       return await this.execute(this.url, params, ServerRequest.formPostSender);
     } catch (error) {
-      if (!(error instanceof ServerApiServerException) || error.retcode !== RETCODE_CHALLENGE || error.rand === undefined) {
+      if (
+        !(error instanceof ServerApiServerException) ||
+        error.retcode !== RETCODE_CHALLENGE ||
+        error.rand === undefined
+      ) {
         throw error;
       }
       ServerRequest.appendSecureParams2(params, String(error.rand));

@@ -43,8 +43,16 @@ describe('Tracker call events', () => {
   it.each([
     { what: 'role 1 without a host code', session: sessionOf(profile(''), 1), event: 'call_switch_telephony_host' },
     { what: 'role 0 with a host code', session: sessionOf(profile('123'), 0), event: 'call_switch_telephony_host' },
-    { what: 'role 0 without a host code', session: sessionOf(profile(''), 0), event: 'call_switch_telephony_participant' },
-    { what: 'a pending profile as host', session: sessionOf(profile('123', true), 1), event: 'call_switch_telephony_legacy' },
+    {
+      what: 'role 0 without a host code',
+      session: sessionOf(profile(''), 0),
+      event: 'call_switch_telephony_participant',
+    },
+    {
+      what: 'a pending profile as host',
+      session: sessionOf(profile('123', true), 1),
+      event: 'call_switch_telephony_legacy',
+    },
   ])('the switch to the telephone with $what is $event', ({ session, event }) => {
     Tracker.trackTelephonyCallSwitch(session);
     expect(sent).toEqual([event]);

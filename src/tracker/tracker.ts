@@ -59,7 +59,11 @@ export class Tracker {
 
   static trackTelephonyCallSwitch(sessionState: SessionState): void {
     const profile = sessionState.params.profile;
-    const suffix = !profile.isVerified ? '_legacy' : SessionUtils.isHostSession(sessionState) ? '_host' : '_participant';
+    const suffix = !profile.isVerified
+      ? '_legacy'
+      : SessionUtils.isHostSession(sessionState)
+        ? '_host'
+        : '_participant';
     Tracker.trackEvent(`call_switch_telephony${suffix}`);
   }
 

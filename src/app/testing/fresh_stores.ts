@@ -7,7 +7,10 @@ import { AppRuntimeStateStore } from '../app_runtime_state_store';
 /** A fresh persistent store over an empty in-memory file and credential store, loaded as at start. */
 export async function freshPersistentStore(clock?: () => number): Promise<void> {
   setCredentialStore(new MemoryCredentialStore());
-  await AppPersistentStateStore.resetForTests({ files: new MemoryFileStorage(), ...(clock ? { clock } : {}) }).initialize();
+  await AppPersistentStateStore.resetForTests({
+    files: new MemoryFileStorage(),
+    ...(clock ? { clock } : {}),
+  }).initialize();
 }
 
 /** Fresh persistent and runtime stores, as at start. */

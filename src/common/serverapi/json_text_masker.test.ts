@@ -8,7 +8,11 @@ describe('JsonTextMasker.mask', () => {
     ['a text value', '{"password":"abc"}', '{"password":"********"}'],
     ['white space around the colon is kept', '{"password" :\n "abc" }', '{"password" :\n "********" }'],
     ['an empty text stays empty', '{"password":""}', '{"password":""}'],
-    ['a number, a boolean and null', '{"pin":1234,"access_token":true,"password":null}', '{"pin":********,"access_token":********,"password":null}'],
+    [
+      'a number, a boolean and null',
+      '{"pin":1234,"access_token":true,"password":null}',
+      '{"pin":********,"access_token":********,"password":null}',
+    ],
     ['a nested object as the value', '{"pin":{"a":"1"},"b":2}', '{"pin":********,"b":2}'],
     ['keys deep in lists', '[{"x":[{"pin":"9"}]}]', '[{"x":[{"pin":"********"}]}]'],
     ['a key written with escapes', '{"pass\\u0077ord":"abc"}', '{"pass\\u0077ord":"********"}'],

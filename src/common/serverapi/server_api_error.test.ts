@@ -24,9 +24,17 @@ describe('ServerApiError', () => {
   // Columns: fromException, fromUpdateException, fromJoinException, fromSignUpException, fromSignInException.
   it.each([
     ['no error', undefined, [general, general, general, general, general]],
-    ['an internal failure', new ServerApiInternalException('Illegal type of subscription'), [general, general, general, general, general]],
+    [
+      'an internal failure',
+      new ServerApiInternalException('Illegal type of subscription'),
+      [general, general, general, general, general],
+    ],
     ['a time-out', new ServerApiNetworkException(''), [offline, offline, offline, offline, offline]],
-    ['a client failure', new HttpClientException('Request failed (TypeError)'), [offline, offline, offline, offline, offline]],
+    [
+      'a client failure',
+      new HttpClientException('Request failed (TypeError)'),
+      [offline, offline, offline, offline, offline],
+    ],
     ['a reading failure passed on', new TypeError('x'), [offline, offline, offline, offline, offline]],
     ['an interruption', new InterruptedException(), [offline, offline, offline, offline, offline]],
     ['a parse failure', new ServerApiParseResponseException('bad'), [server, server, server, server, server]],
@@ -64,7 +72,10 @@ describe('ServerApiServerException', () => {
 
   it.each([
     [new ServerApiInternalException(), 'ServerApiInternalException: '],
-    [new ServerApiInternalException('Illegal type of subscription'), 'ServerApiInternalException: Illegal type of subscription'],
+    [
+      new ServerApiInternalException('Illegal type of subscription'),
+      'ServerApiInternalException: Illegal type of subscription',
+    ],
     [new ServerApiNetworkException(), 'ServerApiNetworkException: '],
     [new ServerApiParseResponseException('URL is empty'), 'ServerApiParseResponseException: URL is empty'],
     [retcode(3), 'ServerApiServerException: '],

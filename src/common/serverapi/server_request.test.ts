@@ -24,7 +24,8 @@ class ProbeRequest extends ServerRequest {
 
 const live = LiveTestSetup.install();
 const { logs } = live;
-const probe = (route = 'country_code', token = new Interruptable()) => new ProbeRequest(token, live.standin.tavroApiUrl, route);
+const probe = (route = 'country_code', token = new Interruptable()) =>
+  new ProbeRequest(token, live.standin.tavroApiUrl, route);
 const bytes = (...values: number[]) => Buffer.from(values).toString('base64');
 const utf8 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 
@@ -40,15 +41,33 @@ describe('the envelope alone decides', () => {
 
   it.each([
     ['a body that is not JSON', { kind: 'notJson' }, 'The answer is not valid JSON (SyntaxError)'],
-    ['a text retcode', { kind: 'raw', contentType: 'application/json', body: '{"retcode":"0"}' }, 'The answer has no integer retcode'],
-    ['no retcode', { kind: 'raw', contentType: 'application/json', body: '{"country_code":"us"}' }, 'The answer has no integer retcode'],
-    ['a fractional retcode', { kind: 'raw', contentType: 'application/json', body: '{"retcode":0.5}' }, 'The answer has no integer retcode'],
+    [
+      'a text retcode',
+      { kind: 'raw', contentType: 'application/json', body: '{"retcode":"0"}' },
+      'The answer has no integer retcode',
+    ],
+    [
+      'no retcode',
+      { kind: 'raw', contentType: 'application/json', body: '{"country_code":"us"}' },
+      'The answer has no integer retcode',
+    ],
+    [
+      'a fractional retcode',
+      { kind: 'raw', contentType: 'application/json', body: '{"retcode":0.5}' },
+      'The answer has no integer retcode',
+    ],
     ['a JSON list', { kind: 'raw', contentType: 'application/json', body: '[0]' }, 'The answer is not a JSON object'],
-    ['an empty body', { kind: 'raw', contentType: 'application/json', body: '' }, 'The answer is not valid JSON (SyntaxError)'],
+    [
+      'an empty body',
+      { kind: 'raw', contentType: 'application/json', body: '' },
+      'The answer is not valid JSON (SyntaxError)',
+    ],
   ] as const)('fails on %s with a parse failure and its line', async (_, fault, text) => {
     await live.standin.control.fault({ path: 'country_code', ...fault });
     const n = ServerRequest.requestCounter;
-    const error: unknown = await probe().run().catch((e: unknown) => e);
+    const error: unknown = await probe()
+      .run()
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ServerApiParseResponseException);
     expect(String(error)).toBe(`ServerApiParseResponseException: ${text}`);
     expect(logs.errors).toEqual([`[TAVRO, E]: Failed to execute request [${n}], ${text}`]);
@@ -64,7 +83,9 @@ describe('the envelope alone decides', () => {
   it.each([1, 3, 5, 9, 11])('fails on retcode %i with the service failure and its line', async (retcode) => {
     await live.standin.control.fault({ path: 'country_code', kind: 'retcode', retcode, status: 200 });
     const n = ServerRequest.requestCounter;
-    const error: unknown = await probe().run().catch((e: unknown) => e);
+    const error: unknown = await probe()
+      .run()
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ServerApiServerException);
     expect((error as ServerApiServerException).retcode).toBe(retcode);
     expect(String(error)).toBe('ServerApiServerException: ');
@@ -81,9 +102,19 @@ describe('the answer is decoded by its charset', () => {
     ['an unknown charset', 'application/json; charset=x-unknown', utf8(body('é')), 'Ã©'],
     ['utf-8', 'application/json; charset=utf-8', utf8(body('é')), 'é'],
     ['UTF8 in quotes', 'application/json; charset="UTF8"', utf8(body('é')), 'é'],
-    ['Latin-1 named', 'application/json; charset=ISO-8859-1', bytes(...Buffer.from(body('_')).map((b) => (b === 0x5f ? 0xe9 : b))), 'é'],
+    [
+      'Latin-1 named',
+      'application/json; charset=ISO-8859-1',
+      bytes(...Buffer.from(body('_')).map((b) => (b === 0x5f ? 0xe9 : b))),
+      'é',
+    ],
   ])('with %s', async (_, contentType, bodyBase64, value) => {
-    await live.standin.control.fault({ path: 'country_code', kind: 'raw', bodyBase64, ...(contentType ? { contentType } : {}) });
+    await live.standin.control.fault({
+      path: 'country_code',
+      kind: 'raw',
+      bodyBase64,
+      ...(contentType ? { contentType } : {}),
+    });
     expect((await probe().run())['v']).toBe(value);
   });
 
@@ -95,7 +126,9 @@ describe('the answer is decoded by its charset', () => {
       bodyBase64: bytes(0x7b, 0xff, 0x7d),
     });
     const n = ServerRequest.requestCounter;
-    const error: unknown = await probe().run().catch((e: unknown) => e);
+    const error: unknown = await probe()
+      .run()
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(TypeError);
     expect(logs.responseLines(n)).toEqual([]);
     expect(logs.requestLines(n)).toHaveLength(1);
@@ -112,7 +145,12 @@ describe('log lines', () => {
     [513, [512, 1]],
     [1100, [512, 512, 76]],
   ])('cut an answer of %i characters into pieces of %j', async (length, pieces) => {
-    await live.standin.control.fault({ path: 'country_code', kind: 'raw', contentType: 'application/json', body: padded(length) });
+    await live.standin.control.fault({
+      path: 'country_code',
+      kind: 'raw',
+      contentType: 'application/json',
+      body: padded(length),
+    });
     const n = ServerRequest.requestCounter;
     await probe().run();
     expect(logs.responseLines(n).map((l) => l.length)).toEqual(pieces);
@@ -198,7 +236,9 @@ describe('tokens, time limit and client failures', () => {
     vi.useFakeTimers();
     const sender = new RecordingHttpSender(() => RecordingHttpSender.hang());
     HttpSenders.use(sender);
-    const outcome = probe().run().catch((e: unknown) => e);
+    const outcome = probe()
+      .run()
+      .catch((e: unknown) => e);
     await vi.advanceTimersByTimeAsync(29_999);
     expect(sender.requests).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
@@ -210,7 +250,9 @@ describe('tokens, time limit and client failures', () => {
   it('aborts a hanging exchange with the stand-in when the limit passes', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await live.standin.control.fault({ path: 'country_code', kind: 'hang' });
-    const outcome = probe().run().catch((e: unknown) => e);
+    const outcome = probe()
+      .run()
+      .catch((e: unknown) => e);
     await vi.waitFor(async () => expect(await live.standin.control.journal()).toHaveLength(1));
     await vi.advanceTimersByTimeAsync(30_000);
     expect(await outcome).toBeInstanceOf(ServerApiNetworkException);
@@ -269,7 +311,12 @@ describe('signature', () => {
     expect([...params.keys()]).toEqual(['x', 'access_token', 'client_app_id', 'rand', 'sig']);
     expect(params.get('client_app_id')).toBe('tavro-standin-client');
     expect(params.get('sig')).toBe(
-      ServerRequest._generateSignatureWithDefaultParams('tavro-standin-client', params.get('rand')!, 'standin-api-secret-4f1d8b', ['sub-1', 'tok']),
+      ServerRequest._generateSignatureWithDefaultParams(
+        'tavro-standin-client',
+        params.get('rand')!,
+        'standin-api-secret-4f1d8b',
+        ['sub-1', 'tok'],
+      ),
     );
   });
 
@@ -302,24 +349,67 @@ describe('signature', () => {
     Build.instance.serverApiSecretKey = key;
     const params: ServerRequestParams = new Map([['phonenumber', '12125550100']]);
     ServerRequest.appendSecureParams3(params, ['12125550100']);
-    const outcome = await probe('phonenumbers/search').run(params).then(
-      (answer) => answer['retcode'],
-      (e: unknown) => (e as ServerApiServerException).retcode,
-    );
+    const outcome = await probe('phonenumbers/search')
+      .run(params)
+      .then(
+        (answer) => answer['retcode'],
+        (e: unknown) => (e as ServerApiServerException).retcode,
+      );
     expect(outcome).toBe(retcode);
   });
 });
 
 describe('senders', () => {
   it.each([
-    ['GET', ServerRequest.getSender, 'GET', '/tavro/api/country_code', [['a', 'x y'], ['b', 'é']], undefined, undefined],
-    ['form POST', ServerRequest.formPostSender, 'POST', '/tavro/api/country_code', [], 'application/x-www-form-urlencoded; charset=utf-8', 'a=x+y&b=%C3%A9'],
-    ['JSON PATCH', ServerRequest.jsonPatchSender({ k: 'é' }), 'PATCH', '/tavro/api/country_code', [['a', 'x y'], ['b', 'é']], 'application/json; charset=utf-8', '{"k":"é"}'],
-  ] as const)('%s sends its method, query, content type and body', async (_, sender, method, path, query, type, body) => {
-    await probe().run(new Map([['a', 'x y'], ['b', 'é']]), sender).catch(() => undefined);
-    const [entry] = await live.standin.control.journal();
-    expect(entry).toMatchObject({ method, path, query });
-    if (type !== undefined) expect(entry!.contentType).toBe(type);
-    if (body !== undefined) expect(entry!.bodyText).toBe(body);
-  });
+    [
+      'GET',
+      ServerRequest.getSender,
+      'GET',
+      '/tavro/api/country_code',
+      [
+        ['a', 'x y'],
+        ['b', 'é'],
+      ],
+      undefined,
+      undefined,
+    ],
+    [
+      'form POST',
+      ServerRequest.formPostSender,
+      'POST',
+      '/tavro/api/country_code',
+      [],
+      'application/x-www-form-urlencoded; charset=utf-8',
+      'a=x+y&b=%C3%A9',
+    ],
+    [
+      'JSON PATCH',
+      ServerRequest.jsonPatchSender({ k: 'é' }),
+      'PATCH',
+      '/tavro/api/country_code',
+      [
+        ['a', 'x y'],
+        ['b', 'é'],
+      ],
+      'application/json; charset=utf-8',
+      '{"k":"é"}',
+    ],
+  ] as const)(
+    '%s sends its method, query, content type and body',
+    async (_, sender, method, path, query, type, body) => {
+      await probe()
+        .run(
+          new Map([
+            ['a', 'x y'],
+            ['b', 'é'],
+          ]),
+          sender,
+        )
+        .catch(() => undefined);
+      const [entry] = await live.standin.control.journal();
+      expect(entry).toMatchObject({ method, path, query });
+      if (type !== undefined) expect(entry!.contentType).toBe(type);
+      if (body !== undefined) expect(entry!.bodyText).toBe(body);
+    },
+  );
 });

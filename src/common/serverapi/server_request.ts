@@ -92,7 +92,11 @@ export abstract class ServerRequest {
    * Sends under the token and judges the answer by its envelope alone (the HTTP status is never read).
    * Completes with the decoded envelope when its retcode is 0.
    */
-  async execute(address: string, parameters: ReadonlyMap<string, string>, sender: ServerRequestSender): Promise<JsonMap> {
+  async execute(
+    address: string,
+    parameters: ReadonlyMap<string, string>,
+    sender: ServerRequestSender,
+  ): Promise<JsonMap> {
     const n = ServerRequest.requestCounter;
     ServerRequest.requestCounter = n + 1;
     const response = await this.interruptable.exec(async (token) => {
@@ -186,7 +190,11 @@ export abstract class ServerRequest {
     ServerRequest.appendSecureParamsWithRandomKeyAndExtraParams(parameters, rand, undefined);
   }
 
-  static appendSubscriptionSecureParams(parameters: ServerRequestParams, subscriptionId: string, accessToken: string): void {
+  static appendSubscriptionSecureParams(
+    parameters: ServerRequestParams,
+    subscriptionId: string,
+    accessToken: string,
+  ): void {
     parameters.set('access_token', accessToken);
     ServerRequest.appendSecureParams3(parameters, [subscriptionId, accessToken]);
   }

@@ -15,7 +15,15 @@ export function DefaultSnackContent({ type, text }: { type: SnackType; text: str
         color={Color.css(0xffefefef)}
       />
       <div style={{ width: d.of(20), flex: 'none' }} />
-      <div style={{ ...DarkTheme.textStyleSmall(d), flex: '1 1 0', minWidth: 0, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+      <div
+        style={{
+          ...DarkTheme.textStyleSmall(d),
+          flex: '1 1 0',
+          minWidth: 0,
+          whiteSpace: 'pre-line',
+          overflowWrap: 'anywhere',
+        }}
+      >
         {text}
       </div>
     </div>

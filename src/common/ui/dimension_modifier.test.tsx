@@ -67,9 +67,7 @@ describe('DimensionModifier', () => {
   });
 
   it('hands the builder a place below the modifier', () => {
-    expect(
-      lengthOf((p) => <DimensionModifier factor={2} builder={() => p} />, 10),
-    ).toBe(20);
+    expect(lengthOf((p) => <DimensionModifier factor={2} builder={() => p} />, 10)).toBe(20);
   });
 
   it.each([
@@ -118,7 +116,9 @@ describe('DialogBuilder.create', () => {
   it('fixes the text scale at 1 and takes the adaptive factor when the dialog is built, not when it is made', () => {
     const dialog = DialogBuilder.create(() => <Seen />);
     DisplayMetrics.instance.update(new MediaQueryData({ width: 768, height: 1024 }));
-    render(<MediaQuery data={new MediaQueryData({ width: 768, height: 1024, textScaleFactor: 1.3 })}>{dialog()}</MediaQuery>);
+    render(
+      <MediaQuery data={new MediaQueryData({ width: 768, height: 1024, textScaleFactor: 1.3 })}>{dialog()}</MediaQuery>,
+    );
     expect(seen('data-factor')).toBeCloseTo(1.4237, 4);
     expect(seen('data-text-scale')).toBe(1);
   });

@@ -16,5 +16,7 @@ export function useMediaQueryData(): MediaQueryData {
 /** The settings above with the text scale factor fixed at 1.0, so texts grow with the screen alone. */
 export function FixedTextScale({ children }: { children?: ReactNode }) {
   const data = useMediaQueryData();
-  return <MediaQuery data={data.textScaleFactor === 1 ? data : data.copyWith({ textScaleFactor: 1 })}>{children}</MediaQuery>;
+  return (
+    <MediaQuery data={data.textScaleFactor === 1 ? data : data.copyWith({ textScaleFactor: 1 })}>{children}</MediaQuery>
+  );
 }

@@ -26,10 +26,7 @@ export class ProgressDialog {
    */
   static async show<T>(
     task: (token: Interruptable) => Promise<T>,
-    {
-      progressStrokeWidth,
-      progressStrokeColor,
-    }: { progressStrokeWidth?: number; progressStrokeColor?: number } = {},
+    { progressStrokeWidth, progressStrokeColor }: { progressStrokeWidth?: number; progressStrokeColor?: number } = {},
   ): Promise<T> {
     const token = new Interruptable();
     // The root content has no scale factor above it, so 2 design units are 2 pixels there.
@@ -102,10 +99,7 @@ function ProgressDialogContent({ strokeWidth, strokeColor }: { strokeWidth: numb
   const spinner = 36;
   return (
     <div data-progress-dialog="" style={{ padding: '20px 24px 24px 24px' }}>
-      <div
-        ref={row}
-        style={{ display: 'flex', alignItems: 'center', width: width ?? 'max-content', maxWidth: '100%' }}
-      >
+      <div ref={row} style={{ display: 'flex', alignItems: 'center', width: width ?? 'max-content', maxWidth: '100%' }}>
         <CircularProgress
           size={spinner}
           thickness={(strokeWidth * 44) / spinner}

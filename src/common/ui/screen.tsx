@@ -11,7 +11,10 @@ export function Screen({ builder }: { builder: () => ReactNode }) {
   // Built again when the window changes, after the root has measured it.
   useMediaQueryData();
   return (
-    <div data-screen="" style={{ position: 'absolute', inset: 0, isolation: 'isolate', display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-screen=""
+      style={{ position: 'absolute', inset: 0, isolation: 'isolate', display: 'flex', flexDirection: 'column' }}
+    >
       <DimensionModifier factor={DisplayMetrics.instance.adaptiveScale} absolute={false} builder={builder} />
     </div>
   );

@@ -1,5 +1,8 @@
 import { useCallback, useContext, useEffect, useState } from 'react';
-import { SheetContentStateNotification, SheetContentStateNotificationContext } from './sheet_content_state_notification';
+import {
+  SheetContentStateNotification,
+  SheetContentStateNotificationContext,
+} from './sheet_content_state_notification';
 
 /**
  * The scroll controller of a sheet content's one scrolling list: it tells the sheet frame, one turn after the

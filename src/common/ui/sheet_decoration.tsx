@@ -10,7 +10,10 @@ import { useMediaQueryData } from './media_query';
 import type { MediaQueryData } from './media_query_data';
 import { PageFrame } from './page_frame';
 import { Sheet } from './sheet';
-import { SheetContentStateNotificationContext, type SheetContentStateNotification } from './sheet_content_state_notification';
+import {
+  SheetContentStateNotificationContext,
+  type SheetContentStateNotification,
+} from './sheet_content_state_notification';
 import { SnackEventsInterceptor } from './snack_events_interceptor';
 import { useRouteCloser } from './use_route_closer';
 
@@ -130,7 +133,17 @@ export function SheetDecoration({ builder, shrinkWrap = false, showHandle = true
   const layout = () =>
     shrinkWrap ? (
       <div style={{ position: 'absolute', inset: 0, padding: `0 ${horizontalPadding}px` }}>
-        <div style={{ position: 'absolute', left: horizontalPadding, right: horizontalPadding, bottom: 0, maxHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+        <div
+          style={{
+            position: 'absolute',
+            left: horizontalPadding,
+            right: horizontalPadding,
+            bottom: 0,
+            maxHeight: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
           {sheetSurface}
         </div>
       </div>

@@ -128,7 +128,9 @@ describe('snack bars with sheets on the root stack', () => {
   });
 
   it('go to the lobby alone, to an open sheet, to the leaving sheet, and to the lobby once it has gone', async () => {
-    const navigator = new RootNavigator({ observers: [{ didPush: () => Snack.hideAll(), didPop: () => Snack.hideAll() }] });
+    const navigator = new RootNavigator({
+      observers: [{ didPush: () => Snack.hideAll(), didPop: () => Snack.hideAll() }],
+    });
     navigator.pushRoute({
       name: 'lobby',
       render: () => (
@@ -182,25 +184,31 @@ describe('SheetDecorationMetrics', () => {
     ['android', 360, 640, 12.5, 'assets/ic_sheet_handle_android.png'],
     ['ios', 375, 812, 29.675, 'assets/ic_sheet_handle_ios.png'],
     ['linux', 375, 812, 20, 'assets/ic_sheet_handle_android.png'],
-  ])('on %s at %i × %i the top corners have radius %d and the handle is %s at its own proportions', (os, w, h, radius, handle) => {
-    as(os);
-    const media = new MediaQueryData({ width: w, height: h });
-    expect(SheetDecorationMetrics.borderRadius(media, Dimension.identity)).toBeCloseTo(radius, 10);
-    expect(SheetDecorationMetrics.handleImgRes()).toBe(handle);
-    // The handle is 44 units wide and keeps its picture's proportions.
-    const png = readFileSync(join(process.cwd(), 'public', handle));
-    const aspect = png.readUInt32BE(20) / png.readUInt32BE(16);
-    expect(SheetDecorationMetrics.handleImgHeight()).toBeCloseTo(44 * aspect, 6);
-  });
+  ])(
+    'on %s at %i × %i the top corners have radius %d and the handle is %s at its own proportions',
+    (os, w, h, radius, handle) => {
+      as(os);
+      const media = new MediaQueryData({ width: w, height: h });
+      expect(SheetDecorationMetrics.borderRadius(media, Dimension.identity)).toBeCloseTo(radius, 10);
+      expect(SheetDecorationMetrics.handleImgRes()).toBe(handle);
+      // The handle is 44 units wide and keeps its picture's proportions.
+      const png = readFileSync(join(process.cwd(), 'public', handle));
+      const aspect = png.readUInt32BE(20) / png.readUInt32BE(16);
+      expect(SheetDecorationMetrics.handleImgHeight()).toBeCloseTo(44 * aspect, 6);
+    },
+  );
 
   it.each([
     [360, 640, 24, 0, 44],
     [640, 360, 0, 80, 20],
-  ])('at %i × %i with a status bar of %i the sheet is inset by %i at the sides and %i at the top', (w, h, top, side, vertical) => {
-    const media = new MediaQueryData({ width: w, height: h, paddingTop: top });
-    expect(SheetDecorationMetrics.horizontalPadding(media)).toBe(side);
-    expect(SheetDecorationMetrics.verticalPadding(media, Dimension.identity)).toBe(vertical);
-  });
+  ])(
+    'at %i × %i with a status bar of %i the sheet is inset by %i at the sides and %i at the top',
+    (w, h, top, side, vertical) => {
+      const media = new MediaQueryData({ width: w, height: h, paddingTop: top });
+      expect(SheetDecorationMetrics.horizontalPadding(media)).toBe(side);
+      expect(SheetDecorationMetrics.verticalPadding(media, Dimension.identity)).toBe(vertical);
+    },
+  );
 });
 
 describe('SheetContentScrollController', () => {

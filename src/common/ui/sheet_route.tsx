@@ -33,7 +33,9 @@ export class SheetRoute {
   static show<T>(builder: () => ReactNode, { shrinkWrap = false }: { shrinkWrap?: boolean } = {}): Promise<T | null> {
     const navigator = App.navigatorKey.currentState;
     if (!navigator) return Promise.resolve(null);
-    return navigator.push(SheetRoute.create<T>(() => <SheetDecoration builder={builder} shrinkWrap={shrinkWrap} showHandle />));
+    return navigator.push(
+      SheetRoute.create<T>(() => <SheetDecoration builder={builder} shrinkWrap={shrinkWrap} showHandle />),
+    );
   }
 }
 

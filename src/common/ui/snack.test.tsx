@@ -155,7 +155,8 @@ describe('snack bars', () => {
 
   it('with hideAll clear the waiting ones before the new one shows', async () => {
     render(<Frame name="f" />);
-    for (const t of ['a', 'b', 'c']) Snack.showDefault(SnackType.info, t, { behavior: SnackPushBehavior.platformDefault });
+    for (const t of ['a', 'b', 'c'])
+      Snack.showDefault(SnackType.info, t, { behavior: SnackPushBehavior.platformDefault });
     await turn();
     expect(shown().f).toEqual(['a']);
     Snack.showDefault(SnackType.error, 'now', { behavior: SnackPushBehavior.hideAll });
@@ -215,7 +216,9 @@ describe('snack bars', () => {
     const svg = bar.querySelector('svg')!;
     expect(svg.getAttribute('data-icon')).toBe(icon);
     expect(svg.getAttribute('width')).toBe('36');
-    const text = [...bar.querySelectorAll<HTMLElement>('div')].filter((d) => d.textContent?.startsWith('Server')).pop()!;
+    const text = [...bar.querySelectorAll<HTMLElement>('div')]
+      .filter((d) => d.textContent?.startsWith('Server'))
+      .pop()!;
     expect(text.style.whiteSpace).toBe('pre-line');
     expect(text.style.fontSize).toBe('24px');
     expect(text.style.color).toBe('rgb(239, 239, 239)');

@@ -1,8 +1,7 @@
 import { ConcurrentModificationError } from './concurrent_modification_error';
 
 // Unanchored on purpose: a text that contains an address anywhere counts as one.
-const EMAIL =
-  /[a-zA-Z0-9+._%-]{1,256}@[a-zA-Z0-9][a-zA-Z0-9-]{0,64}(\.[a-zA-Z0-9][a-zA-Z0-9-]{0,25})+/;
+const EMAIL = /[a-zA-Z0-9+._%-]{1,256}@[a-zA-Z0-9][a-zA-Z0-9-]{0,64}(\.[a-zA-Z0-9][a-zA-Z0-9-]{0,25})+/;
 
 export class CommonUtils {
   private constructor() {}

@@ -34,12 +34,37 @@ describe('HttpUtils.appendParamsToUrl', () => {
 describe('HttpUtils.urlPramsToString', () => {
   it.each([
     ['unreserved characters stay', [['aZ09-._~', 'x']], 'aZ09-._~=x'],
-    ['reserved and non-ASCII characters are percent-encoded from UTF-8', [['q', "~*!'()é"]], 'q=~%2A%21%27%28%29%C3%A9'],
+    [
+      'reserved and non-ASCII characters are percent-encoded from UTF-8',
+      [['q', "~*!'()é"]],
+      'q=~%2A%21%27%28%29%C3%A9',
+    ],
     ['a space becomes "+" and "+" is encoded', [['q', 'a b+c']], 'q=a+b%2Bc'],
     ['characters outside the BMP use their four bytes', [['e', '😀']], 'e=%F0%9F%98%80'],
-    ['an empty value keeps its "="', [['k', ''], ['n', '1']], 'k=&n=1'],
-    ['an empty key is skipped', [['', 'x'], ['n', '1']], 'n=1'],
-    ['order is the order of insertion', [['b', '2'], ['a', '1']], 'b=2&a=1'],
+    [
+      'an empty value keeps its "="',
+      [
+        ['k', ''],
+        ['n', '1'],
+      ],
+      'k=&n=1',
+    ],
+    [
+      'an empty key is skipped',
+      [
+        ['', 'x'],
+        ['n', '1'],
+      ],
+      'n=1',
+    ],
+    [
+      'order is the order of insertion',
+      [
+        ['b', '2'],
+        ['a', '1'],
+      ],
+      'b=2&a=1',
+    ],
   ])('%s', (_, entries, text) => {
     expect(HttpUtils.urlPramsToString(new Map(entries as [string, string][]))).toBe(text);
   });

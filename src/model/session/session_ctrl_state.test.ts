@@ -41,7 +41,12 @@ describe('SessionCtrlState equality', () => {
   });
 
   it.each<[string, SessionCtrlState, SessionCtrlState, boolean]>([
-    ['listening mode alone differs', new SessionListeningModeCtrlState(2, 0), new SessionListeningModeCtrlState(2, 3), false],
+    [
+      'listening mode alone differs',
+      new SessionListeningModeCtrlState(2, 0),
+      new SessionListeningModeCtrlState(2, 3),
+      false,
+    ],
     ['listening mode same', new SessionListeningModeCtrlState(2, 3), new SessionListeningModeCtrlState(2, 3), true],
     ['questions count alone differs', new SessionQaCtrlState(3, true, 1), new SessionQaCtrlState(3, true, 2), false],
     ['Q&A session flag alone differs', new SessionQaCtrlState(3, true, 1), new SessionQaCtrlState(3, false, 1), false],

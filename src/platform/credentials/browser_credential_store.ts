@@ -37,8 +37,7 @@ export class BrowserCredentialStore extends CachedCredentialStore {
   protected async _loadSecret(ref: string): Promise<string | null> {
     const db = await this._database();
     const record = (await _request(db.transaction(_secretStore).objectStore(_secretStore).get(ref))) as
-      | _SecretRecord
-      | undefined;
+      _SecretRecord | undefined;
     if (!record) return null;
     const plain = await this._subtle.decrypt(
       { name: 'AES-GCM', iv: record.iv, additionalData: new TextEncoder().encode(ref) },
@@ -102,8 +101,7 @@ export class BrowserCredentialStore extends CachedCredentialStore {
   private async _loadOrCreateKey(): Promise<CryptoKey> {
     const db = await this._database();
     const stored = (await _request(db.transaction(_keyStore).objectStore(_keyStore).get(_keyId))) as
-      | CryptoKey
-      | undefined;
+      CryptoKey | undefined;
     if (stored) return stored;
     const key = await this._subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
     const tx = db.transaction(_keyStore, 'readwrite');
@@ -114,8 +112,7 @@ export class BrowserCredentialStore extends CachedCredentialStore {
       return key;
     } catch {
       const winner = (await _request(db.transaction(_keyStore).objectStore(_keyStore).get(_keyId))) as
-        | CryptoKey
-        | undefined;
+        CryptoKey | undefined;
       if (!winner) throw new Error('No credential key could be stored');
       return winner;
     }

@@ -27,14 +27,25 @@ describe('CapacitorHttpSender', () => {
     ['bytes', 'application/octet-stream', '\u0000\u00ff', 'AMO/', 'file'],
   ])('hands %s to the native client', async (_, contentType, body, data, dataType) => {
     const spy = native({});
-    await sender.send({ method: 'POST', url: 'https://svc.test/x', headers: { 'Content-Type': contentType }, body: new TextEncoder().encode(body) });
+    await sender.send({
+      method: 'POST',
+      url: 'https://svc.test/x',
+      headers: { 'Content-Type': contentType },
+      body: new TextEncoder().encode(body),
+    });
     expect(sent(spy)).toMatchObject({ url: 'https://svc.test/x', method: 'POST', data, responseType: 'text' });
     expect(sent(spy).dataType).toBe(dataType);
   });
 
   it.each([
     ['a text answer', 'OK', 'text/plain', 'OK', 'text/plain; charset=utf-8'],
-    ['an answer the native side decoded as JSON', { retcode: 0, v: 'é' }, 'application/json; charset=ISO-8859-1', '{"retcode":0,"v":"é"}', 'application/json; charset=utf-8'],
+    [
+      'an answer the native side decoded as JSON',
+      { retcode: 0, v: 'é' },
+      'application/json; charset=ISO-8859-1',
+      '{"retcode":0,"v":"é"}',
+      'application/json; charset=utf-8',
+    ],
     ['no answer body', null, undefined, '', undefined],
   ])('gives %s back as UTF-8 bytes with a matching charset', async (_, data, contentType, body, type) => {
     native({ status: 500, data, headers: contentType === undefined ? {} : { 'Content-Type': contentType } });
@@ -46,7 +57,9 @@ describe('CapacitorHttpSender', () => {
 
   it('refuses an address that is not absolute http(s) before calling the native client', async () => {
     const spy = native({});
-    await expect(sender.send({ method: 'GET', url: 'tracker/uploads.json', headers: {} })).rejects.toBeInstanceOf(HttpClientException);
+    await expect(sender.send({ method: 'GET', url: 'tracker/uploads.json', headers: {} })).rejects.toBeInstanceOf(
+      HttpClientException,
+    );
     expect(spy).not.toHaveBeenCalled();
   });
 
@@ -57,7 +70,9 @@ describe('CapacitorHttpSender', () => {
     controller.abort();
     await expect(outcome).rejects.toBeInstanceOf(HttpClientException);
     native(Promise.reject(new Error('https://svc.test/x?password=secret unreachable')));
-    const error: unknown = await sender.send({ method: 'GET', url: 'https://svc.test/x', headers: {} }).catch((e: unknown) => e);
+    const error: unknown = await sender
+      .send({ method: 'GET', url: 'https://svc.test/x', headers: {} })
+      .catch((e: unknown) => e);
     expect(String(error)).toBe('HttpClientException: Request failed (Error)');
   });
 });

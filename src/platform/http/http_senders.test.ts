@@ -84,7 +84,12 @@ describe('FetchHttpSender', () => {
   it('fails at once for an aborted signal', async () => {
     const controller = new AbortController();
     controller.abort();
-    const outcome = sender.send({ method: 'GET', url: `${standin.origin}/health`, headers: {}, signal: controller.signal });
+    const outcome = sender.send({
+      method: 'GET',
+      url: `${standin.origin}/health`,
+      headers: {},
+      signal: controller.signal,
+    });
     await expect(outcome).rejects.toBeInstanceOf(HttpClientException);
     expect(await standin.control.journal()).toEqual([]);
   });
@@ -96,9 +101,11 @@ describe('HttpSenders.sendWithTimeLimit', () => {
     const fake = new RecordingHttpSender(() => RecordingHttpSender.hang());
     let aborted = false;
     const spy = vi.spyOn(fake, 'send');
-    const outcome = HttpSenders.sendWithTimeLimit({ method: 'GET', url: 'https://svc.test/', headers: {} }, 10_000, fake).catch(
-      (e: unknown) => e,
-    );
+    const outcome = HttpSenders.sendWithTimeLimit(
+      { method: 'GET', url: 'https://svc.test/', headers: {} },
+      10_000,
+      fake,
+    ).catch((e: unknown) => e);
     spy.mock.calls[0]![0].signal!.addEventListener('abort', () => {
       aborted = true;
     });
@@ -111,7 +118,11 @@ describe('HttpSenders.sendWithTimeLimit', () => {
 
   it('gives the answer that comes in time', async () => {
     const fake = new RecordingHttpSender(() => RecordingHttpSender.text('ok'));
-    const response = await HttpSenders.sendWithTimeLimit({ method: 'GET', url: 'https://svc.test/', headers: {} }, 10_000, fake);
+    const response = await HttpSenders.sendWithTimeLimit(
+      { method: 'GET', url: 'https://svc.test/', headers: {} },
+      10_000,
+      fake,
+    );
     expect(new TextDecoder().decode(response.body)).toBe('ok');
   });
 

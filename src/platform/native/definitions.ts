@@ -46,7 +46,10 @@ export interface NativeBridgePlugin {
   answerHostCall(options: NativeHostCallAnswer): Promise<void>;
 
   /** Host → app: calls from the host arrive as this event, each to be answered once. */
-  addListener(eventName: typeof HOST_CALL_EVENT, listener: (call: NativeHostCall) => void): Promise<PluginListenerHandle>;
+  addListener(
+    eventName: typeof HOST_CALL_EVENT,
+    listener: (call: NativeHostCall) => void,
+  ): Promise<PluginListenerHandle>;
 
   removeAllListeners(): Promise<void>;
 }

@@ -24,7 +24,9 @@ export class DeviceOperatingSystemSource implements OperatingSystemSource {
     const override = DeviceOperatingSystemSource._override()?.localeName;
     if (override !== undefined) return override;
     const language =
-      typeof navigator !== 'undefined' && navigator.language ? navigator.language : Intl.DateTimeFormat().resolvedOptions().locale;
+      typeof navigator !== 'undefined' && navigator.language
+        ? navigator.language
+        : Intl.DateTimeFormat().resolvedOptions().locale;
     return language.replaceAll('-', '_');
   }
 

@@ -78,11 +78,7 @@ describe('RootNavigator', () => {
     log.length = 0;
     nav.pushAndRemoveUntil(spec('SessionScreen'), (r) => r.isFirst);
     expect(names(nav)).toEqual(['home', 'SessionScreen']);
-    expect(log).toEqual([
-      'push SessionScreen over dialog',
-      'remove dialog above sheet',
-      'remove sheet above home',
-    ]);
+    expect(log).toEqual(['push SessionScreen over dialog', 'remove dialog above sheet', 'remove sheet above home']);
     await expect(sheet.result).resolves.toBeNull();
   });
 
@@ -97,7 +93,10 @@ describe('RootNavigator', () => {
 
   it('calls observers inside the mutating call, with the stack already changed', () => {
     const seen: string[][] = [];
-    nav.addObserver({ didPush: () => seen.push(names(nav) as string[]), didPop: () => seen.push(names(nav) as string[]) });
+    nav.addObserver({
+      didPush: () => seen.push(names(nav) as string[]),
+      didPop: () => seen.push(names(nav) as string[]),
+    });
     nav.pushRoute(spec('x'));
     expect(seen).toEqual([['home', 'x']]);
     nav.pop();

@@ -27,7 +27,10 @@ describe('CapacitorFileStorage.exists', () => {
     },
     {
       what: 'a device passing on the system text for a missing file',
-      outcome: failure("'stat' failed with: The file couldn't be opened because there is no such file.", 'OS-PLUG-FILE-0013'),
+      outcome: failure(
+        "'stat' failed with: The file couldn't be opened because there is no such file.",
+        'OS-PLUG-FILE-0013',
+      ),
       exists: false,
     },
   ])('$what: $exists', async ({ outcome, exists }) => {

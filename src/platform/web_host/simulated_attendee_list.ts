@@ -104,7 +104,9 @@ export class SimulatedAttendeeList {
 
   /** Sets or clears a state bit on every row that `which` picks. */
   setStateBit(bit: number, on: boolean, which: (row: SimulatedAttendee) => boolean): void {
-    this._rows = this._rows.map((row) => (which(row) ? this._withActions({ ...row, state: set(row.state, bit, on) }) : row));
+    this._rows = this._rows.map((row) =>
+      which(row) ? this._withActions({ ...row, state: set(row.state, bit, on) }) : row,
+    );
   }
 
   /**
@@ -126,7 +128,9 @@ export class SimulatedAttendeeList {
         this.pickQuestion(id);
         return true;
       case ACTION_REMOVE_QUESTION:
-        this.update(id, (r) => ({ state: set(set(r.state, ATTENDEE_QUESTION_QUEUED, false), ATTENDEE_QUESTION_LIVE, false) }));
+        this.update(id, (r) => ({
+          state: set(set(r.state, ATTENDEE_QUESTION_QUEUED, false), ATTENDEE_QUESTION_LIVE, false),
+        }));
         return true;
       case ACTION_DISCONNECT:
         this.remove(id);
@@ -139,7 +143,9 @@ export class SimulatedAttendeeList {
   /** Takes the question of `id` live; only one question is live at a time. */
   pickQuestion(id: number): void {
     this.setStateBit(ATTENDEE_QUESTION_LIVE, false, (row) => row.id !== id);
-    this.update(id, (r) => ({ state: set(set(r.state, ATTENDEE_QUESTION_QUEUED, false), ATTENDEE_QUESTION_LIVE, true) }));
+    this.update(id, (r) => ({
+      state: set(set(r.state, ATTENDEE_QUESTION_QUEUED, false), ATTENDEE_QUESTION_LIVE, true),
+    }));
   }
 
   /** The first row with a question waiting, in list order. */

@@ -138,7 +138,9 @@ export class SimulatedGeneralHost {
   /** National form for a number of the country asked for (else the device's), international otherwise. */
   private _format(phoneNumber: string, countryIsoCode: string, completeIntNumber: boolean): string {
     const location = this._get('getLocaleByLocation');
-    const country = (countryIsoCode !== '' ? countryIsoCode : typeof location === 'string' ? location : '').toUpperCase();
+    const country = (
+      countryIsoCode !== '' ? countryIsoCode : typeof location === 'string' ? location : ''
+    ).toUpperCase();
     const defaultCountry = isSupportedCountry(country) ? country : undefined;
     const parsed = parsePhoneNumberFromString(phoneNumber, defaultCountry);
     if (parsed === undefined || !parsed.isPossible()) return phoneNumber;

@@ -180,13 +180,31 @@ describe('SimulatedSessionEngine attendees', () => {
     const e = connected();
     const reply = e.handle('requestAttendees', { firstIndex: 0, lastIndex: 9 }) as { attendees: NativeMap[] };
     expect(reply.attendees).toEqual([
-      { id: 1, primaryIdentifier: 'Ann Lee', secondaryIdentifier: 'ann@example.com', state: 3, activeSpeakerState: 0, activeSpeakerLevel: 0, actions: 1 },
-      { id: 2, primaryIdentifier: 'Alice', secondaryIdentifier: '+1 415 555 0101', state: 0, activeSpeakerState: 0, activeSpeakerLevel: 0, actions: (1 | 4 | 64) >>> 0 },
+      {
+        id: 1,
+        primaryIdentifier: 'Ann Lee',
+        secondaryIdentifier: 'ann@example.com',
+        state: 3,
+        activeSpeakerState: 0,
+        activeSpeakerLevel: 0,
+        actions: 1,
+      },
+      {
+        id: 2,
+        primaryIdentifier: 'Alice',
+        secondaryIdentifier: '+1 415 555 0101',
+        state: 0,
+        activeSpeakerState: 0,
+        activeSpeakerLevel: 0,
+        actions: (1 | 4 | 64) >>> 0,
+      },
     ]);
   });
 
   it('rejects a range that is not two integers', () => {
-    expect(() => connected().handle('requestAttendees', { firstIndex: 0, lastIndex: '9' })).toThrow('"lastIndex" must be an integer');
+    expect(() => connected().handle('requestAttendees', { firstIndex: 0, lastIndex: '9' })).toThrow(
+      '"lastIndex" must be an integer',
+    );
   });
 
   it('carries out the host actions and keeps the offered actions in step', () => {
@@ -295,7 +313,9 @@ describe('SimulatedSessionEngine controls', () => {
   });
 
   it('fails a command it does not know as not implemented', () => {
-    expect(() => engine().handle('performDanceAction', undefined)).toThrow(expect.objectContaining({ code: 'UNIMPLEMENTED' }));
+    expect(() => engine().handle('performDanceAction', undefined)).toThrow(
+      expect.objectContaining({ code: 'UNIMPLEMENTED' }),
+    );
   });
 });
 

@@ -126,7 +126,13 @@ const BOOL_KEYS = [
   'attrEntryExitTones',
   'attrAskJobCode',
 ];
-const INT_KEYS = ['settingBluetoothProfile', 'settingEc', 'attrRecording', 'attrWaitForHots', 'attrContinueWithoutHots'];
+const INT_KEYS = [
+  'settingBluetoothProfile',
+  'settingEc',
+  'attrRecording',
+  'attrWaitForHots',
+  'attrContinueWithoutHots',
+];
 const DTMF_KEYS = /^[0-9*#]$/;
 
 function isConnected(state: number): boolean {
@@ -236,14 +242,21 @@ export class SimulatedSessionEngine {
       case 'requestAttendees': {
         const first = intArg(method, args, 'firstIndex');
         const last = intArg(method, args, 'lastIndex');
-        return this._inSession() ? this._attendees.range(first, last) : { count: 0, index: Math.max(0, first), attendees: [] };
+        return this._inSession()
+          ? this._attendees.range(first, last)
+          : { count: 0, index: Math.max(0, first), attendees: [] };
       }
       case 'performAttendeeAction': {
         const id = intArg(method, args, 'id');
         const action = intArg(method, args, 'action');
         this._change(() => {
           const row = this._attendees.find(id);
-          if (this._isHost() && this._attendees.perform(id, action) && action === ACTION_DISCONNECT && row !== undefined) {
+          if (
+            this._isHost() &&
+            this._attendees.perform(id, action) &&
+            action === ACTION_DISCONNECT &&
+            row !== undefined
+          ) {
             this._emit('onAttendeeLeft', { attendee: row.primaryIdentifier });
           }
           this._syncQuestionCount();
@@ -269,7 +282,10 @@ export class SimulatedSessionEngine {
         if (this._isHost() && this._controls.qa.qaSessionState) this._change(() => this._clearQuestions());
         return null;
       default:
-        throw new CapacitorException('No handler for ' + method + ' on the session channel', ExceptionCode.Unimplemented);
+        throw new CapacitorException(
+          'No handler for ' + method + ' on the session channel',
+          ExceptionCode.Unimplemented,
+        );
     }
   }
 
@@ -289,7 +305,11 @@ export class SimulatedSessionEngine {
     if (this._client.state === 0) return;
     this._cancelTimers();
     this._change(() => {
-      this._client = { ...NO_CLIENT, conferenceId: this._client.conferenceId, clientSessionId: this._client.clientSessionId };
+      this._client = {
+        ...NO_CLIENT,
+        conferenceId: this._client.conferenceId,
+        clientSessionId: this._client.clientSessionId,
+      };
       this._controls = NO_CONTROLS;
       this._attendees = new SimulatedAttendeeList();
       this._connectedAt = null;
@@ -319,7 +339,9 @@ export class SimulatedSessionEngine {
   /** An attendee speaks at `level` (0 to 15), or falls silent with a level below 0. */
   attendeeTalks(id: number, level = 8): void {
     const row = this._attendees.update(id, () =>
-      level < 0 ? { activeSpeakerState: 0, activeSpeakerLevel: 0 } : { activeSpeakerState: 2, activeSpeakerLevel: Math.min(15, level) },
+      level < 0
+        ? { activeSpeakerState: 0, activeSpeakerLevel: 0 }
+        : { activeSpeakerState: 2, activeSpeakerLevel: Math.min(15, level) },
     );
     if (row === undefined) return;
     this._save();
@@ -425,7 +447,11 @@ export class SimulatedSessionEngine {
         }
       : { ...NO_CONTROLS, mute: audio, speaker: audio };
     this._attendees = new SimulatedAttendeeList([], host);
-    this._attendees.add(start.name === '' ? 'You' : start.name, start.email, (ATTENDEE_YOU | (host ? ATTENDEE_HOST : 0)) >>> 0);
+    this._attendees.add(
+      start.name === '' ? 'You' : start.name,
+      start.email,
+      (ATTENDEE_YOU | (host ? ATTENDEE_HOST : 0)) >>> 0,
+    );
     for (const attendee of this._settings.attendees) {
       this._attendees.add(attendee.primaryIdentifier, attendee.secondaryIdentifier, attendee.host ? ATTENDEE_HOST : 0);
     }
@@ -440,7 +466,11 @@ export class SimulatedSessionEngine {
     if (control === 'mute') {
       this._attendees.setStateBit(ATTENDEE_MUTED, on, (row) => (row.state & ATTENDEE_YOU) >>> 0 !== 0);
     } else if (control === 'hold') {
-      this._attendees.setStateBit(ATTENDEE_ON_HOLD, on, (row) => (row.state & (ATTENDEE_YOU | ATTENDEE_HOST)) >>> 0 === 0);
+      this._attendees.setStateBit(
+        ATTENDEE_ON_HOLD,
+        on,
+        (row) => (row.state & (ATTENDEE_YOU | ATTENDEE_HOST)) >>> 0 === 0,
+      );
     } else if (control === 'question') {
       this._attendees.setStateBit(ATTENDEE_QUESTION_QUEUED, on, (row) => (row.state & ATTENDEE_YOU) >>> 0 !== 0);
     }
@@ -456,7 +486,11 @@ export class SimulatedSessionEngine {
   private _setListeningMode(mode: number): void {
     if (!this._isHost() || this._controls.listeningMode.state < OFF || this._controls.qa.qaSessionState) return;
     this._controls = { ...this._controls, listeningMode: { state: OFF, listeningMode: mode } };
-    this._attendees.setStateBit(ATTENDEE_MUTED, mode !== 0, (row) => (row.state & (ATTENDEE_YOU | ATTENDEE_HOST)) >>> 0 === 0);
+    this._attendees.setStateBit(
+      ATTENDEE_MUTED,
+      mode !== 0,
+      (row) => (row.state & (ATTENDEE_YOU | ATTENDEE_HOST)) >>> 0 === 0,
+    );
   }
 
   private _startQa(): void {
@@ -598,7 +632,8 @@ export class SimulatedSessionEngine {
     this._start = snapshot.start;
     this._dtmf = [...snapshot.dtmf];
     // A reload cut the connect steps short: finish them.
-    if (this._client.state === 1) this._later(this._settings.connectDelaysMs[1], () => this._change(() => this._connect()));
+    if (this._client.state === 1)
+      this._later(this._settings.connectDelaysMs[1], () => this._change(() => this._connect()));
   }
 
   private static _readStart(args: NativeValue | undefined): SimulatedStart {

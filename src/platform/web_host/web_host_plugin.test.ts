@@ -20,7 +20,12 @@ let seen: string[];
 beforeEach(() => {
   vi.useFakeTimers();
   const settings = mergeWebHostSettings(DEFAULT_WEB_HOST_SETTINGS, {
-    replies: { getAppVersion: '3.1.0', getConfigUrl: 'http://127.0.0.1:4180/config.json', getFlavor: 3, getDebug: false },
+    replies: {
+      getAppVersion: '3.1.0',
+      getConfigUrl: 'http://127.0.0.1:4180/config.json',
+      getFlavor: 3,
+      getDebug: false,
+    },
     session: { hostAccessCodes: ['246810'] },
   });
   plugin = new WebHostPlugin(settings, { browser: { language: 'en-US', shortestScreenSide: 390 }, storage: null });
@@ -54,7 +59,9 @@ describe('WebHostPlugin', () => {
     channel.initialize();
     await vi.advanceTimersByTimeAsync(10);
     seen.length = 0;
-    const started = channel.startSession(new SessionParams({ accessCode: '246810', voicePolicy: SessionParamsVoicePolicy.internet }));
+    const started = channel.startSession(
+      new SessionParams({ accessCode: '246810', voicePolicy: SessionParamsVoicePolicy.internet }),
+    );
     void started.then(() => seen.push('reply'));
     await vi.advanceTimersByTimeAsync(300);
     expect(seen[0]).toBe('reply');
@@ -70,7 +77,9 @@ describe('WebHostPlugin', () => {
     plugin.engine.emit('onSomethingNew', { x: 1 });
     await vi.advanceTimersByTimeAsync(0);
     expect(errors).toHaveBeenCalledWith('[TAVRO, E]: Unknown method: onSomethingNew');
-    expect(plugin.events).toEqual([{ callId: '1', method: 'onSomethingNew', args: { x: 1 }, answered: true, answer: null }]);
+    expect(plugin.events).toEqual([
+      { callId: '1', method: 'onSomethingNew', args: { x: 1 }, answered: true, answer: null },
+    ]);
   });
 
   it('fails a general call the host has no handler for', async () => {

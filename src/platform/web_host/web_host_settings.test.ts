@@ -9,7 +9,9 @@ import {
 
 describe('readWebHostSettingsOverride', () => {
   it('reads the shipped host.config.json with every build value the app reads', () => {
-    const file: unknown = JSON.parse(readFileSync(new URL('../../../public/host.config.json', import.meta.url), 'utf8'));
+    const file: unknown = JSON.parse(
+      readFileSync(new URL('../../../public/host.config.json', import.meta.url), 'utf8'),
+    );
     const settings = mergeWebHostSettings(DEFAULT_WEB_HOST_SETTINGS, readWebHostSettingsOverride(file));
     for (const method of ['getConfigUrl', 'getIssueTrackerUrl', 'getServerApiClientId', 'getServerApiSecretKey']) {
       expect(settings.replies[method]).toMatch(/./);
@@ -25,9 +27,21 @@ describe('readWebHostSettingsOverride', () => {
     ['host codes as a text', { session: { hostAccessCodes: '123' } }, '"hostAccessCodes" must be a list of texts'],
     ['one connect delay', { session: { connectDelaysMs: [50] } }, '"connectDelaysMs" must be two whole numbers'],
     ['a negative delay', { session: { connectDelaysMs: [50, -1] } }, '"connectDelaysMs" must be two whole numbers'],
-    ['an attendee without a name', { session: { attendees: [{ secondaryIdentifier: 'x' }] } }, '"primaryIdentifier" must be a text'],
-    ['a fractional attendee count', { session: { generatedAttendees: 2.5 } }, '"generatedAttendees" must be a whole number'],
-    ['effectiveness as a text', { session: { meetingFlowEffective: 'yes' } }, '"meetingFlowEffective" must be a boolean'],
+    [
+      'an attendee without a name',
+      { session: { attendees: [{ secondaryIdentifier: 'x' }] } },
+      '"primaryIdentifier" must be a text',
+    ],
+    [
+      'a fractional attendee count',
+      { session: { generatedAttendees: 2.5 } },
+      '"generatedAttendees" must be a whole number',
+    ],
+    [
+      'effectiveness as a text',
+      { session: { meetingFlowEffective: 'yes' } },
+      '"meetingFlowEffective" must be a boolean',
+    ],
   ])('rejects %s', (_name, source, message) => {
     expect(() => readWebHostSettingsOverride(source)).toThrow(new WebHostSettingsException(message));
   });

@@ -100,14 +100,19 @@ function readSession(source: Record<string, unknown>): Partial<WebHostSessionSet
   const session: { -readonly [K in keyof WebHostSessionSettings]?: WebHostSessionSettings[K] } = {};
   const codes = source['hostAccessCodes'];
   if (codes !== undefined) {
-    if (!Array.isArray(codes) || !codes.every((code) => typeof code === 'string')) fail('hostAccessCodes', 'a list of texts');
+    if (!Array.isArray(codes) || !codes.every((code) => typeof code === 'string'))
+      fail('hostAccessCodes', 'a list of texts');
     session.hostAccessCodes = codes;
   }
   const pin = readText(source, 'hostPin');
   if (pin !== undefined) session.hostPin = pin;
   const delays = source['connectDelaysMs'];
   if (delays !== undefined) {
-    if (!Array.isArray(delays) || delays.length !== 2 || !delays.every((d) => Number.isInteger(d) && (d as number) >= 0)) {
+    if (
+      !Array.isArray(delays) ||
+      delays.length !== 2 ||
+      !delays.every((d) => Number.isInteger(d) && (d as number) >= 0)
+    ) {
       fail('connectDelaysMs', 'two whole numbers');
     }
     session.connectDelaysMs = [delays[0] as number, delays[1] as number];

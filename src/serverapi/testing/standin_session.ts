@@ -56,7 +56,12 @@ export class StandinSession {
   static get fixtureSecrets(): string[] {
     const values = [secrets.serverApiSecretKey, secrets.issueTrackerCredential];
     for (const account of fixtures.accounts) {
-      values.push(account.password, account.access_token, account.subscription.host_access_code, account.subscription.access_code);
+      values.push(
+        account.password,
+        account.access_token,
+        account.subscription.host_access_code,
+        account.subscription.access_code,
+      );
     }
     for (const meeting of fixtures.meetings) {
       values.push(meeting.subscription.host_access_code, meeting.subscription.access_code);

@@ -63,7 +63,11 @@ describe('StorageNoticeDialog', () => {
 
   it('"Upgrade storage" closes the notice, then opens the web site', async () => {
     const closed = show(StorageNoticeType.warning);
-    act(() => within(dialogs()[0] as HTMLElement).getByRole('button', { name: 'Upgrade storage' }).click());
+    act(() =>
+      within(dialogs()[0] as HTMLElement)
+        .getByRole('button', { name: 'Upgrade storage' })
+        .click(),
+    );
     await expect(closed).resolves.toBeUndefined();
     expect(navigator.routes.map((r) => r.name)).toEqual(['/']);
     expect(openUrl.mock.calls).toEqual([['https://example.test/site']]);
@@ -107,7 +111,11 @@ describe('StorageNoticeDialog', () => {
     expect(texts()).toEqual(['Your recording storage is almost full.', 'There is no storage remaining.']);
     expect(navigator.top?.name).toBe('StorageNoticeDialog');
 
-    act(() => within(dialogs()[1] as HTMLElement).getByRole('button', { name: 'Upgrade storage' }).click());
+    act(() =>
+      within(dialogs()[1] as HTMLElement)
+        .getByRole('button', { name: 'Upgrade storage' })
+        .click(),
+    );
     await failure;
     expect(navigator.routes.map((r) => r.name)).toEqual(['/', 'StorageNoticeDialog']);
     act(() => void navigator.handleBack());

@@ -14,6 +14,10 @@ export function TelephonyDialog() {
 TelephonyDialog.show = async (_profile: Profile, _intent: ProfileIntent, _country: string): Promise<boolean> => {
   const navigator = App.navigatorKey.currentState;
   if (!navigator) return false;
-  const placed = await navigator.push<boolean>({ name: 'TelephonyDialog', kind: 'dialog', render: () => <TelephonyDialog /> });
+  const placed = await navigator.push<boolean>({
+    name: 'TelephonyDialog',
+    kind: 'dialog',
+    render: () => <TelephonyDialog />,
+  });
   return placed ?? false;
 };

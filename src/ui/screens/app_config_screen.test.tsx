@@ -43,16 +43,22 @@ const STORED = new AppConfig({
 
 /** An answer after `ms` of (fake) time. */
 function after(ms: number, answer: () => HttpResponse): () => Promise<HttpResponse> {
-  return () => new Promise((resolve, reject) => setTimeout(() => {
-    try {
-      resolve(answer());
-    } catch (error) {
-      reject(error instanceof Error ? error : new Error(String(error)));
-    }
-  }, ms));
+  return () =>
+    new Promise((resolve, reject) =>
+      setTimeout(() => {
+        try {
+          resolve(answer());
+        } catch (error) {
+          reject(error instanceof Error ? error : new Error(String(error)));
+        }
+      }, ms),
+    );
 }
 
-const ok = (version = '1.0.0') => () => RecordingHttpSender.json(document(version));
+const ok =
+  (version = '1.0.0') =>
+  () =>
+    RecordingHttpSender.json(document(version));
 const offline = () => {
   throw new HttpClientException('Request failed (TypeError)');
 };
@@ -78,7 +84,7 @@ async function showScreen(): Promise<void> {
 }
 
 async function flagTime(limit = 15_000): Promise<number | null> {
-  for (let t = Date.now(); Date.now() - t <= limit; ) {
+  for (let t = Date.now(); Date.now() - t <= limit;) {
     // The answer travels through a chain of promises before the flag's timer is armed.
     for (let i = 0; i < 10; i++) await advance(0);
     if (configured()) return Date.now();
@@ -129,7 +135,12 @@ describe('AppConfigScreen timing', () => {
     ['an answer after 300 ms waits for the 2 s minimum', null, after(300, ok()), 2000],
     ['an answer after 2500 ms goes on at once', null, after(2500, ok()), 2500],
     ['a failed fetch goes on with the stored configuration after 2 s', STORED, after(100, offline), 2000],
-    ['an answer slower than 10 s falls back on the stored configuration at once', STORED, () => RecordingHttpSender.hang(), 10_000],
+    [
+      'an answer slower than 10 s falls back on the stored configuration at once',
+      STORED,
+      () => RecordingHttpSender.hang(),
+      10_000,
+    ],
   ])('%s', async (_name, stored, answer, expected) => {
     if (stored) AppPersistentActionSetAppConfig.dispatch(stored);
     sender.handler = answer;
@@ -191,8 +202,16 @@ describe('AppConfigScreen outcomes', () => {
   it.each([
     ['the time limit', () => RecordingHttpSender.hang(), 'Exception: Time out'],
     ['no connection', after(50, offline), 'HttpClientException: Request failed (TypeError)'],
-    ['an error page that is not JSON', after(50, () => RecordingHttpSender.text('<h1>down</h1>', 500)), 'Exception: The configuration document is not JSON (SyntaxError)'],
-    ['an error page whose JSON is no configuration', after(50, () => RecordingHttpSender.json({ error: 'down' }, 500)), 'Exception: App configuration is corrupted: [version: , tavroApiUrl: , mirboApiUrl: , sbcUrl: , gatewayUrl: ]'],
+    [
+      'an error page that is not JSON',
+      after(50, () => RecordingHttpSender.text('<h1>down</h1>', 500)),
+      'Exception: The configuration document is not JSON (SyntaxError)',
+    ],
+    [
+      'an error page whose JSON is no configuration',
+      after(50, () => RecordingHttpSender.json({ error: 'down' }, 500)),
+      'Exception: App configuration is corrupted: [version: , tavroApiUrl: , mirboApiUrl: , sbcUrl: , gatewayUrl: ]',
+    ],
   ])('with nothing stored, %s asks to try again', async (_name, answer, logged) => {
     sender.handler = answer;
     await showScreen();
@@ -215,7 +234,9 @@ describe('AppConfigScreen outcomes', () => {
     await showScreen();
     await advance(1);
     expect(sender.requests).toEqual([]);
-    expect(lines).toContain('[TAVRO, E]: Failed to configure app: HttpClientException: Not an absolute http(s) address');
+    expect(lines).toContain(
+      '[TAVRO, E]: Failed to configure app: HttpClientException: Not an absolute http(s) address',
+    );
     expect(screen.getByText('Try again')).toBeTruthy();
   });
 
@@ -239,7 +260,9 @@ describe('AppConfigScreen outcomes', () => {
     expect(AppPersistentStateStore.store.getState().appConfig?.version).toBe('9.0');
     fireEvent.click(screen.getByText('Update'));
     await advance(3000);
-    expect(plugin.invocations.filter((c) => c.method === 'openExternalUrl').map((c) => c.args)).toEqual([{ url: STORE_URL }]);
+    expect(plugin.invocations.filter((c) => c.method === 'openExternalUrl').map((c) => c.args)).toEqual([
+      { url: STORE_URL },
+    ]);
     expect(screen.getByText('The application is outdated')).toBeTruthy();
     expect(configured()).toBe(false);
   });

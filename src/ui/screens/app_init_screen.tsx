@@ -40,7 +40,8 @@ class _AppInitState extends EntryScreenState<_State> {
       await this._interruptable.exec(() => Build.instance.initialize());
       await this._interruptable.exec(() => Platform.instance.initialize());
       await DateTimeUtils.initialize();
-      const developerMode = (AppPersistentStateStore.store.getState().flags & AppPersistentState.flagDeveloperMode) >>> 0;
+      const developerMode =
+        (AppPersistentStateStore.store.getState().flags & AppPersistentState.flagDeveloperMode) >>> 0;
       Logger.filter = Build.instance.debug || developerMode !== 0 ? LoggerFilter.logAll : LoggerFilter.logErrors;
       this._setView(_State.initialized);
       this._interruptable.checkInterruption();

@@ -91,7 +91,10 @@ export type _PersistentStore = [
   Provides<NavigationTab, AppPersistentState['currentTab']>,
   Provides<2, typeof AppPersistentState.flagWelcome>,
   Provides<0x80000000, typeof AppPersistentState.flagDeveloperMode>,
-  Provides<(rendered: AppPersistentState, next: AppPersistentState) => boolean, Parameters<typeof AppPersistentStateStore.binding.useStoreState>[0]>,
+  Provides<
+    (rendered: AppPersistentState, next: AppPersistentState) => boolean,
+    Parameters<typeof AppPersistentStateStore.binding.useStoreState>[0]
+  >,
 ];
 
 export type _RuntimeStore = [
@@ -161,13 +164,22 @@ export type _Foundation = [
   Provides<number, typeof R.lobbyTabMeetingTitle>,
   Provides<number, typeof R.lobbyTabSettingsTitle>,
   Provides<(dimension: Dimension, value: number) => number, typeof Dimension.of>,
-  Provides<(dimension: Dimension) => number, typeof FontSize.big | typeof FontSize.extraBig | typeof FontSize.extraSmall>,
+  Provides<
+    (dimension: Dimension) => number,
+    typeof FontSize.big | typeof FontSize.extraBig | typeof FontSize.extraSmall
+  >,
   Provides<(dimension: Dimension) => TextStyle, typeof DarkTheme.textStyleSmall | typeof DarkTheme.textStyleMedium>,
-  Provides<(dimension: Dimension) => TextStyle, typeof DarkTheme.textStyleExtraSmall | typeof LightTheme.textStyleExtraSmall>,
+  Provides<
+    (dimension: Dimension) => TextStyle,
+    typeof DarkTheme.textStyleExtraSmall | typeof LightTheme.textStyleExtraSmall
+  >,
   Provides<(begin: Offset, end: Offset, delay: number) => DelayedTween<Offset>, typeof DelayedTween.offset>,
   Provides<Component<{ text: string; onPressed?: () => void }>, typeof PrimaryButton>,
   Provides<Component<{ inProgress: boolean; color?: number; children?: ReactNode }>, typeof ProgressOverlay>,
-  Provides<Component<{ area: ShadowArea; color: string; elevation: number; children?: ReactNode }>, typeof ShadowContainer>,
+  Provides<
+    Component<{ area: ShadowArea; color: string; elevation: number; children?: ReactNode }>,
+    typeof ShadowContainer
+  >,
   Provides<ShadowArea, typeof ShadowArea.inside>,
   Provides<Component<{ title: string; fontSize?: number; offsetCorrection?: number }>, typeof StyledAppBar>,
   Provides<Component<{ text: string; fontSize: number; color: string }>, typeof StyledText>,

@@ -68,11 +68,7 @@ export function EntryProgressView() {
       <div style={{ ...DarkTheme.textStyleMedium(d), textAlign: 'center' }}>Please wait...</div>
       <FlexGap weight={1} />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <CircularProgress
-          size={size}
-          thickness={(d.of(2) * 44) / size}
-          sx={{ color: Color.css(0xffefefef) }}
-        />
+        <CircularProgress size={size} thickness={(d.of(2) * 44) / size} sx={{ color: Color.css(0xffefefef) }} />
       </div>
       <FlexGap weight={20} />
     </EntryColumn>

@@ -57,7 +57,11 @@ export function WebScreen({ url, title }: { url: string; title: string }) {
         <StyledAppBar title={title} fontSize={FontSize.big(Dimension.identity)} offsetCorrection={0} />
         <ShadowContainer area={ShadowArea.inside} color="transparent" elevation={2.5}>
           <ProgressOverlay inProgress={_loading} color={0xffffffff}>
-            <EmbeddedWebView title={title} onWebViewCreated={_onWebViewCreated} onPageLoadFinished={_onPageLoadFinished} />
+            <EmbeddedWebView
+              title={title}
+              onWebViewCreated={_onWebViewCreated}
+              onPageLoadFinished={_onPageLoadFinished}
+            />
           </ProgressOverlay>
         </ShadowContainer>
       </div>

@@ -104,7 +104,11 @@ describe('WelcomeScreen takeover', () => {
         country: 'US',
       });
       expect(p.extra).toMatchObject({ capabilities: 1, lastUpdateTime: 0, lastUpdateStatus: 0 });
-      expect(p.subscription).toMatchObject({ id: `sub-${n}`, accessToken: `secret-token-${n}`, participantAccessCode: `98765${n}` });
+      expect(p.subscription).toMatchObject({
+        id: `sub-${n}`,
+        accessToken: `secret-token-${n}`,
+        participantAccessCode: `98765${n}`,
+      });
       expect(p.subscription.hostAccessCode).toBe('');
       const groups = p.subscription.phoneNumberGroups.asList();
       expect(groups).toHaveLength(1);
@@ -138,8 +142,17 @@ describe('WelcomeScreen takeover', () => {
   ])('skips an account that %s with its own error line and imports the others', async (_name, bad) => {
     plugin.reply('getLegacyProfiles', [account(1), bad, account(3)]);
     await tapContinue();
-    expect(state().profiles.asList().map((p) => p.settings.label)).toEqual(['Kept', 'Account 1', 'Account 3']);
-    expect(state().profiles.asList().map((p) => p.extra.lastAccessTime).slice(1)).toEqual([NOW, NOW + 2]);
+    expect(
+      state()
+        .profiles.asList()
+        .map((p) => p.settings.label),
+    ).toEqual(['Kept', 'Account 1', 'Account 3']);
+    expect(
+      state()
+        .profiles.asList()
+        .map((p) => p.extra.lastAccessTime)
+        .slice(1),
+    ).toEqual([NOW, NOW + 2]);
     expect(lines.filter((l) => l.startsWith('[TAVRO, E]: '))).toEqual([
       expect.stringMatching(/^\[TAVRO, E\]: Failed to process legacy profile: JsonReadException: /),
     ]);
@@ -180,7 +193,9 @@ describe('WelcomeScreen takeover', () => {
 describe('WelcomeScreen content', () => {
   it('opens the terms of service in the in-app browser', () => {
     const push = vi.spyOn(WebScreen, 'push').mockImplementation(() => undefined);
-    expect(screen.getByText(/By continue, you agree to the/).textContent).toBe('By continue, you agree to the Terms of Service');
+    expect(screen.getByText(/By continue, you agree to the/).textContent).toBe(
+      'By continue, you agree to the Terms of Service',
+    );
     fireEvent.click(screen.getByText('Terms of Service'));
     expect(push).toHaveBeenCalledWith('http://127.0.0.1:4180/terms.html', 'Terms of Service');
   });

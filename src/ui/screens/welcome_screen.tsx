@@ -37,7 +37,7 @@ const SECRET_KEYS: ReadonlySet<string> = new Set(['token', 'accessCode']);
 function _describeLegacyEntry(element: unknown): string {
   if (typeof element !== 'object' || element === null || Array.isArray(element)) return String(element);
   const parts = Object.entries(element as JsonMap).map(([key, value]) => {
-    const text = typeof value === 'string' ? value : JSON.stringify(value) ?? String(value);
+    const text = typeof value === 'string' ? value : (JSON.stringify(value) ?? String(value));
     return key + ': ' + (SECRET_KEYS.has(key) ? mask(text) : text);
   });
   return '{' + parts.join(', ') + '}';
@@ -103,7 +103,15 @@ class _WelcomeState {
       formattedNationalPhoneNumber: phoneNumber,
     });
     return new Profile({
-      legacy: new ProfileLegacy({ state: ProfileLegacyState.pending, label, id, token, phoneNumber, accessCode, country }),
+      legacy: new ProfileLegacy({
+        state: ProfileLegacyState.pending,
+        label,
+        id,
+        token,
+        phoneNumber,
+        accessCode,
+        country,
+      }),
       subscription: Subscription.empty.apply({
         id,
         accessToken: token,

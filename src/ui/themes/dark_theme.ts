@@ -8,7 +8,7 @@ import type { TextStyle } from './text_style';
 export class DarkTheme {
   private constructor() {}
 
-  static readonly color = 0xFFEFEFEF;
+  static readonly color = 0xffefefef;
 
   static textStyleExtraSmall(
     dimension: Dimension,

@@ -8,7 +8,7 @@ import type { TextStyle } from './text_style';
 export class LightTheme {
   private constructor() {}
 
-  static readonly color = 0xFF233D58;
+  static readonly color = 0xff233d58;
 
   static textStyleExtraSmall(
     dimension: Dimension,

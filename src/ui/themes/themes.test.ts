@@ -35,17 +35,53 @@ describe('text styles', () => {
   it.each([
     ['LightTheme.textStyleExtraSmall', (d: Dimension) => LightTheme.textStyleExtraSmall(d), 12, 300, '#233d58'],
     ['LightTheme.textStyleSmall', (d: Dimension) => LightTheme.textStyleSmall(d), 16, 300, '#233d58'],
-    ['LightTheme.textStyleSmall bold', (d: Dimension) => LightTheme.textStyleSmall(d, { weight: EnumeratedFontWeight.bold }), 16, 600, '#233d58'],
-    ['LightTheme.textStyleMedium regular', (d: Dimension) => LightTheme.textStyleMedium(d, { weight: EnumeratedFontWeight.regular }), 20, 400, '#233d58'],
+    [
+      'LightTheme.textStyleSmall bold',
+      (d: Dimension) => LightTheme.textStyleSmall(d, { weight: EnumeratedFontWeight.bold }),
+      16,
+      600,
+      '#233d58',
+    ],
+    [
+      'LightTheme.textStyleMedium regular',
+      (d: Dimension) => LightTheme.textStyleMedium(d, { weight: EnumeratedFontWeight.regular }),
+      20,
+      400,
+      '#233d58',
+    ],
     ['LightTheme.textFieldStyleMedium', (d: Dimension) => LightTheme.textFieldStyleMedium(d), 20, 300, '#233d58'],
     ['DarkTheme.textStyleExtraSmall', (d: Dimension) => DarkTheme.textStyleExtraSmall(d), 12, 300, '#efefef'],
-    ['DarkTheme.textStyleSmall bold', (d: Dimension) => DarkTheme.textStyleSmall(d, { weight: EnumeratedFontWeight.bold }), 16, 600, '#efefef'],
+    [
+      'DarkTheme.textStyleSmall bold',
+      (d: Dimension) => DarkTheme.textStyleSmall(d, { weight: EnumeratedFontWeight.bold }),
+      16,
+      600,
+      '#efefef',
+    ],
     ['DarkTheme.textStyleMedium', (d: Dimension) => DarkTheme.textStyleMedium(d), 20, 300, '#efefef'],
     ['DarkTheme.textStyleExtraBig', (d: Dimension) => DarkTheme.textStyleExtraBig(d), 32, 300, '#efefef'],
     ['BaseTheme.textStyleExtraBig', (d: Dimension) => BaseTheme.textStyleExtraBig(d), 32, 300, undefined],
-    ['BaseTheme.textStyleSmall bold', (d: Dimension) => BaseTheme.textStyleSmall(d, EnumeratedFontWeight.bold), 16, 600, undefined],
-    ['BaseTheme.textStyleExtraSmall regular', (d: Dimension) => BaseTheme.textStyleExtraSmall(d, EnumeratedFontWeight.regular), 12, 400, undefined],
-    ['BaseTheme.textStyleMedium thin', (d: Dimension) => BaseTheme.textStyleMedium(d, EnumeratedFontWeight.thin), 20, 300, undefined],
+    [
+      'BaseTheme.textStyleSmall bold',
+      (d: Dimension) => BaseTheme.textStyleSmall(d, EnumeratedFontWeight.bold),
+      16,
+      600,
+      undefined,
+    ],
+    [
+      'BaseTheme.textStyleExtraSmall regular',
+      (d: Dimension) => BaseTheme.textStyleExtraSmall(d, EnumeratedFontWeight.regular),
+      12,
+      400,
+      undefined,
+    ],
+    [
+      'BaseTheme.textStyleMedium thin',
+      (d: Dimension) => BaseTheme.textStyleMedium(d, EnumeratedFontWeight.thin),
+      20,
+      300,
+      undefined,
+    ],
     ['BaseTheme.textFieldStyleMedium', (d: Dimension) => BaseTheme.textFieldStyleMedium(d), 20, 300, undefined],
   ])('%s at factor 1 and 1.4237', (_n, style, units, weight, color) => {
     expect(style(unit).fontSize).toBe(units);
@@ -58,7 +94,12 @@ describe('text styles', () => {
   });
 
   it('sets nothing but family, size, weight and colour, so surrounding spacing is kept', () => {
-    expect(Object.keys(LightTheme.textStyleSmall(unit)).sort()).toEqual(['color', 'fontFamily', 'fontSize', 'fontWeight']);
+    expect(Object.keys(LightTheme.textStyleSmall(unit)).sort()).toEqual([
+      'color',
+      'fontFamily',
+      'fontSize',
+      'fontWeight',
+    ]);
     expect(Object.keys(BaseTheme.textStyleMedium(unit, EnumeratedFontWeight.light)).sort()).toEqual([
       'fontFamily',
       'fontSize',

@@ -18,7 +18,10 @@ export class DelayedTween<T> {
   }
 
   static offset(begin: Offset, end: Offset, delay: number): DelayedTween<Offset> {
-    return new DelayedTween(begin, end, delay, (a, b, t) => ({ dx: a.dx + (b.dx - a.dx) * t, dy: a.dy + (b.dy - a.dy) * t }));
+    return new DelayedTween(begin, end, delay, (a, b, t) => ({
+      dx: a.dx + (b.dx - a.dx) * t,
+      dy: a.dy + (b.dy - a.dy) * t,
+    }));
   }
 
   lerp(t: number): T {

@@ -41,7 +41,9 @@ export function InkWell({
         textAlign: 'inherit',
         '& .MuiTouchRipple-child': { backgroundColor: splashColor },
         '& .MuiTouchRipple-rippleVisible': { opacity: 1 },
-        ...(highlightColor ? { '&:active': { backgroundImage: `linear-gradient(${highlightColor}, ${highlightColor})` } } : {}),
+        ...(highlightColor
+          ? { '&:active': { backgroundImage: `linear-gradient(${highlightColor}, ${highlightColor})` } }
+          : {}),
       }}
     >
       {children}

@@ -43,7 +43,15 @@ export function ProgressButton({
           onTap={onPressed}
           borderRadius={radius}
           splashColor={Color.cssWithOpacity(0xffffffff, 0.25)}
-          style={{ width: '100%', height: '100%', boxSizing: 'border-box', padding: p, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            width: '100%',
+            height: '100%',
+            boxSizing: 'border-box',
+            padding: p,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           {inProgress ? (
             <CircularProgress

@@ -19,7 +19,17 @@ export function ShadowContainer({
   const depth = elevation * elevation;
   const shade = elevation > 0 && area !== ShadowArea.none;
   return (
-    <div style={{ position: 'relative', background: color, padding, display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}>
+    <div
+      style={{
+        position: 'relative',
+        background: color,
+        padding,
+        display: 'flex',
+        flexDirection: 'column',
+        flex: '1 1 auto',
+        minHeight: 0,
+      }}
+    >
       {children}
       {shade && (
         <div

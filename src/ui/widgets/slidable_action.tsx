@@ -21,7 +21,14 @@ export function SlidableAction({
         onPressed();
       }}
       splashColor="rgba(255, 255, 255, 0.25)"
-      style={{ flex: '1 1 0', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', background }}
+      style={{
+        flex: '1 1 0',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background,
+      }}
     >
       {children}
     </InkWell>

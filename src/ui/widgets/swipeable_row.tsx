@@ -97,7 +97,13 @@ export function SwipeableRow({
 
   const onPointerDown = (e: React.PointerEvent<HTMLDivElement>) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
-    gesture.current = { id: e.pointerId, x: e.clientX, y: e.clientY, start: openRef.current ? -actionsWidth : 0, decided: 'none' };
+    gesture.current = {
+      id: e.pointerId,
+      x: e.clientX,
+      y: e.clientY,
+      start: openRef.current ? -actionsWidth : 0,
+      decided: 'none',
+    };
     swallowClick.current = false;
   };
   const onPointerMove = (e: React.PointerEvent<HTMLDivElement>) => {
@@ -136,7 +142,11 @@ export function SwipeableRow({
   const reveal = Math.min(actionsWidth, -offset);
   return (
     <SwipeableRowContext.Provider value={control}>
-      <div data-swipeable-row={rowKey} data-open={offset < 0 && !dragging ? 'true' : 'false'} style={{ position: 'relative', overflow: 'hidden' }}>
+      <div
+        data-swipeable-row={rowKey}
+        data-open={offset < 0 && !dragging ? 'true' : 'false'}
+        style={{ position: 'relative', overflow: 'hidden' }}
+      >
         <div
           data-swipeable-actions=""
           inert={reveal <= 0}

@@ -10,7 +10,10 @@ export function WelcomeAppLogo() {
   const media = useMediaQueryData();
   const a = media.isLandscape ? media.width / 20 : 0;
   return (
-    <div data-welcome-app-logo="" style={{ position: 'relative', display: 'flex', justifyContent: 'flex-end', flex: 'none' }}>
+    <div
+      data-welcome-app-logo=""
+      style={{ position: 'relative', display: 'flex', justifyContent: 'flex-end', flex: 'none' }}
+    >
       <div style={{ padding: `${d.of(6)}px ${a}px`, width: '100%', boxSizing: 'border-box' }}>
         <img
           alt=""

@@ -33,7 +33,11 @@ const TAB_ICON_OTHER = 0xff233d58;
 export class NavigationTabItems {
   private constructor() {}
 
-  static buildItems(localization: Localization | null, dimension: Dimension, current: NavigationTab): NavigationTabItem[] {
+  static buildItems(
+    localization: Localization | null,
+    dimension: Dimension,
+    current: NavigationTab,
+  ): NavigationTabItem[] {
     return navigationTabs.map((tab) => ({
       tab,
       icon: NavigationTabItems._buildIcon(dimension, tab, current),
@@ -43,7 +47,13 @@ export class NavigationTabItems {
 
   private static _buildIcon(dimension: Dimension, tab: NavigationTab, current: NavigationTab): ReactNode {
     const size = dimension.of(18);
-    return <AssetImage name={ICONS[tab]} width={size} color={Color.css(tab === current ? TAB_ICON_CURRENT : TAB_ICON_OTHER)} />;
+    return (
+      <AssetImage
+        name={ICONS[tab]}
+        width={size}
+        color={Color.css(tab === current ? TAB_ICON_CURRENT : TAB_ICON_OTHER)}
+      />
+    );
   }
 
   private static _buildText(localization: Localization | null, tab: NavigationTab): string {

@@ -11,7 +11,13 @@ import { NavigationTabItems } from './navigation_tab_items';
 const SELECTED_CAPTION = 0xff233d58;
 
 /** The lobby's bottom bar: three fixed, always captioned items; a tap reports its tab, also the current one. */
-export function NavigationTabsBar({ currentTab, onTap }: { currentTab: NavigationTab; onTap: (tab: NavigationTab) => void }) {
+export function NavigationTabsBar({
+  currentTab,
+  onTap,
+}: {
+  currentTab: NavigationTab;
+  onTap: (tab: NavigationTab) => void;
+}) {
   const localization = useLocalization();
   const d = useDimension();
   const items = NavigationTabItems.buildItems(localization, d, currentTab);
