@@ -63,8 +63,7 @@ export class App extends Component {
 
   /** Whether the on-screen keyboard takes more than a quarter of the root's height. */
   static get isViewportCutDown(): boolean {
-    const media = App.getMediaQueryData();
-    return media.viewInsetBottom > media.height / 4;
+    return App.getMediaQueryData().isViewportCutDown;
   }
 
   override componentDidMount(): void {

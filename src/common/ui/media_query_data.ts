@@ -54,6 +54,11 @@ export class MediaQueryData {
     return !this.isPortrait;
   }
 
+  /** Whether the on-screen keyboard takes more than a quarter of the window's height. */
+  get isViewportCutDown(): boolean {
+    return this.viewInsetBottom > this.height / 4;
+  }
+
   equals(other: MediaQueryData): boolean {
     return (
       this.width === other.width &&

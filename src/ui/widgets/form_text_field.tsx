@@ -1,0 +1,105 @@
+import OutlinedInput from '@mui/material/OutlinedInput';
+import type { KeyboardEvent, ReactNode, Ref } from 'react';
+import { useDimension } from '../../common/ui/dimension';
+import { LightTheme } from '../themes/light_theme';
+import type { TextStyle } from '../themes/text_style';
+import { TextFieldDecoration } from './text_field_decoration';
+
+/** Which on-screen keyboard a field asks for. */
+export type FormTextFieldKeyboard = 'text' | 'email' | 'phone' | 'number';
+
+/** What the keyboard's action key says and does: move on to the next field, or finish the form. */
+export type FormTextFieldAction = 'next' | 'done';
+
+/**
+ * A text field of the sheets and dialogs, in the outlined decoration. The text is kept exactly as typed: an
+ * e-mail field is a text field with the e-mail keyboard (a browser's e-mail field strips blanks), and the length
+ * limit also cuts pasted text. The hint names the field for a screen reader unless a label is given.
+ */
+export function FormTextField({
+  value,
+  onChange,
+  hint,
+  label,
+  maxLength,
+  keyboard = 'text',
+  capitalization = 'none',
+  obscure = false,
+  action,
+  onAction,
+  inputRef,
+  error = false,
+  multiline = false,
+  minRows,
+  maxRows,
+  autoFocus = false,
+  textStyle,
+  horizontalPadding,
+  verticalPadding,
+  prefixIcon,
+  suffixIcon,
+}: {
+  value: string;
+  onChange: (value: string) => void;
+  hint: string;
+  label?: string;
+  maxLength: number;
+  keyboard?: FormTextFieldKeyboard;
+  capitalization?: 'none' | 'words' | 'sentences';
+  obscure?: boolean;
+  action?: FormTextFieldAction;
+  /** The keyboard's action key (Enter on a single-line field). */
+  onAction?: () => void;
+  inputRef?: Ref<HTMLInputElement | HTMLTextAreaElement>;
+  error?: boolean;
+  multiline?: boolean;
+  minRows?: number;
+  maxRows?: number;
+  autoFocus?: boolean;
+  textStyle?: TextStyle;
+  horizontalPadding?: number;
+  verticalPadding?: number;
+  prefixIcon?: ReactNode;
+  suffixIcon?: ReactNode;
+}) {
+  const d = useDimension();
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' || multiline || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    onAction?.();
+  };
+  return (
+    <OutlinedInput
+      {...TextFieldDecoration.create(d, hint, { horizontalPadding, verticalPadding, prefixIcon, suffixIcon })}
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      onKeyDown={onKeyDown}
+      type={obscure ? 'password' : 'text'}
+      error={error}
+      multiline={multiline}
+      minRows={minRows}
+      maxRows={maxRows}
+      autoFocus={autoFocus}
+      inputRef={inputRef}
+      fullWidth
+      inputProps={{
+        maxLength,
+        inputMode: _inputModes[keyboard],
+        autoCapitalize: capitalization === 'none' ? 'off' : capitalization,
+        autoCorrect: 'off',
+        autoComplete: 'off',
+        spellCheck: false,
+        enterKeyHint: action,
+        'aria-label': label ?? hint,
+        style: textStyle ?? LightTheme.textFieldStyleMedium(d),
+      }}
+    />
+  );
+}
+
+const _inputModes: Readonly<Record<FormTextFieldKeyboard, 'text' | 'email' | 'tel' | 'numeric'>> = {
+  text: 'text',
+  email: 'email',
+  phone: 'tel',
+  number: 'numeric',
+};
