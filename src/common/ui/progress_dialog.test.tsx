@@ -1,12 +1,14 @@
 /** @vitest-environment jsdom */
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '../../app/app';
 import { RootNavigator } from '../../platform/navigator/root_navigator';
 import { RootNavigatorView } from '../../platform/navigator/root_navigator_view';
 import type { Interruptable } from '../async/interruptable';
 import { InterruptedException } from '../async/interrupted_exception';
+import { DIALOG_TRANSITION_MS, DialogRoute } from './dialog_route';
 import { ProgressDialog } from './progress_dialog';
+import { useRouteCloser } from './use_route_closer';
 
 /** A task that waits for the test to end it, noting what it saw of the stack when it started. */
 function controlledTask<T>(navigator: RootNavigator) {
@@ -22,6 +24,11 @@ function controlledTask<T>(navigator: RootNavigator) {
     });
   };
   return { task, seen, finish: (v: T) => finish(v), fail: (e: unknown) => failWith(e) };
+}
+
+function CloseWith({ value }: { value: string }) {
+  const close = useRouteCloser<string>();
+  return <button onClick={() => close(value)}>Save</button>;
 }
 
 async function settle<T>(promise: Promise<T>): Promise<{ value?: T; error?: unknown }> {
@@ -130,6 +137,26 @@ describe('ProgressDialog.show', () => {
     await turn();
     expect(await result).toEqual({ value: 'ok' });
     expect(names()).toEqual(['home', 'SessionScreen', 'above']);
+  });
+
+  it('a dialog below it that closes itself with a value leaves, while it stays and its task runs on', async () => {
+    const dialog = navigator.push(
+      DialogRoute.create<string>({ name: 'edit', builder: () => <CloseWith value="saved" /> }),
+    );
+    await act(() => vi.advanceTimersByTimeAsync(DIALOG_TRANSITION_MS));
+    const t = controlledTask<string>(navigator);
+    let answered = false;
+    const result = settle(ProgressDialog.show(t.task)).finally(() => (answered = true));
+    await turn();
+    fireEvent.click(screen.getByRole('button', { name: 'Save', hidden: true }));
+    await expect(dialog).resolves.toBe('saved');
+    await turn();
+    expect(names()).toEqual(['home', 'SessionScreen', 'dialog']);
+    expect([navigator.top?.isActive, answered, t.seen.token!.interrupted]).toEqual([true, false, false]);
+    t.finish('done');
+    await turn();
+    expect(await result).toEqual({ value: 'done' });
+    expect(names()).toEqual(['home', 'SessionScreen']);
   });
 
   it('without a root navigator just runs the task', async () => {

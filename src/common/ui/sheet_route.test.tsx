@@ -8,6 +8,8 @@ import { App } from '../../app/app';
 import { Platform } from '../../config/platform';
 import { RootNavigator } from '../../platform/navigator/root_navigator';
 import { RootNavigatorView } from '../../platform/navigator/root_navigator_view';
+import type { RouteSpec } from '../../platform/navigator/route';
+import { DialogRoute } from './dialog_route';
 import { Dimension } from './dimension';
 import { MediaQuery } from './media_query';
 import { MediaQueryData } from './media_query_data';
@@ -20,9 +22,10 @@ import { SnackEventsInterceptor } from './snack_events_interceptor';
 import { SnackType } from './snack_type';
 import { useRouteCloser } from './use_route_closer';
 
-function Content({ onMount }: { onMount?: () => void }) {
+function Content({ onMount, onCloser }: { onMount?: () => void; onCloser?: (close: (v: string) => boolean) => void }) {
   const close = useRouteCloser<string>();
   useEffect(() => onMount?.(), [onMount]);
+  useEffect(() => onCloser?.(close), [onCloser, close]);
   return (
     <div>
       <input data-testid="field" />
@@ -108,6 +111,35 @@ describe('SheetRoute.show', () => {
     await turn(100);
     expect(below.isActive).toBe(true);
     expect(navigator.routes.map((r) => r.name)).toEqual(['home', 'SessionScreen']);
+  });
+
+  it.each<[string, RouteSpec<unknown>]>([
+    ['a dialog', DialogRoute.create({ name: 'above', builder: () => <p>dialog</p> })],
+    ['a page', { name: 'above', render: () => <div>page</div> }],
+  ])('content closing it with a value under %s closes the sheet only', async (_name, spec) => {
+    const result = SheetRoute.show<string>(() => <Content />);
+    await turn(500);
+    const above = navigator.pushRoute(spec);
+    let aboveAnswered = false;
+    void above.result.then(() => (aboveAnswered = true));
+    await turn(500);
+    fireEvent.click(screen.getByText('Pick'));
+    await expect(result).resolves.toBe('picked');
+    await turn();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['home', 'above']);
+    expect([above.phase, aboveAnswered]).toEqual(['active', false]);
+  });
+
+  it('content of a sheet already taken away closing it changes nothing', async () => {
+    let close: ((v: string) => boolean) | null = null;
+    const result = SheetRoute.show<string>(() => <Content onCloser={(c) => (close = c)} />);
+    await turn(500);
+    const other = navigator.pushAndRemoveUntil({ name: 'other', render: () => null }, (r) => r.name === 'home');
+    await expect(result).resolves.toBeNull();
+    expect(close!('late')).toBe(false);
+    await turn();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['home', 'other']);
+    expect(other.isActive).toBe(true);
   });
 
   it('content closing with a value during the exit changes nothing', async () => {
