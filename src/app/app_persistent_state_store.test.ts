@@ -9,8 +9,9 @@ import { ProfileLegacyState } from '../model/profile_legacy_state';
 import { ProfileSettings } from '../model/profile_settings';
 import { Profiles } from '../model/profiles';
 import { Subscription } from '../model/subscription';
-import { setCredentialStore } from '../platform/credentials/credential_store';
+import { setCredentialStore, type CredentialStore } from '../platform/credentials/credential_store';
 import { MemoryCredentialStore } from '../platform/credentials/memory_credential_store';
+import { MemoryRecordCredentialStore } from '../platform/credentials/memory_record_credential_store';
 import { AppLifecycleState } from '../platform/lifecycle/app_lifecycle_state';
 import { MemoryFileStorage } from '../platform/storage/memory_file_storage';
 import { AppPersistentActionSetEffectiveMeetingsCounter } from './app_persistent_action_set_effective_meetings_counter';
@@ -23,9 +24,16 @@ const TMP = 'app_state_tmp.json';
 const UNREADABLE = 'app_state_unreadable.json';
 
 let files: MemoryFileStorage;
-let credentials: MemoryCredentialStore;
+let credentials: CredentialStore;
 let errors: string[];
 let infos: string[];
+
+/** A start after the app was killed: only the files and the credential records are left. */
+async function restart(records: Map<string, string>, unreadable = new Set<string>()): Promise<void> {
+  credentials = new MemoryRecordCredentialStore(records, unreadable);
+  setCredentialStore(credentials);
+  await start();
+}
 
 async function start(): Promise<AppPersistentStateStore> {
   const store = AppPersistentStateStore.resetForTests({
@@ -368,6 +376,77 @@ describe('the save schedule', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(fileJson()['effectiveMeetingsCounter']).toBe(2);
     expect(files.files.has(TMP)).toBe(false);
+  });
+});
+
+describe('saves cut short by a crash', () => {
+  /** Every place a save can stop, and whether the next start then finds the state that save wrote. */
+  const stops = [
+    { where: 'before the temporary file is written', stop: () => files.fail('write', { name: TMP }), kept: false },
+    {
+      where: 'while the temporary file is written',
+      stop: () => files.fail('write', { name: TMP, partial: true }),
+      kept: false,
+    },
+    { where: 'after the temporary file is written', stop: () => files.fail('rename', { name: TMP }), kept: false },
+    { where: 'after the old file is deleted', stop: () => files.fail('renameAfterDelete', { name: FILE }), kept: true },
+    { where: 'during the move', stop: () => files.fail('renameAfterCopy', { name: TMP }), kept: true },
+    { where: 'after the move', stop: () => files.fail('length', { name: FILE }), kept: true },
+  ];
+  const pairs = stops.flatMap((first) => stops.map((second) => ({ first, second })));
+
+  /** State n: the counter n and a profile holding the token "token-n". */
+  const put = (n: number) => {
+    AppPersistentActionSetProfiles.dispatch(
+      new Profiles([new Profile({ id: 'p', subscription: new Subscription({ id: 's', accessToken: `token-${n}` }) })]),
+    );
+    change(n);
+  };
+  const loaded = () => [state().effectiveMeetingsCounter, state().profiles.find('p')?.subscription.accessToken];
+  const expected = (n: number) => [n, `token-${n}`];
+
+  it.each(pairs)(
+    'stopped $first.where, then $second.where: each start finds the last state or the one before',
+    async ({ first, second }) => {
+      const records = new Map<string, string>();
+      await restart(records);
+      put(1);
+      await AppPersistentStateStore.instance.commit();
+
+      put(2);
+      first.stop();
+      await AppPersistentStateStore.instance.commit();
+      await restart(records);
+      const afterFirst = first.kept ? 2 : 1;
+      expect(loaded()).toEqual(expected(afterFirst));
+
+      put(3);
+      second.stop();
+      await AppPersistentStateStore.instance.commit();
+      await restart(records);
+      expect(loaded()).toEqual(expected(second.kept ? 3 : afterFirst));
+      expect(errors.filter((e) => !e.startsWith('[TAVRO, E]: Failed to write app state: Error: Injected'))).toEqual([]);
+    },
+  );
+
+  it('logs a failed move of the recovered file and goes on with what it read', async () => {
+    await start();
+    change(1);
+    await AppPersistentStateStore.instance.commit();
+    change(2);
+    files.fail('renameAfterDelete');
+    await AppPersistentStateStore.instance.commit();
+    errors.length = 0;
+    files.fail('rename', { name: TMP });
+    await start();
+    expect(errors).toEqual([
+      '[TAVRO, E]: Failed to move the recovered app state into place: Error: Injected rename failure',
+    ]);
+    expect(state().effectiveMeetingsCounter).toBe(2);
+    expect([files.files.has(FILE), files.files.has(TMP)]).toEqual([false, true]);
+    AppPersistentStateStore.instance.onAppStateChange(AppLifecycleState.paused);
+    await vi.runAllTimersAsync();
+    expect(fileJson()['effectiveMeetingsCounter']).toBe(2);
   });
 });
 

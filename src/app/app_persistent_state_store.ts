@@ -32,7 +32,7 @@ export interface AppPersistentStateStoreDependencies {
 
 interface _Loaded {
   readonly state: AppPersistentState;
-  /** The file must be written again although nothing changed (a plain token, a recovered save). */
+  /** The file must be written again although nothing changed (a plain token, a recovered file left unmoved). */
   readonly dirty: boolean;
 }
 
@@ -184,16 +184,15 @@ export class AppPersistentStateStore {
     let name = this._file;
     let bytes: Uint8Array | null = null;
     try {
-      let recovered = false;
       if (!(await this._files.exists(this._file))) {
         // The rename deletes the target before it moves the file, so a temporary file alone means a save
         // was cut short after its write had completed.
         name = this._tmpFile;
         if (!(await this._files.exists(this._tmpFile))) return null;
-        recovered = true;
         Logger.i('Loading app state from the temporary file of an interrupted save');
       }
       bytes = await this._files.read(name);
+      const unmoved = name === this._tmpFile && !(await this._completeMove());
       const json = serializer.decodeJson(bytes);
       try {
         await this._credentials().preload(collectCredentialRefs(json));
@@ -208,12 +207,26 @@ export class AppPersistentStateStore {
         return null;
       }
       const profiles = state.profiles.sort().map(_migrate);
-      return { state: state.apply({ profiles: new Profiles(profiles) }), dirty: recovered || plainSecretSeen };
+      return { state: state.apply({ profiles: new Profiles(profiles) }), dirty: unmoved || plainSecretSeen };
     } catch (e) {
       Logger.e(`Failed to read app state: ${String(e)}`);
       if (bytes !== null) this._unreadableBytes = bytes;
       else this._unreadableName = name;
       return null;
+    }
+  }
+
+  /**
+   * Finishes the move of an interrupted save, so that the next save, which writes the temporary file first,
+   * never overwrites the only copy. Gives whether it succeeded; a failure is logged.
+   */
+  private async _completeMove(): Promise<boolean> {
+    try {
+      await this._files.rename(this._tmpFile, this._file);
+      return true;
+    } catch (e) {
+      Logger.e(`Failed to move the recovered app state into place: ${String(e)}`);
+      return false;
     }
   }
 

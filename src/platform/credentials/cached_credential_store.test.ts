@@ -1,33 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { CachedCredentialStore } from './cached_credential_store';
-
-class FlakyStore extends CachedCredentialStore {
-  readonly records = new Map<string, string>();
-  failingReads = new Set<string>();
-
-  protected _loadSecret(ref: string): Promise<string | null> {
-    if (this.failingReads.has(ref)) return Promise.reject(new Error('key store locked'));
-    return Promise.resolve(this.records.get(ref) ?? null);
-  }
-  protected _saveSecret(ref: string, secret: string): Promise<void> {
-    this.records.set(ref, secret);
-    return Promise.resolve();
-  }
-  protected _storedRefs(): Promise<string[]> {
-    return Promise.resolve([...this.records.keys()]);
-  }
-  protected _removeSecret(ref: string): Promise<void> {
-    this.records.delete(ref);
-    return Promise.resolve();
-  }
-}
+import { MemoryRecordCredentialStore } from './memory_record_credential_store';
 
 describe('CachedCredentialStore', () => {
   it('keeps a record that failed to read when the file no longer names it', async () => {
-    const store = new FlakyStore();
+    const store = new MemoryRecordCredentialStore();
     store.records.set('cred:v1:a', 'token-a');
     store.records.set('cred:v1:b', 'token-b');
-    store.failingReads.add('cred:v1:a');
+    store.unreadable.add('cred:v1:a');
 
     await store.preload(['cred:v1:a', 'cred:v1:b']);
     expect(store.secretFor('cred:v1:a')).toBe('');
@@ -38,7 +17,7 @@ describe('CachedCredentialStore', () => {
   });
 
   it('persists new references on flush and prunes the ones the file dropped', async () => {
-    const store = new FlakyStore();
+    const store = new MemoryRecordCredentialStore();
     const kept = store.refFor('kept');
     const dropped = store.refFor('dropped');
     expect(store.refFor('kept')).toBe(kept);

@@ -1,12 +1,17 @@
 import type { FileStorage } from './file_storage';
 
-/** An operation of `MemoryFileStorage`; `renameAfterDelete` is the moment between a rename's two steps. */
-export type MemoryFileOperation = 'exists' | 'read' | 'write' | 'rename' | 'renameAfterDelete' | 'length';
+/**
+ * An operation of `MemoryFileStorage`. A rename has two moments inside it: `renameAfterDelete` once the target is
+ * deleted, `renameAfterCopy` once the target holds the bytes and the source is not yet deleted.
+ */
+export type MemoryFileOperation =
+  'exists' | 'read' | 'write' | 'rename' | 'renameAfterDelete' | 'renameAfterCopy' | 'length';
 
 interface _Fault {
   readonly op: MemoryFileOperation;
   readonly name: string | null;
   readonly error: Error;
+  readonly partial: boolean;
   times: number;
 }
 
@@ -25,12 +30,19 @@ export class MemoryFileStorage implements FileStorage {
   private readonly _faults: _Fault[] = [];
   private readonly _holds: _Hold[] = [];
 
-  /** Makes the next `times` calls of `op` (on `name`, or on any file) fail with `error`. */
-  fail(op: MemoryFileOperation, options: { name?: string; error?: Error; times?: number } = {}): void {
+  /**
+   * Makes the next `times` calls of `op` (on `name`, or on any file) fail with `error`. A `partial` write fails
+   * after leaving the first half of its bytes, as a crash in the middle of a write does.
+   */
+  fail(
+    op: MemoryFileOperation,
+    options: { name?: string; error?: Error; times?: number; partial?: boolean } = {},
+  ): void {
     this._faults.push({
       op,
       name: options.name ?? null,
       error: options.error ?? new Error(`Injected ${op} failure`),
+      partial: options.partial ?? false,
       times: options.times ?? 1,
     });
   }
@@ -67,7 +79,7 @@ export class MemoryFileStorage implements FileStorage {
   }
 
   async write(name: string, bytes: Uint8Array): Promise<void> {
-    await this._step('write', name);
+    await this._step('write', name, () => this.files.set(name, bytes.slice(0, Math.floor(bytes.length / 2))));
     this.files.set(name, bytes.slice());
   }
 
@@ -77,8 +89,9 @@ export class MemoryFileStorage implements FileStorage {
     if (!bytes) throw new Error('File does not exist.');
     this.files.delete(to);
     await this._step('renameAfterDelete', to);
-    this.files.delete(from);
     this.files.set(to, bytes);
+    await this._step('renameAfterCopy', from);
+    this.files.delete(from);
   }
 
   async length(name: string): Promise<number> {
@@ -88,7 +101,7 @@ export class MemoryFileStorage implements FileStorage {
     return bytes.length;
   }
 
-  private async _step(op: MemoryFileOperation, name: string): Promise<void> {
+  private async _step(op: MemoryFileOperation, name: string, partially?: () => void): Promise<void> {
     this.journal.push(`${op} ${name}`);
     const holdIndex = this._holds.findIndex((h) => h.op === op);
     if (holdIndex >= 0) {
@@ -99,6 +112,7 @@ export class MemoryFileStorage implements FileStorage {
     if (fault) {
       fault.times--;
       if (fault.times <= 0) this._faults.splice(this._faults.indexOf(fault), 1);
+      if (fault.partial) partially?.();
       throw fault.error;
     }
   }
