@@ -9,11 +9,16 @@ import { ProfileLegacyState } from '../model/profile_legacy_state';
 import { ProfileSettings } from '../model/profile_settings';
 import { Profiles } from '../model/profiles';
 import { Subscription } from '../model/subscription';
-import { setCredentialStore, type CredentialStore } from '../platform/credentials/credential_store';
+import {
+  collectCredentialRefs,
+  setCredentialStore,
+  type CredentialStore,
+} from '../platform/credentials/credential_store';
 import { MemoryCredentialStore } from '../platform/credentials/memory_credential_store';
 import { MemoryRecordCredentialStore } from '../platform/credentials/memory_record_credential_store';
 import { AppLifecycleState } from '../platform/lifecycle/app_lifecycle_state';
 import { MemoryFileStorage } from '../platform/storage/memory_file_storage';
+import { AppPersistentActionModifyProfile } from './app_persistent_action_modify_profile';
 import { AppPersistentActionSetEffectiveMeetingsCounter } from './app_persistent_action_set_effective_meetings_counter';
 import { AppPersistentActionSetProfiles } from './app_persistent_action_set_profiles';
 import { AppPersistentState } from './app_persistent_state';
@@ -447,6 +452,67 @@ describe('saves cut short by a crash', () => {
     AppPersistentStateStore.instance.onAppStateChange(AppLifecycleState.paused);
     await vi.runAllTimersAsync();
     expect(fileJson()['effectiveMeetingsCounter']).toBe(2);
+  });
+});
+
+describe('a token record that cannot be read at one start', () => {
+  const profile = (id: string, subscriptionId: string, token: string, legacyToken = '') =>
+    new Profile({
+      id,
+      subscription: new Subscription({ id: subscriptionId, accessToken: token }),
+      legacy: new ProfileLegacy({ token: legacyToken }),
+    });
+
+  it.each([
+    { what: 'another value', act: () => change() },
+    {
+      what: "the profile's label",
+      act: () =>
+        AppPersistentActionModifyProfile.dispatch('p', (p) =>
+          p.apply({ settings: p.settings.apply({ label: 'Work' }) }),
+        ),
+    },
+    {
+      what: 'a refresh that brings its subscription without a token',
+      act: () =>
+        AppPersistentActionModifyProfile.dispatchMergeSubscriptionAction(
+          'p',
+          new Subscription({ id: 's', email: 'e@x' }),
+        ),
+    },
+    {
+      what: 'a join that brings the same account without a token',
+      act: () => AppPersistentActionSetProfiles.dispatchMergeAction(profile('joined', 's', '')),
+    },
+  ])('is still named by the file after $what and a save, and a later start reads it', async ({ act }) => {
+    const records = new Map<string, string>();
+    await restart(records);
+    AppPersistentActionSetProfiles.dispatch(
+      new Profiles([profile('p', 's', 'token-p', 'legacy-p'), profile('q', 't', 'token-q')]),
+    );
+    await AppPersistentStateStore.instance.commit();
+    const refs = collectCredentialRefs(files.text(FILE));
+    expect(refs).toHaveLength(3);
+    const [pToken, pLegacy] = refs;
+
+    await restart(records, new Set([pToken!, pLegacy!]));
+    const locked = state().profiles.find('p')!;
+    expect([locked.subscription.accessToken, locked.legacy.token, locked.subscription.isHostByToken]).toEqual([
+      '',
+      '',
+      false,
+    ]);
+    expect(state().profiles.find('q')!.subscription.accessToken).toBe('token-q');
+    act();
+    await AppPersistentStateStore.instance.commit();
+    expect(collectCredentialRefs(files.text(FILE))).toEqual(expect.arrayContaining(refs));
+
+    await restart(records);
+    const p = state().profiles.find('p')!;
+    expect([p.subscription.accessToken, p.legacy.token]).toEqual(['token-p', 'legacy-p']);
+    change();
+    await AppPersistentStateStore.instance.commit();
+    expect([...records.values()].sort()).toEqual(['legacy-p', 'token-p', 'token-q']);
   });
 });
 

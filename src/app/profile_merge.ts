@@ -43,7 +43,7 @@ export class ProfileMerge {
     else if (storedPending && stored.legacy.country !== '') country = stored.legacy.country;
 
     return stored.apply({
-      subscription: i,
+      subscription: i.keepingUnresolvedTokenOf(s),
       legacy,
       extra: stored.extra.apply({
         capabilities,
@@ -72,7 +72,7 @@ export class ProfileMerge {
         lastUpdateStatus: ProfileExtraUpdateStatus.success,
       }),
       settings,
-      subscription,
+      subscription: subscription.keepingUnresolvedTokenOf(stored.subscription),
     });
   }
 }

@@ -85,10 +85,18 @@ describe('ProfileLegacy stored form', () => {
     expect(JSON.stringify(read?.serialize())).not.toContain(TOKEN);
   });
 
-  it('reads a reference the store does not know as an empty token without failing', () => {
-    const read = ProfileLegacy.deserialize({ serializationVersion: 1, state: 1, token: 'cred:v1:gone', label: 'kept' });
-    expect(read?.token).toBe('');
-    expect(read?.label).toBe('kept');
+  it('reads a reference the store does not know as an empty token without failing, and writes it back', () => {
+    const read = ProfileLegacy.deserialize({
+      serializationVersion: 1,
+      state: 1,
+      token: 'cred:v1:gone',
+      label: 'kept',
+    })!;
+    expect(read.token).toBe('');
+    expect(read.label).toBe('kept');
+    expect([read.serialize().token, read.process().serialize().token]).toEqual(['cred:v1:gone', 'cred:v1:gone']);
+    expect(read.apply({ token: '' }).serialize().token).toBe('');
+    expect(store.secretFor(read.apply({ token: TOKEN }).serialize().token as string)).toBe(TOKEN);
   });
 
   it('reads absent texts as empty', () => {

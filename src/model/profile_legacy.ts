@@ -1,5 +1,5 @@
 import { JsonReader } from '../common/serialization/json_reader';
-import { secretFromStored, secretToStored } from '../platform/credentials/credential_store';
+import { secretFromStored, secretToStored, unresolvedRefOf } from '../platform/credentials/credential_store';
 import { ProfileLegacyState } from './profile_legacy_state';
 
 export interface ProfileLegacyOptions {
@@ -7,6 +7,7 @@ export interface ProfileLegacyOptions {
   label?: string;
   id?: string;
   token?: string;
+  unresolvedTokenRef?: string;
   phoneNumber?: string;
   accessCode?: string;
   country?: string;
@@ -29,6 +30,8 @@ export class ProfileLegacy {
   readonly id: string;
   /** The previous application's access token; at rest it lives in the credential store. */
   readonly token: string;
+  /** As `Subscription.unresolvedAccessTokenRef`, for `token`. */
+  readonly unresolvedTokenRef: string;
   readonly phoneNumber: string;
   readonly accessCode: string;
   readonly country: string;
@@ -38,6 +41,7 @@ export class ProfileLegacy {
     this.label = options.label ?? '';
     this.id = options.id ?? '';
     this.token = options.token ?? '';
+    this.unresolvedTokenRef = options.unresolvedTokenRef ?? '';
     this.phoneNumber = options.phoneNumber ?? '';
     this.accessCode = options.accessCode ?? '';
     this.country = options.country ?? '';
@@ -49,6 +53,7 @@ export class ProfileLegacy {
       label: options.label ?? this.label,
       id: options.id ?? this.id,
       token: options.token ?? this.token,
+      unresolvedTokenRef: options.unresolvedTokenRef ?? (options.token === undefined ? this.unresolvedTokenRef : ''),
       phoneNumber: options.phoneNumber ?? this.phoneNumber,
       accessCode: options.accessCode ?? this.accessCode,
       country: options.country ?? this.country,
@@ -68,7 +73,7 @@ export class ProfileLegacy {
       state: this.state,
       label: this.label,
       id: this.id,
-      token: secretToStored(this.token),
+      token: secretToStored(this.token, this.unresolvedTokenRef),
       phoneNumber: this.phoneNumber,
       accessCode: this.accessCode,
       country: this.country,
@@ -80,11 +85,13 @@ export class ProfileLegacy {
     if (map === null) {
       return null;
     }
+    const storedToken = JsonReader.optText(map, 'token', '');
     return new ProfileLegacy({
       state: JsonReader.reqEnum(map, 'state', LEGACY_STATES),
       label: JsonReader.optText(map, 'label', ''),
       id: JsonReader.optText(map, 'id', ''),
-      token: secretFromStored(JsonReader.optText(map, 'token', '')),
+      token: secretFromStored(storedToken),
+      unresolvedTokenRef: unresolvedRefOf(storedToken),
       phoneNumber: JsonReader.optText(map, 'phoneNumber', ''),
       accessCode: JsonReader.optText(map, 'accessCode', ''),
       country: JsonReader.optText(map, 'country', ''),

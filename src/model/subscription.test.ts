@@ -342,8 +342,36 @@ describe('Subscription stored form', () => {
       accessToken: `${CREDENTIAL_REF_PREFIX}gone`,
     });
     expect(read?.accessToken).toBe('');
+    expect(read?.isHostByToken).toBe(false);
     expect(read?.id).toBe('s');
     expect(takePlainSecretSeen()).toBe(false);
+  });
+
+  describe('a reference the store cannot resolve', () => {
+    const ref = `${CREDENTIAL_REF_PREFIX}locked`;
+    const read = () => Subscription.deserialize({ serializationVersion: 1, id: 's', accessToken: ref })!;
+    const written = (s: Subscription) => s.serialize()['accessToken'] as string;
+
+    it.each<[string, (s: Subscription) => Subscription, string]>([
+      ['unchanged', (s) => s, ref],
+      ['after a change of another field', (s) => s.apply({ email: 'e@x' }), ref],
+      ['after the token is cleared', (s) => s.apply({ accessToken: '' }), ''],
+      [
+        'taken over by a record of the same account without a token',
+        (s) => new Subscription({ id: 's' }).keepingUnresolvedTokenOf(s),
+        ref,
+      ],
+      ['not taken over by another account', (s) => new Subscription({ id: 'other' }).keepingUnresolvedTokenOf(s), ''],
+    ])('is written back %s', (_name, change, expected) => {
+      expect(written(change(read()))).toBe(expected);
+    });
+
+    it('gives way to a new token, also one that a record taking its place brings', () => {
+      const fresh = new Subscription({ id: 's', accessToken: 'fresh' });
+      for (const s of [read().apply({ accessToken: 'fresh' }), fresh.keepingUnresolvedTokenOf(read())]) {
+        expect(store.secretFor(written(s))).toBe('fresh');
+      }
+    });
   });
 
   it('takes the defaults for absent keys and ignores an old group id', () => {

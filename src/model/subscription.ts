@@ -1,7 +1,7 @@
 import { JsonReader } from '../common/serialization/json_reader';
 import { Name } from '../common/utils/name';
 import { PhoneNumberUtils } from '../common/utils/phone_number_utils';
-import { secretFromStored, secretToStored } from '../platform/credentials/credential_store';
+import { secretFromStored, secretToStored, unresolvedRefOf } from '../platform/credentials/credential_store';
 import { Attributes } from './attributes';
 import type { PhoneNumberGroup } from './phone_number_group';
 import { PhoneNumberGroupType } from './phone_number_group_type';
@@ -12,6 +12,7 @@ export interface SubscriptionOptions {
   readonly id?: string;
   readonly scopeId?: string;
   readonly accessToken?: string;
+  readonly unresolvedAccessTokenRef?: string;
   readonly meetingId?: string;
   readonly meetingUrl?: string;
   readonly hostAccessCode?: string;
@@ -44,6 +45,12 @@ export class Subscription {
   readonly id: string;
   readonly scopeId: string;
   readonly accessToken: string;
+  /**
+   * The credential-store reference of a token that could not be read at this start ("" then stands for the
+   * token), else "". Written back in the token's place so the record outlives the failure; a token given to
+   * `apply`, also an empty one, replaces it.
+   */
+  readonly unresolvedAccessTokenRef: string;
   readonly meetingId: string;
   readonly meetingUrl: string;
   readonly hostAccessCode: string;
@@ -58,6 +65,7 @@ export class Subscription {
     this.id = options.id ?? '';
     this.scopeId = options.scopeId ?? '';
     this.accessToken = options.accessToken ?? '';
+    this.unresolvedAccessTokenRef = options.unresolvedAccessTokenRef ?? '';
     this.meetingId = options.meetingId ?? '';
     this.meetingUrl = options.meetingUrl ?? '';
     this.hostAccessCode = options.hostAccessCode ?? '';
@@ -74,6 +82,8 @@ export class Subscription {
       id: changes.id ?? this.id,
       scopeId: changes.scopeId ?? this.scopeId,
       accessToken: changes.accessToken ?? this.accessToken,
+      unresolvedAccessTokenRef:
+        changes.unresolvedAccessTokenRef ?? (changes.accessToken === undefined ? this.unresolvedAccessTokenRef : ''),
       meetingId: this.meetingId,
       meetingUrl: this.meetingUrl,
       hostAccessCode: changes.hostAccessCode ?? this.hostAccessCode,
@@ -84,6 +94,18 @@ export class Subscription {
       phoneNumberGroups: changes.phoneNumberGroups ?? this.phoneNumberGroups,
       attributes: changes.attributes ?? this.attributes,
     });
+  }
+
+  /**
+   * This record taking the place of `stored`: when it is the same account and brings no token of its own, it
+   * keeps `stored`'s unresolved token reference, so a refresh while the record cannot be read does not drop it.
+   */
+  keepingUnresolvedTokenOf(stored: Subscription): Subscription {
+    const ref = stored.unresolvedAccessTokenRef;
+    if (ref === '' || this.id !== stored.id || this.accessToken !== '' || this.unresolvedAccessTokenRef !== '') {
+      return this;
+    }
+    return this.apply({ unresolvedAccessTokenRef: ref });
   }
 
   get scope(): SubscriptionScope {
@@ -209,7 +231,7 @@ export class Subscription {
       serializationVersion: 1,
       id: this.id,
       scopeId: this.scopeId,
-      accessToken: secretToStored(this.accessToken),
+      accessToken: secretToStored(this.accessToken, this.unresolvedAccessTokenRef),
       meetingId: this.meetingId,
       meetingUrl: this.meetingUrl,
       hostAccessCode: this.hostAccessCode,
@@ -227,10 +249,12 @@ export class Subscription {
     if (map === null) {
       return null;
     }
+    const storedToken = JsonReader.optText(map, 'accessToken', '');
     return new Subscription({
       id: JsonReader.optText(map, 'id', ''),
       scopeId: JsonReader.optText(map, 'scopeId', ''),
-      accessToken: secretFromStored(JsonReader.optText(map, 'accessToken', '')),
+      accessToken: secretFromStored(storedToken),
+      unresolvedAccessTokenRef: unresolvedRefOf(storedToken),
       meetingId: JsonReader.optText(map, 'meetingId', ''),
       meetingUrl: JsonReader.optText(map, 'meetingUrl', ''),
       hostAccessCode: JsonReader.optText(map, 'hostAccessCode', ''),

@@ -42,9 +42,21 @@ export function isCredentialRef(value: string): boolean {
   return value.startsWith(CREDENTIAL_REF_PREFIX);
 }
 
-/** What a `serialize` writes for a secret: its reference in the current store, "" for "". */
-export function secretToStored(secret: string): string {
-  return secret === '' ? '' : getCredentialStore().refFor(secret);
+/**
+ * What a `serialize` writes for a secret: its reference in the current store; for "" the reference that could
+ * not be resolved at load (see `unresolvedRefOf`), else "".
+ */
+export function secretToStored(secret: string, unresolvedRef = ''): string {
+  return secret === '' ? unresolvedRef : getCredentialStore().refFor(secret);
+}
+
+/**
+ * The reference a value read from the state file names when the current store cannot give its secret (a record
+ * that is missing, or unreadable at this start, say while the keystore is locked), else "". The model keeps it
+ * beside the empty secret and writes it back, so one failed start does not drop the record for good.
+ */
+export function unresolvedRefOf(stored: string): string {
+  return isCredentialRef(stored) && getCredentialStore().secretFor(stored) === '' ? stored : '';
 }
 
 /**
