@@ -1,3 +1,4 @@
+import InputBase from '@mui/material/InputBase';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import type { KeyboardEvent, ReactNode, Ref } from 'react';
 import { useDimension } from '../../common/ui/dimension';
@@ -11,10 +12,13 @@ export type FormTextFieldKeyboard = 'text' | 'email' | 'phone' | 'number';
 /** What the keyboard's action key says and does: move on to the next field, or finish the form. */
 export type FormTextFieldAction = 'next' | 'done';
 
+/** The sheets' outlined box, or the edit dialogs' single line under the text (red while the field is in error). */
+export type FormTextFieldDecoration = 'outlined' | 'underline';
+
 /**
- * A text field of the sheets and dialogs, in the outlined decoration. The text is kept exactly as typed: an
- * e-mail field is a text field with the e-mail keyboard (a browser's e-mail field strips blanks), and the length
- * limit also cuts pasted text. The hint names the field for a screen reader unless a label is given.
+ * A text field of the sheets and dialogs. The text is kept exactly as typed: an e-mail field is a text field
+ * with the e-mail keyboard (a browser's e-mail field strips blanks), and the length limit also cuts pasted text.
+ * The hint names the field for a screen reader unless a label is given.
  */
 export function FormTextField({
   value,
@@ -38,6 +42,9 @@ export function FormTextField({
   verticalPadding,
   prefixIcon,
   suffixIcon,
+  decoration = 'outlined',
+  disabled = false,
+  onSelect,
 }: {
   value: string;
   onChange: (value: string) => void;
@@ -61,6 +68,10 @@ export function FormTextField({
   verticalPadding?: number;
   prefixIcon?: ReactNode;
   suffixIcon?: ReactNode;
+  decoration?: FormTextFieldDecoration;
+  disabled?: boolean;
+  /** Told when the selection or the cursor moves without an edit. */
+  onSelect?: () => void;
 }) {
   const d = useDimension();
   const onKeyDown = (event: KeyboardEvent) => {
@@ -68,31 +79,39 @@ export function FormTextField({
     event.preventDefault();
     onAction?.();
   };
+  const props = {
+    value,
+    onChange: (event: { target: { value: string } }) => onChange(event.target.value),
+    onKeyDown,
+    onSelect,
+    type: obscure ? 'password' : 'text',
+    error,
+    disabled,
+    multiline,
+    minRows,
+    maxRows,
+    autoFocus,
+    inputRef,
+    fullWidth: true,
+    inputProps: {
+      maxLength,
+      inputMode: _inputModes[keyboard],
+      autoCapitalize: capitalization === 'none' ? 'off' : capitalization,
+      autoCorrect: 'off',
+      autoComplete: 'off',
+      spellCheck: false,
+      enterKeyHint: action,
+      'aria-label': label ?? hint,
+      style: textStyle ?? LightTheme.textFieldStyleMedium(d),
+    },
+  };
+  if (decoration === 'underline') {
+    return <InputBase {...TextFieldDecoration.underline(d, hint, { marked: error })} {...props} />;
+  }
   return (
     <OutlinedInput
       {...TextFieldDecoration.create(d, hint, { horizontalPadding, verticalPadding, prefixIcon, suffixIcon })}
-      value={value}
-      onChange={(event) => onChange(event.target.value)}
-      onKeyDown={onKeyDown}
-      type={obscure ? 'password' : 'text'}
-      error={error}
-      multiline={multiline}
-      minRows={minRows}
-      maxRows={maxRows}
-      autoFocus={autoFocus}
-      inputRef={inputRef}
-      fullWidth
-      inputProps={{
-        maxLength,
-        inputMode: _inputModes[keyboard],
-        autoCapitalize: capitalization === 'none' ? 'off' : capitalization,
-        autoCorrect: 'off',
-        autoComplete: 'off',
-        spellCheck: false,
-        enterKeyHint: action,
-        'aria-label': label ?? hint,
-        style: textStyle ?? LightTheme.textFieldStyleMedium(d),
-      }}
+      {...props}
     />
   );
 }

@@ -53,4 +53,25 @@ export class TextFieldDecoration {
       },
     };
   }
+
+  /**
+   * The underlined decoration of the edit dialogs' fields: one grey line under the text, whatever the field's
+   * state, red while `marked`. For an MUI `InputBase`.
+   */
+  static underline(dimension: Dimension, hint: string, { marked = false }: { marked?: boolean } = {}) {
+    const radius = `${dimension.of(4)}px ${dimension.of(4)}px 0 0`;
+    return {
+      placeholder: hint,
+      sx: {
+        borderRadius: radius,
+        borderBottom: `${dimension.of(1)}px solid ${Color.css(marked ? 0xfff24235 : 0xffb9bbbe)}`,
+        '& .MuiInputBase-input': {
+          padding: `${dimension.of(8)}px 0`,
+          height: 'auto',
+          caretColor: Color.css(0xff233d58),
+        },
+        '& .MuiInputBase-input::placeholder': { opacity: 0.5 },
+      } satisfies SxProps<Theme>,
+    };
+  }
 }
