@@ -239,6 +239,33 @@ test.describe('on a 768 × 1024 tablet', () => {
     const flag = await page.locator('[data-sheet-surface] [data-country-flag]').first().boundingBox();
     expect(flag?.width).toBeCloseTo(28 * 1.4237, 0);
   });
+
+  // The orange button's corners and padding scale; the blue and the plain one keep 10 px corners.
+  for (const [caption, radius, vertical, horizontal] of [
+    ['Join', 10 * 1.4237, 14 * 1.4237, 0],
+    ['Call', 10, 14 * 1.4237, 14 * 1.4237],
+    ['Log in', 10, 14 * 1.4237, 14 * 1.4237],
+  ] as const) {
+    test(`"${caption}" has corners of ${radius.toFixed(2)} px and padding of ${vertical.toFixed(2)} × ${horizontal.toFixed(2)} px`, async ({
+      page,
+    }) => {
+      await openGallery(page);
+      const box = await page.getByRole('button', { name: caption, exact: true }).evaluate((el) => {
+        const style = getComputedStyle(el);
+        const px = (v: string) => Number.parseFloat(v);
+        return {
+          radius: [style.borderTopLeftRadius, style.borderBottomRightRadius].map(px),
+          vertical: [style.paddingTop, style.paddingBottom].map(px),
+          horizontal: [style.paddingLeft, style.paddingRight].map(px),
+          label: px(getComputedStyle(el.firstElementChild!).fontSize),
+        };
+      });
+      for (const v of box.radius) expect(v).toBeCloseTo(radius, 2);
+      for (const v of box.vertical) expect(v).toBeCloseTo(vertical, 2);
+      for (const v of box.horizontal) expect(v).toBeCloseTo(horizontal, 2);
+      expect(box.label).toBeCloseTo(20 * 1.4237 * (caption === 'Log in' ? 0.85 : 1), 2);
+    });
+  }
 });
 
 test('the bundled fonts load', async ({ page }) => {

@@ -1,23 +1,15 @@
-import { Color } from '../../common/ui/color';
 import { useDimension } from '../../common/ui/dimension';
-import { DarkTheme } from '../themes/dark_theme';
-import { EnumeratedFontWeight } from '../themes/enumerated_font_weight';
-import { FlatButton } from './flat_button';
+import { FilledButton } from './filled_button';
 
-const ORANGE = 0xfff79e33;
-
-/** The orange filled action button. */
+/** The orange filled action button: corners and vertical padding grow with the screen, no side padding. */
 export function PrimaryButton({ text, onPressed }: { text: string; onPressed?: () => void }) {
   const d = useDimension();
   return (
-    <FlatButton
+    <FilledButton
       text={text}
       onPressed={onPressed}
-      textStyle={DarkTheme.textStyleMedium(d, { weight: EnumeratedFontWeight.bold })}
-      fill={ORANGE}
-      disabledFill={Color.withOpacity(ORANGE, 0.5)}
-      highlightColor={Color.cssWithOpacity(0xffffffff, 0.25)}
-      splashColor={Color.cssWithOpacity(0xffffffff, 0.25)}
+      fill={0xfff79e33}
+      ink={0xffffffff}
       borderRadius={d.of(10)}
       padding={`${d.of(14)}px 0`}
     />

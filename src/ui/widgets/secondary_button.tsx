@@ -1,23 +1,15 @@
-import { Color } from '../../common/ui/color';
 import { useDimension } from '../../common/ui/dimension';
-import { DarkTheme } from '../themes/dark_theme';
-import { EnumeratedFontWeight } from '../themes/enumerated_font_weight';
-import { FlatButton } from './flat_button';
+import { FilledButton } from './filled_button';
 
-const BLUE = 0xff2e72a6;
-
-/** The blue filled button. */
+/** The blue filled button: padding on all sides grows with the screen; its corners stay 10 logical pixels. */
 export function SecondaryButton({ text, onPressed }: { text: string; onPressed?: () => void }) {
   const d = useDimension();
   return (
-    <FlatButton
+    <FilledButton
       text={text}
       onPressed={onPressed}
-      textStyle={DarkTheme.textStyleMedium(d, { weight: EnumeratedFontWeight.bold })}
-      fill={BLUE}
-      disabledFill={Color.withOpacity(BLUE, 0.5)}
-      highlightColor={Color.cssWithOpacity(0xff50a9e6, 0.25)}
-      splashColor={Color.cssWithOpacity(0xff50a9e6, 0.25)}
+      fill={0xff2e72a6}
+      ink={0xff50a9e6}
       borderRadius={10}
       padding={d.of(14)}
     />
