@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { pressAndRead, rgba } from './tap_feedback';
 
 const W = 360;
 const H = 592;
@@ -226,6 +227,32 @@ test.describe('dialogs, menus and rows', () => {
     await expect(page.getByTestId('gallery-last')).toHaveText('remove: Board meeting');
     await expect(row('Board meeting')).toHaveAttribute('data-open', 'false');
   });
+});
+
+const ORANGE = 0xfff79e33;
+const BLUE = 0xff2e72a6;
+const LIGHT_BLUE = 0xff50a9e6;
+const WHITE = 0xffffffff;
+
+test.describe('the plain buttons', () => {
+  test.use({ viewport: { width: W, height: H } });
+
+  // Each is the first button pressed on its page, so MUI's ripple rules reach the page after its own.
+  for (const [caption, fill, ink] of [
+    ['Join', ORANGE, WHITE],
+    ['Call', BLUE, LIGHT_BLUE],
+    ['Log in', null, LIGHT_BLUE],
+  ] as const) {
+    test(`"${caption}" pressed shows its splash and its highlight over its fill`, async ({ page }) => {
+      await openGallery(page);
+      const seen = await pressAndRead(page, page.getByRole('button', { name: caption, exact: true }));
+      expect(seen).toEqual({
+        splash: rgba(ink, 0.25),
+        highlight: rgba(ink, 0.25),
+        fill: fill === null ? null : rgba(fill, 1),
+      });
+    });
+  }
 });
 
 test.describe('on a 768 × 1024 tablet', () => {

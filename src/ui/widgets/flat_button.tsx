@@ -36,6 +36,7 @@ export function FlatButton({
     <InkWell
       onTap={onPressed}
       disabled={disabled}
+      color={background === undefined ? undefined : Color.css(background)}
       highlightColor={highlightColor}
       splashColor={splashColor}
       borderRadius={borderRadius}
@@ -47,7 +48,6 @@ export function FlatButton({
         minWidth: 88,
         minHeight: 36,
         padding,
-        background: background === undefined ? 'transparent' : Color.css(background),
       }}
     >
       <span style={{ ...textStyle, textAlign: 'center' }}>{text}</span>

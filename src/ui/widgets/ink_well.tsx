@@ -1,23 +1,40 @@
 import ButtonBase from '@mui/material/ButtonBase';
+import { keyframes } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
 
 export interface InkWellProps {
   onTap?: () => void;
+  /** CSS colour of the surface under the ink; the pressed highlight is drawn over it. */
+  color?: string;
   /** CSS colour drawn over the area while it is pressed; none when absent. */
   highlightColor?: string;
   /** CSS colour of the splash that spreads from the touch. */
   splashColor?: string;
   borderRadius?: number;
   disabled?: boolean;
+  /** Layout of the area; its fill goes in `color`, since a `background` here would hide the highlight. */
   style?: CSSProperties;
   children?: ReactNode;
   'aria-label'?: string;
   testId?: string;
 }
 
-/** A tap area with a splash of an exact colour (the ripple's own fading is switched off). */
+/** The splash only grows: MUI's own entry also fades it in from 0.1 to 0.3, so its colour would be exact only at rest. */
+const splashGrowth = keyframes`
+  from { transform: scale(0); }
+  to { transform: scale(1); }
+`;
+
+/**
+ * MUI styles its ripple with rules of two classes, added to the page when its first ripple appears: rules of the same
+ * weight would win or lose by which reached the page first. Rooted at the tap area, these have three.
+ */
+const RIPPLE = '& > .MuiTouchRipple-root';
+
+/** A tap area with a splash and a highlight of exact colours, whichever ripple or tap area the page drew first. */
 export function InkWell({
   onTap,
+  color,
   highlightColor,
   splashColor = 'rgba(0, 0, 0, 0.12)',
   borderRadius = 0,
@@ -34,13 +51,13 @@ export function InkWell({
       onClick={onTap}
       aria-label={rest['aria-label']}
       data-testid={testId}
-      style={{ borderRadius, overflow: 'hidden', ...style }}
+      style={{ borderRadius, overflow: 'hidden', ...style, ...(color === undefined ? {} : { backgroundColor: color }) }}
       sx={{
         font: 'inherit',
         color: 'inherit',
         textAlign: 'inherit',
-        '& .MuiTouchRipple-child': { backgroundColor: splashColor },
-        '& .MuiTouchRipple-rippleVisible': { opacity: 1 },
+        [`${RIPPLE} .MuiTouchRipple-child`]: { backgroundColor: splashColor },
+        [`${RIPPLE} .MuiTouchRipple-rippleVisible`]: { opacity: 1, animationName: `${splashGrowth}` },
         ...(highlightColor
           ? { '&:active': { backgroundImage: `linear-gradient(${highlightColor}, ${highlightColor})` } }
           : {}),

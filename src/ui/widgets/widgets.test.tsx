@@ -133,7 +133,7 @@ describe('buttons', () => {
   it('a PrimaryButton without onPressed is orange at 50 % and does not react', () => {
     render(<PrimaryButton text="Join" />);
     const button = screen.getByRole('button');
-    expect(button.style.background).toBe('rgba(247, 158, 51, 0.502)');
+    expect(button.style.backgroundColor).toBe('rgba(247, 158, 51, 0.502)');
     expect(button.getAttribute('aria-disabled')).toBe('true');
   });
 
@@ -141,7 +141,7 @@ describe('buttons', () => {
     const onPressed = vi.fn();
     render(<PrimaryButton text="Join" onPressed={onPressed} />);
     fireEvent.click(screen.getByRole('button'));
-    expect(screen.getByRole('button').style.background).toBe('rgb(247, 158, 51)');
+    expect(screen.getByRole('button').style.backgroundColor).toBe('rgb(247, 158, 51)');
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
 
