@@ -21,7 +21,7 @@ export function NavigationTabsBar({
   const localization = useLocalization();
   const d = useDimension();
   const items = NavigationTabItems.buildItems(localization, d, currentTab);
-  const caption = BaseTheme.textStyleExtraSmall(d, EnumeratedFontWeight.regular);
+  const caption = BaseTheme.textStyleSmall(d, EnumeratedFontWeight.regular);
   const _onTap = (index: number) => {
     const tab = navigationTabs[index];
     if (tab !== undefined) onTap(tab);
@@ -46,9 +46,11 @@ export function NavigationTabsBar({
           label={item.label}
           icon={item.icon}
           sx={{
+            // The items share the bar's whole width, as a fixed bottom bar's do, however wide the screen.
             minWidth: 0,
-            '& .MuiBottomNavigationAction-label': { fontFamily: caption.fontFamily, fontSize: caption.fontSize },
-            '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: caption.fontSize },
+            maxWidth: 'none',
+            // The label's own rules carry one class, two when selected; these carry one more either way.
+            '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': caption,
             '&.Mui-selected': { color: Color.css(SELECTED_CAPTION) },
           }}
         />
