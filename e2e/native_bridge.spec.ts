@@ -1,28 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
+import { GENERAL_GETTERS, type GeneralGetterName } from '../src/native_bridge/native_protocol';
 import { bridgeReady } from './bridge_ready';
 
 const HOST_CODE = '246810';
 const SECRET_KEY = 'standin-api-secret-4f1d8b';
 
-const GETTERS = [
-  'getAppVersion',
-  'getStoreUrl',
-  'getWebSiteUrl',
-  'getConfigUrl',
-  'getTermsOfServiceUrl',
-  'getForgotPasswordUrl',
-  'getIssueTrackerUrl',
-  'getRecordingPlayerUrl',
-  'getServerApiClientId',
-  'getServerApiSecretKey',
-  'getServerApiPlatform',
-  'getServerApiLocale',
-  'getFlavor',
-  'getDebug',
-  'getLocaleByLocation',
-  'getTelephonyAccessibility',
-  'getFormFactor',
-];
+/** Read later, by requests and the welcome screen; start-up reads every other getter. */
+const READ_LATER: readonly GeneralGetterName[] = ['getTelephonyMcc', 'getTelephonyMnc', 'getLegacyProfiles'];
+const GETTERS: string[] = GENERAL_GETTERS.filter((method) => !READ_LATER.includes(method));
 
 function lastClientState(page: Page) {
   return page.evaluate(() => window.__tavroWebHost!.sessionEvents('onClientStateUpdated').at(-1));

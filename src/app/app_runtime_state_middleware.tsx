@@ -2,6 +2,7 @@ import type { Middleware } from 'redux';
 import { ScreenDecoration } from '../common/ui/screen_decoration';
 import { SessionParamsVoicePolicy } from '../model/session/session_params_voice_policy';
 import type { SessionState } from '../model/session/session_state';
+import { ClientState, isConnectedClientState } from '../native_bridge/native_protocol';
 import type { RouteSpec } from '../platform/navigator/route';
 import { TelephonyDialog } from '../ui/dialogs/telephony_dialog';
 import { SessionScreen } from '../ui/screens/session/session_screen';
@@ -25,8 +26,8 @@ function _sessionScreenRoute(): RouteSpec<void> {
   };
 }
 
-const _isActive = (s: SessionState) => s.clientState.state !== 0;
-const _isConnected = (s: SessionState) => s.clientState.state === 2 || s.clientState.state === 3;
+const _isActive = (s: SessionState) => s.clientState.state !== ClientState.none;
+const _isConnected = (s: SessionState) => isConnectedClientState(s.clientState.state);
 
 /** Turns changes of the engine's client state into navigation: the only code that shows the in-call screen. */
 class _SessionStateTracker {

@@ -2,24 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MASKED } from '../common/utils/mask';
 import { FakeNativeBridgePlugin } from '../platform/native/fake_native_bridge_plugin';
 import { NativeBridge } from '../platform/native/native_bridge';
+import type { NativeValue } from '../platform/native/definitions';
+import { GENERAL_GETTERS, type GeneralGetterName } from '../native_bridge/native_protocol';
 import { Build } from './build';
 
-const READ_ORDER = [
-  'getAppVersion',
-  'getStoreUrl',
-  'getWebSiteUrl',
-  'getConfigUrl',
-  'getTermsOfServiceUrl',
-  'getForgotPasswordUrl',
-  'getIssueTrackerUrl',
-  'getRecordingPlayerUrl',
-  'getServerApiClientId',
-  'getServerApiSecretKey',
-  'getServerApiPlatform',
-  'getServerApiLocale',
-  'getFlavor',
-  'getDebug',
-];
+// Build reads the first fourteen getters.
+const READ_ORDER = GENERAL_GETTERS.slice(0, 14);
 
 const TEXT_METHODS = READ_ORDER.slice(0, 12);
 
@@ -98,7 +86,7 @@ describe('Build.initialize', () => {
     expect(plugin.invocations).toHaveLength(13);
   });
 
-  it.each([
+  it.each<[GeneralGetterName, NativeValue, string]>([
     ['getAppVersion', 100, 'an integer, not a text'],
     ['getServerApiSecretKey', true, 'a boolean, not a text'],
     ['getFlavor', '3', 'a text, not an integer'],

@@ -2,6 +2,7 @@ import { Logger } from '../common/utils/logger';
 import { mask } from '../common/utils/mask';
 import { GeneralNativeChannel } from '../native_bridge/general_native_channel';
 import { nativeMapText } from '../native_bridge/native_map_text';
+import type { GeneralGetterName } from '../native_bridge/native_protocol';
 import { NativeReplyException } from '../native_bridge/native_reply_exception';
 import { APP_ID } from './app_id';
 
@@ -68,7 +69,7 @@ export class Build {
 
   private async _read(): Promise<void> {
     const channel = GeneralNativeChannel.instance;
-    const text = async (method: string, read: () => Promise<unknown>): Promise<string> =>
+    const text = async (method: GeneralGetterName, read: () => Promise<unknown>): Promise<string> =>
       NativeReplyException.expect(method, await read(), 'a text', isText) ?? '';
     try {
       this.appVersion = await text('getAppVersion', () => channel.appVersion());

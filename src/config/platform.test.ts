@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeNativeBridgePlugin } from '../platform/native/fake_native_bridge_plugin';
 import { NativeBridge } from '../platform/native/native_bridge';
+import type { NativeValue } from '../platform/native/definitions';
+import type { GeneralGetterName } from '../native_bridge/native_protocol';
 import { FormFactor, Platform, type OperatingSystemSource } from './platform';
 
 let plugin: FakeNativeBridgePlugin;
@@ -39,7 +41,7 @@ describe('Platform.initialize', () => {
     expect(Platform.instance.toString()).toMatch(/^Platform: \{initialized: true, /);
   });
 
-  it.each([
+  it.each<[GeneralGetterName, NativeValue, [string, boolean]]>([
     ['getFormFactor', 2, ['fr', true]],
     ['getFormFactor', '1', ['fr', true]],
     ['getFormFactor', -1, ['fr', true]],

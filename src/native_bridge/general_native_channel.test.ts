@@ -2,8 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeNativeBridgePlugin } from '../platform/native/fake_native_bridge_plugin';
 import { NativeBridge } from '../platform/native/native_bridge';
 import { GeneralNativeChannel } from './general_native_channel';
-
-const CHANNEL = 'com.ondaro.orvanel.tavro/generalChannel';
+import {
+  GENERAL_CHANNEL as CHANNEL,
+  GENERAL_GETTERS,
+  type GeneralCommandName,
+  type GeneralGetterName,
+} from './native_protocol';
 
 let plugin: FakeNativeBridgePlugin;
 
@@ -14,30 +18,33 @@ beforeEach(() => {
 
 type Call = (channel: GeneralNativeChannel) => Promise<unknown>;
 
-const GETTERS: [string, Call][] = [
-  ['getAppVersion', (c) => c.appVersion()],
-  ['getStoreUrl', (c) => c.storeUrl()],
-  ['getWebSiteUrl', (c) => c.webSiteUrl()],
-  ['getConfigUrl', (c) => c.configUrl()],
-  ['getTermsOfServiceUrl', (c) => c.termsOfServiceUrl()],
-  ['getForgotPasswordUrl', (c) => c.forgotPasswordUrl()],
-  ['getIssueTrackerUrl', (c) => c.issueTrackerUrl()],
-  ['getRecordingPlayerUrl', (c) => c.recordingPlayerUrl()],
-  ['getServerApiClientId', (c) => c.serverApiClientId()],
-  ['getServerApiSecretKey', (c) => c.serverApiSecretKey()],
-  ['getServerApiPlatform', (c) => c.serverApiPlatform()],
-  ['getServerApiLocale', (c) => c.serverApiLocale()],
-  ['getFlavor', (c) => c.flavor()],
-  ['getDebug', (c) => c.debug()],
-  ['getLocaleByLocation', (c) => c.localeByLocation()],
-  ['getTelephonyAccessibility', (c) => c.telephonyAccessible()],
-  ['getFormFactor', (c) => c.formFactor()],
-  ['getTelephonyMcc', (c) => c.telephonyMcc()],
-  ['getTelephonyMnc', (c) => c.telephonyMnc()],
-  ['getLegacyProfiles', (c) => c.legacyProfiles()],
-];
+/** The operation that sends each getter. */
+const GETTER_CALLS: { readonly [M in GeneralGetterName]: Call } = {
+  getAppVersion: (c) => c.appVersion(),
+  getStoreUrl: (c) => c.storeUrl(),
+  getWebSiteUrl: (c) => c.webSiteUrl(),
+  getConfigUrl: (c) => c.configUrl(),
+  getTermsOfServiceUrl: (c) => c.termsOfServiceUrl(),
+  getForgotPasswordUrl: (c) => c.forgotPasswordUrl(),
+  getIssueTrackerUrl: (c) => c.issueTrackerUrl(),
+  getRecordingPlayerUrl: (c) => c.recordingPlayerUrl(),
+  getServerApiClientId: (c) => c.serverApiClientId(),
+  getServerApiSecretKey: (c) => c.serverApiSecretKey(),
+  getServerApiPlatform: (c) => c.serverApiPlatform(),
+  getServerApiLocale: (c) => c.serverApiLocale(),
+  getFlavor: (c) => c.flavor(),
+  getDebug: (c) => c.debug(),
+  getLocaleByLocation: (c) => c.localeByLocation(),
+  getTelephonyAccessibility: (c) => c.telephonyAccessible(),
+  getFormFactor: (c) => c.formFactor(),
+  getTelephonyMcc: (c) => c.telephonyMcc(),
+  getTelephonyMnc: (c) => c.telephonyMnc(),
+  getLegacyProfiles: (c) => c.legacyProfiles(),
+};
 
-const COMMANDS: [string, Call, unknown][] = [
+const GETTERS = GENERAL_GETTERS.map((method) => [method, GETTER_CALLS[method]] as const);
+
+const COMMANDS: [GeneralCommandName, Call, unknown][] = [
   [
     'trackEvent',
     (c) => c.trackEvent('first_launch', { mcc: '310', mnc: '260' }),

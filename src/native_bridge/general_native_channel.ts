@@ -1,14 +1,22 @@
 import type { NativeValue } from '../platform/native/definitions';
 import { NativeBridge } from '../platform/native/native_bridge';
+import {
+  GENERAL_CHANNEL,
+  type GeneralArgs,
+  type GeneralCommandName,
+  type GeneralGetterName,
+  type GeneralMethodName,
+  type GeneralReply,
+} from './native_protocol';
 
 /**
- * The app's channel to the native host for everything but the voice session engine. Every operation resolves
- * with the host's raw reply, unchecked: the reply types below are what the host is asked for, and a reply may
- * be null or of another type. Each caller turns null into its own default and checks the type where it matters.
- * A host error rejects unchanged.
+ * The app's channel to the native host for everything but the voice session engine; its methods are those of
+ * `GENERAL_METHODS`. Every operation resolves with the host's raw reply, unchecked: the reply types below are
+ * what the host is asked for, and a reply may be null or of another type. Each caller turns null into its own
+ * default and checks the type where it matters. A host error rejects unchanged.
  */
 export class GeneralNativeChannel {
-  static readonly channelName = 'com.ondaro.orvanel.tavro/generalChannel';
+  static readonly channelName = GENERAL_CHANNEL;
 
   private static _instance: GeneralNativeChannel | undefined;
 
@@ -122,7 +130,7 @@ export class GeneralNativeChannel {
    * "token", "phoneNumber", "accessCode" and "country". Left as it came: the caller checks every part.
    */
   legacyProfiles(): Promise<NativeValue> {
-    return NativeBridge.invoke(GeneralNativeChannel.channelName, 'getLegacyProfiles');
+    return this._invoke('getLegacyProfiles');
   }
 
   /** App → host: records an analytics event; the reply is not read. */
@@ -147,16 +155,22 @@ export class GeneralNativeChannel {
 
   /** App → host: the number formatted for display. The app has no way to pass a country or ask for a complete number. */
   formatPhoneNumber(phoneNumber: string): Promise<string | null> {
-    return this._send('formatPhoneNumber', { phoneNumber, countryIsoCode: '', completeIntNumber: false }) as Promise<
-      string | null
-    >;
+    return this._send('formatPhoneNumber', {
+      phoneNumber,
+      countryIsoCode: '',
+      completeIntNumber: false,
+    }) as Promise<GeneralReply<'formatPhoneNumber'> | null>;
   }
 
-  private _get<T extends NativeValue>(method: string): Promise<T | null> {
-    return NativeBridge.invoke(GeneralNativeChannel.channelName, method) as Promise<T | null>;
+  private _get<M extends GeneralGetterName>(method: M): Promise<GeneralReply<M> | null> {
+    return this._invoke(method) as Promise<GeneralReply<M> | null>;
   }
 
-  private _send(method: string, args: NativeValue): Promise<NativeValue> {
+  private _send<M extends GeneralCommandName>(method: M, args: GeneralArgs<M>): Promise<NativeValue> {
+    return this._invoke(method, args);
+  }
+
+  private _invoke(method: GeneralMethodName, args?: NativeValue): Promise<NativeValue> {
     return NativeBridge.invoke(GeneralNativeChannel.channelName, method, args);
   }
 }

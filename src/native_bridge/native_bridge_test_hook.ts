@@ -5,6 +5,7 @@ import { SessionParamsVoicePolicy } from '../model/session/session_params_voice_
 import type { NativeValue } from '../platform/native/definitions';
 import { NativeBridge } from '../platform/native/native_bridge';
 import { GeneralNativeChannel } from './general_native_channel';
+import type { ArgsParameter, GeneralArgs, GeneralMethodName, SessionArgs, SessionMethodName } from './native_protocol';
 import { SessionNativeChannel } from './session_native_channel';
 
 /** What a browser test passes to start a session; the rest of the parameters keep their defaults. */
@@ -23,9 +24,9 @@ export interface NativeBridgeTestHook {
   startSession(start: TestSessionStart): Promise<NativeValue>;
   endSession(endMeeting?: boolean): Promise<NativeValue>;
   /** Sends any method on the general channel, as the app would. */
-  invokeGeneral(method: string, args?: NativeValue): Promise<NativeValue>;
-  /** Sends any method on the session channel, as the app would. */
-  invokeSession(method: string, args?: NativeValue): Promise<NativeValue>;
+  invokeGeneral<M extends GeneralMethodName>(method: M, ...args: ArgsParameter<GeneralArgs<M>>): Promise<NativeValue>;
+  /** Sends any command on the session channel, as the app would. */
+  invokeSession<M extends SessionMethodName>(method: M, ...args: ArgsParameter<SessionArgs<M>>): Promise<NativeValue>;
 }
 
 declare global {
@@ -54,7 +55,7 @@ export function installNativeBridgeTestHook(): void {
         }),
       ),
     endSession: (endMeeting = false) => SessionNativeChannel.instance.endSession({ endMeeting }),
-    invokeGeneral: (method, args) => NativeBridge.invoke(GeneralNativeChannel.channelName, method, args),
-    invokeSession: (method, args) => NativeBridge.invoke(SessionNativeChannel.channelName, method, args),
+    invokeGeneral: (method, ...args) => NativeBridge.invoke(GeneralNativeChannel.channelName, method, args[0]),
+    invokeSession: (method, ...args) => NativeBridge.invoke(SessionNativeChannel.channelName, method, args[0]),
   };
 }

@@ -1,3 +1,5 @@
+import type { GeneralGetterName } from './native_protocol';
+
 /** A host reply of another type than the method's. The message names the method and the types, never the value. */
 export class NativeReplyException extends Error {
   override readonly name = 'NativeReplyException';
@@ -7,7 +9,12 @@ export class NativeReplyException extends Error {
   }
 
   /** Fails unless `value` is null or passes `check`; gives back the value typed. */
-  static expect<T>(method: string, value: unknown, expected: string, check: (value: unknown) => value is T): T | null {
+  static expect<T>(
+    method: GeneralGetterName,
+    value: unknown,
+    expected: string,
+    check: (value: unknown) => value is T,
+  ): T | null {
     if (value === null || value === undefined) return null;
     if (!check(value)) {
       throw new NativeReplyException(

@@ -12,6 +12,7 @@ import { SessionParamsVoicePolicy } from '../model/session/session_params_voice_
 import { Settings } from '../model/settings';
 import { FakeNativeBridgePlugin } from '../platform/native/fake_native_bridge_plugin';
 import { NativeBridge } from '../platform/native/native_bridge';
+import { SESSION_CHANNEL as CHANNEL, type SessionEventName, type SessionMethodName } from './native_protocol';
 import { SessionNativeChannel } from './session_native_channel';
 
 const stored = vi.hoisted((): { settings: unknown } => ({ settings: undefined }));
@@ -19,8 +20,6 @@ const stored = vi.hoisted((): { settings: unknown } => ({ settings: undefined })
 vi.mock('../app/app_persistent_state_store', () => ({
   AppPersistentStateStore: { store: { getState: () => ({ settings: stored.settings }) } },
 }));
-
-const CHANNEL = 'com.ondaro.orvanel.tavro/sessionChannel';
 
 let plugin: FakeNativeBridgePlugin;
 
@@ -53,7 +52,7 @@ function params(voicePolicy: SessionParamsVoicePolicy, accessCode = '123456'): S
 
 type Call = (channel: SessionNativeChannel) => Promise<unknown>;
 
-const COMMANDS: [string, Call, unknown][] = [
+const COMMANDS: [SessionMethodName, Call, unknown][] = [
   ['endSession', (c) => c.endSession(), { endMeeting: false }],
   ['endSession', (c) => c.endSession({ endMeeting: true }), { endMeeting: true }],
   ['startAudio', (c) => c.startAudio(), undefined],
@@ -197,7 +196,7 @@ describe('SessionNativeChannel calls from the engine', () => {
     expect(handled).toHaveBeenCalledExactlyOnceWith('onMuteCtrlStateUpdated', { state: 3 });
   });
 
-  it.each(['onClientStateUpdated', 'onRecordingWarning', 'onClientDisconnect'])(
+  it.each<SessionEventName>(['onClientStateUpdated', 'onRecordingWarning', 'onClientDisconnect'])(
     'answers %s with null and logs nothing while no handler is set',
     async (method) => {
       const errors = vi.spyOn(console, 'error');

@@ -7,43 +7,33 @@ import type { Settings } from '../model/settings';
 import type { NativeValue } from '../platform/native/definitions';
 import { NativeBridge } from '../platform/native/native_bridge';
 import { TEST_HOOKS_ENABLED } from '../platform/native/test_hooks_enabled';
-import { nativeMapText, type MapTextValue } from './native_map_text';
+import { nativeMapText } from './native_map_text';
 import { installNativeBridgeTestHook } from './native_bridge_test_hook';
+import {
+  isSessionEventName,
+  SESSION_CHANNEL,
+  type ArgsParameter,
+  type SessionArgs,
+  type SessionMethodName,
+  type SessionReply,
+  type StartSessionArgs,
+} from './native_protocol';
 import { SessionNativeChannelEvents } from './session_native_channel_events';
 
 /** Handles one event of the session engine; the engine gets its reply, null, once the promise settles. */
 export type SessionEventHandler = (method: string, args: NativeValue) => Promise<unknown>;
 
-/** The events the session engine sends; any other name is unknown to the app. */
-const SESSION_EVENTS: ReadonlySet<string> = new Set([
-  'onClientStateUpdated',
-  'onHoldCtrlStateUpdated',
-  'onListeningModeCtrlStateUpdated',
-  'onLockCtrlStateUpdated',
-  'onMuteCtrlStateUpdated',
-  'onQaCtrlStateUpdated',
-  'onQuestionCtrlStateUpdated',
-  'onRecordCtrlStateUpdated',
-  'onSpeakerCtrlStateUpdated',
-  'onAttendeeJoined',
-  'onAttendeeLeft',
-  'onAttendeeTalk',
-  'onAttendeeQuestion',
-  'onRecordingWarning',
-  'onRecordingFailure',
-  'onClientDisconnect',
-]);
-
 /** The keys whose values never reach the log in clear. */
 const MASKED_KEYS: ReadonlySet<string> = new Set(['accessCode', 'pin']);
 
 /**
- * The app's only way to the voice session engine. Commands resolve with the engine's raw reply, unchecked; the
- * engine answers a command by reporting its new state as events, which go to `SessionNativeChannelEvents` from
- * the moment the singleton exists (tests may swap the handler with `setEventHandler`).
+ * The app's only way to the voice session engine; its commands are those of `SESSION_METHODS`. Commands resolve
+ * with the engine's raw reply, unchecked; the engine answers a command by reporting its new state as events,
+ * which go to `SessionNativeChannelEvents` from the moment the singleton exists (tests may swap the handler with
+ * `setEventHandler`).
  */
 export class SessionNativeChannel {
-  static readonly channelName = 'com.ondaro.orvanel.tavro/sessionChannel';
+  static readonly channelName = SESSION_CHANNEL;
 
   private static _instance: SessionNativeChannel | undefined;
 
@@ -115,12 +105,12 @@ export class SessionNativeChannel {
 
   /** App → engine: the meeting's duration in seconds. */
   requestDuration(): Promise<number | null> {
-    return this._send('requestDuration') as Promise<number | null>;
+    return this._send('requestDuration') as Promise<SessionReply<'requestDuration'> | null>;
   }
 
   /** App → engine: the number of attendees. */
   requestAttendeesCount(): Promise<number | null> {
-    return this._send('requestAttendeesCount') as Promise<number | null>;
+    return this._send('requestAttendeesCount') as Promise<SessionReply<'requestAttendeesCount'> | null>;
   }
 
   /**
@@ -192,7 +182,7 @@ export class SessionNativeChannel {
   }
 
   /** The 19 start keys in the engine's order. */
-  static startArguments(params: SessionParams, settings: Settings): Record<string, MapTextValue> {
+  static startArguments(params: SessionParams, settings: Settings): StartSessionArgs {
     const attributes = params.attributes;
     return {
       appName: params.appName,
@@ -217,7 +207,7 @@ export class SessionNativeChannel {
     };
   }
 
-  private static _maskedText(args: Readonly<Record<string, MapTextValue>>): string {
+  private static _maskedText(args: StartSessionArgs): string {
     return nativeMapText(
       Object.entries(args).map(([key, value]) => [key, MASKED_KEYS.has(key) ? mask(String(value)) : value] as const),
     );
@@ -227,12 +217,12 @@ export class SessionNativeChannel {
     const handler = this._eventHandler;
     if (handler !== null) {
       await handler(method, args);
-    } else if (!SESSION_EVENTS.has(method)) {
+    } else if (!isSessionEventName(method)) {
       Logger.e('Unknown method: ' + method);
     }
   }
 
-  private _send(method: string, args?: NativeValue): Promise<NativeValue> {
-    return NativeBridge.invoke(SessionNativeChannel.channelName, method, args);
+  private _send<M extends SessionMethodName>(method: M, ...args: ArgsParameter<SessionArgs<M>>): Promise<NativeValue> {
+    return NativeBridge.invoke(SessionNativeChannel.channelName, method, args[0]);
   }
 }

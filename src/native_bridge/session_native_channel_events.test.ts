@@ -19,6 +19,7 @@ import type { NativeValue } from '../platform/native/definitions';
 import { NativeBridge } from '../platform/native/native_bridge';
 import { StorageNoticeDialog } from '../ui/dialogs/storage_notice_dialog';
 import { StorageNoticeType } from '../ui/dialogs/storage_notice_type';
+import type { SessionEventName } from './native_protocol';
 import { SessionNativeChannel } from './session_native_channel';
 import { SessionNativeChannelEvents } from './session_native_channel_events';
 import { SessionReviewPrompt } from './session_review_prompt';
@@ -43,7 +44,7 @@ function persistent() {
   return AppPersistentStateStore.store.getState();
 }
 
-function send(method: string, args: NativeValue): Promise<null> {
+function send(method: SessionEventName, args: NativeValue): Promise<null> {
   return SessionNativeChannelEvents.methodsHandler(method, args);
 }
 
@@ -69,7 +70,7 @@ afterEach(() => {
 });
 
 describe('state events', () => {
-  it.each<[string, NativeValue, (s: SessionState) => unknown, unknown]>([
+  it.each<[SessionEventName, NativeValue, (s: SessionState) => unknown, unknown]>([
     [
       'onClientStateUpdated',
       { state: 2, conferenceId: 'c-1', clientSessionId: 's-1', voice_state: 1, role: 1, pin: '4321' },
@@ -153,7 +154,7 @@ describe('state events', () => {
 });
 
 describe('failures', () => {
-  it.each<[string, NativeValue]>([
+  it.each<[SessionEventName, NativeValue]>([
     ['onHoldCtrlStateUpdated', {}],
     ['onHoldCtrlStateUpdated', { state: null }],
     ['onHoldCtrlStateUpdated', { state: '3' }],
@@ -207,7 +208,7 @@ describe('failures', () => {
     'hasOwnProperty',
   ])('the unknown method %j writes only its log line and answers null', async (method) => {
     const before = session();
-    await expect(send(method, { state: 3, attendee: 'A' })).resolves.toBeNull();
+    await expect(SessionNativeChannelEvents.methodsHandler(method, { state: 3, attendee: 'A' })).resolves.toBeNull();
     vi.advanceTimersByTime(5000);
     expect(errorLines()).toEqual(['[TAVRO, E]: Unknown method: ' + method]);
     expect(session()).toBe(before);
@@ -217,7 +218,7 @@ describe('failures', () => {
 });
 
 describe('attendee events', () => {
-  it.each([
+  it.each<[SessionEventName, string]>([
     ['onAttendeeJoined', 'Alice joined the meeting'],
     ['onAttendeeLeft', 'Alice left the meeting'],
     ['onAttendeeTalk', 'Alice is speaking'],
@@ -238,7 +239,7 @@ describe('attendee events', () => {
 });
 
 describe('recording notices', () => {
-  it.each<[string, NativeValue, StorageNoticeType]>([
+  it.each<[SessionEventName, NativeValue, StorageNoticeType]>([
     ['onRecordingWarning', null, StorageNoticeType.warning],
     ['onRecordingFailure', null, StorageNoticeType.failure],
     ['onRecordingWarning', 'anything', StorageNoticeType.warning],

@@ -22,55 +22,88 @@ import type { SessionState, SessionStateParts } from '../model/session/session_s
 import type { NativeValue } from '../platform/native/definitions';
 import { StorageNoticeDialog } from '../ui/dialogs/storage_notice_dialog';
 import { StorageNoticeType } from '../ui/dialogs/storage_notice_type';
+import {
+  isSessionEventName,
+  isSessionStateEventName,
+  type ArgsKey,
+  type AttendeeNoticeArgs,
+  type SessionEventArgs,
+  type SessionEventName,
+  type SessionStateEventName,
+} from './native_protocol';
 import { SessionReviewPrompt } from './session_review_prompt';
 
 /** The parts of the session mirror that the engine reports; `params` is the launcher's. */
 type ReportedPart = Exclude<keyof SessionStateParts, 'params'>;
+type ReportedParts = Partial<Pick<SessionState, ReportedPart>>;
 
 /** The effective meeting after which the counter starts again and the review prompt may open. */
 const REVIEW_PROMPT_MEETINGS = 4;
 const DISCONNECT_DELAY_MS = 1000;
 
-const ATTENDEE_SNACKS: ReadonlyMap<string, string> = new Map([
-  ['onAttendeeJoined', ' joined the meeting'],
-  ['onAttendeeLeft', ' left the meeting'],
-  ['onAttendeeTalk', ' is speaking'],
-]);
+/** One event's argument map, read by keys of the event's own payload, so that a misspelt key fails the type-check. */
+class _EventArgs<T> {
+  private constructor(private readonly _map: JsonMap) {}
 
-function stateOf(args: JsonMap): number {
-  return JsonReader.reqInt(args, 'state');
+  /** Fails unless the argument is a map. */
+  static of<E extends SessionEventName>(_event: E, args: NativeValue): _EventArgs<SessionEventArgs<E>> {
+    return new _EventArgs(JsonReader.asMap(args, 'arguments'));
+  }
+
+  int(key: ArgsKey<T, number>): number {
+    return JsonReader.reqInt(this._map, key);
+  }
+
+  text(key: ArgsKey<T, string>): string {
+    return JsonReader.reqText(this._map, key);
+  }
+
+  bool(key: ArgsKey<T, boolean>): boolean {
+    return JsonReader.reqBool(this._map, key);
+  }
+
+  optInt(key: ArgsKey<T, number>, fallback: number): number {
+    return JsonReader.optInt(this._map, key, fallback);
+  }
+
+  optText(key: ArgsKey<T, string>, fallback: string): string {
+    return JsonReader.optText(this._map, key, fallback);
+  }
 }
 
+type StateReader<E extends SessionStateEventName> = (args: _EventArgs<SessionEventArgs<E>>) => ReportedParts;
+
 /** Readers of the state events, each building the complete new part from the event's keys. */
-const STATE_EVENTS: { readonly [method: string]: (args: JsonMap) => Partial<Pick<SessionState, ReportedPart>> } = {
+const STATE_EVENTS: { readonly [E in SessionStateEventName]: StateReader<E> } = {
   onClientStateUpdated: (args) => ({
     // Every key may be absent or null; only a value of another type fails.
     clientState: new SessionClientState({
-      state: JsonReader.optInt(args, 'state', 0),
-      conferenceId: JsonReader.optText(args, 'conferenceId', ''),
-      clientSessionId: JsonReader.optText(args, 'clientSessionId', ''),
-      voiceState: JsonReader.optInt(args, 'voice_state', 0),
-      role: JsonReader.optInt(args, 'role', 0),
-      pin: JsonReader.optText(args, 'pin', ''),
+      state: args.optInt('state', 0),
+      conferenceId: args.optText('conferenceId', ''),
+      clientSessionId: args.optText('clientSessionId', ''),
+      voiceState: args.optInt('voice_state', 0),
+      role: args.optInt('role', 0),
+      pin: args.optText('pin', ''),
     }),
   }),
-  onHoldCtrlStateUpdated: (args) => ({ holdCtrlState: new SessionHoldCtrlState(stateOf(args)) }),
+  onHoldCtrlStateUpdated: (args) => ({ holdCtrlState: new SessionHoldCtrlState(args.int('state')) }),
   onListeningModeCtrlStateUpdated: (args) => ({
-    listeningModeCtrlState: new SessionListeningModeCtrlState(stateOf(args), JsonReader.reqInt(args, 'listeningMode')),
+    listeningModeCtrlState: new SessionListeningModeCtrlState(args.int('state'), args.int('listeningMode')),
   }),
-  onLockCtrlStateUpdated: (args) => ({ lockCtrlState: new SessionLockCtrlState(stateOf(args)) }),
-  onMuteCtrlStateUpdated: (args) => ({ muteCtrlState: new SessionMuteCtrlState(stateOf(args)) }),
+  onLockCtrlStateUpdated: (args) => ({ lockCtrlState: new SessionLockCtrlState(args.int('state')) }),
+  onMuteCtrlStateUpdated: (args) => ({ muteCtrlState: new SessionMuteCtrlState(args.int('state')) }),
   onQaCtrlStateUpdated: (args) => ({
-    qaCtrlState: new SessionQaCtrlState(
-      stateOf(args),
-      JsonReader.reqBool(args, 'qaSessionState'),
-      JsonReader.reqInt(args, 'questionsCount'),
-    ),
+    qaCtrlState: new SessionQaCtrlState(args.int('state'), args.bool('qaSessionState'), args.int('questionsCount')),
   }),
-  onQuestionCtrlStateUpdated: (args) => ({ questionCtrlState: new SessionQuestionCtrlState(stateOf(args)) }),
-  onRecordCtrlStateUpdated: (args) => ({ recordCtrlState: new SessionRecordCtrlState(stateOf(args)) }),
-  onSpeakerCtrlStateUpdated: (args) => ({ speakerCtrlState: new SessionSpeakerCtrlState(stateOf(args)) }),
+  onQuestionCtrlStateUpdated: (args) => ({ questionCtrlState: new SessionQuestionCtrlState(args.int('state')) }),
+  onRecordCtrlStateUpdated: (args) => ({ recordCtrlState: new SessionRecordCtrlState(args.int('state')) }),
+  onSpeakerCtrlStateUpdated: (args) => ({ speakerCtrlState: new SessionSpeakerCtrlState(args.int('state')) }),
 };
+
+function readStateEvent<E extends SessionStateEventName>(event: E, args: NativeValue): ReportedParts {
+  const read: StateReader<E> = STATE_EVENTS[event];
+  return read(_EventArgs.of(event, args));
+}
 
 /**
  * What the app does with the events of the voice session engine: the state reports become the runtime session
@@ -97,21 +130,26 @@ export class SessionNativeChannelEvents {
 
   private static _handle(method: string, args: NativeValue): void {
     const sessionState = AppRuntimeStateStore.store.getState().sessionState;
-    if (Object.hasOwn(STATE_EVENTS, method)) {
-      const read = STATE_EVENTS[method];
-      if (read !== undefined)
-        SessionNativeChannelEvents._storeIfChanged(sessionState, read(JsonReader.asMap(args, 'arguments')));
+    if (!isSessionEventName(method)) {
+      Logger.e('Unknown method: ' + method);
       return;
     }
-    const attendeeSuffix = ATTENDEE_SNACKS.get(method);
-    if (attendeeSuffix !== undefined) {
-      const attendee = JsonReader.reqText(JsonReader.asMap(args, 'arguments'), 'attendee');
-      Snack.showDefault(SnackType.info, attendee + attendeeSuffix, { behavior: SnackPushBehavior.hideAll });
+    if (isSessionStateEventName(method)) {
+      SessionNativeChannelEvents._storeIfChanged(sessionState, readStateEvent(method, args));
       return;
     }
     switch (method) {
+      case 'onAttendeeJoined':
+        SessionNativeChannelEvents._showAttendee(_EventArgs.of(method, args), ' joined the meeting');
+        return;
+      case 'onAttendeeLeft':
+        SessionNativeChannelEvents._showAttendee(_EventArgs.of(method, args), ' left the meeting');
+        return;
+      case 'onAttendeeTalk':
+        SessionNativeChannelEvents._showAttendee(_EventArgs.of(method, args), ' is speaking');
+        return;
       case 'onAttendeeQuestion':
-        JsonReader.reqText(JsonReader.asMap(args, 'arguments'), 'attendee');
+        _EventArgs.of(method, args).text('attendee');
         return;
       case 'onRecordingWarning':
         void StorageNoticeDialog.show(StorageNoticeType.warning);
@@ -120,19 +158,21 @@ export class SessionNativeChannelEvents {
         void StorageNoticeDialog.show(StorageNoticeType.failure);
         return;
       case 'onClientDisconnect': {
-        const map = JsonReader.asMap(args, 'arguments');
-        const reason = JsonReader.reqText(map, 'disconnectReason');
-        const effective = JsonReader.reqBool(map, 'meetingFlowEffective');
+        const disconnect = _EventArgs.of(method, args);
+        const reason = disconnect.text('disconnectReason');
+        const effective = disconnect.bool('meetingFlowEffective');
         // Never cancelled: it acts on the persistent state of the moment it fires.
         setTimeout(() => SessionNativeChannelEvents._onDisconnected(method, reason, effective), DISCONNECT_DELAY_MS);
         return;
       }
-      default:
-        Logger.e('Unknown method: ' + method);
     }
   }
 
-  private static _storeIfChanged(current: SessionState, next: Partial<Pick<SessionState, ReportedPart>>): void {
+  private static _showAttendee(args: _EventArgs<AttendeeNoticeArgs>, suffix: string): void {
+    Snack.showDefault(SnackType.info, args.text('attendee') + suffix, { behavior: SnackPushBehavior.hideAll });
+  }
+
+  private static _storeIfChanged(current: SessionState, next: ReportedParts): void {
     const changed = (Object.keys(next) as ReportedPart[]).some((part) => !current[part].equals(next[part]));
     if (changed) AppRuntimeActionSetSessionState.dispatch(current.apply(next));
   }

@@ -4,6 +4,8 @@ import { ServerApiInternalException } from '../common/serverapi/server_api_inter
 import { ServerApiParseResponseException } from '../common/serverapi/server_api_parse_response_exception';
 import { FakeNativeBridgePlugin } from '../platform/native/fake_native_bridge_plugin';
 import { NativeBridge } from '../platform/native/native_bridge';
+import type { NativeValue } from '../platform/native/definitions';
+import type { GeneralGetterName } from '../native_bridge/native_protocol';
 import { ServerRequestBindPhoneNumber } from './server_request_bind_phone_number';
 import { LiveTestSetup } from './testing/live_test_setup';
 
@@ -81,7 +83,7 @@ describe('backup number binding', () => {
     expect((error as Error).message).toMatch(message);
   });
 
-  it.each([
+  it.each<[string, GeneralGetterName, () => NativeValue | Promise<never>]>([
     ['the country code does not answer', 'getTelephonyMcc', () => new Promise<never>(() => undefined)],
     ['the network code does not answer', 'getTelephonyMnc', () => new Promise<never>(() => undefined)],
     ['the country code is null', 'getTelephonyMcc', () => null],

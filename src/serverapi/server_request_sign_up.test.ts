@@ -8,6 +8,8 @@ import { JsonReadException } from '../common/serialization/json_reader';
 import { Localization } from '../localization';
 import { FakeNativeBridgePlugin } from '../platform/native/fake_native_bridge_plugin';
 import { NativeBridge } from '../platform/native/native_bridge';
+import type { NativeValue } from '../platform/native/definitions';
+import type { GeneralGetterName } from '../native_bridge/native_protocol';
 import { ServerRequestSignIn } from './server_request_sign_in';
 import { ServerRequestSignUp } from './server_request_sign_up';
 import { LiveTestSetup } from './testing/live_test_setup';
@@ -244,7 +246,7 @@ describe('sign-up', () => {
     ]);
   });
 
-  it.each([
+  it.each<[string, GeneralGetterName, () => NativeValue | Promise<never>]>([
     ['the platform does not answer', 'getServerApiPlatform', () => new Promise<never>(() => undefined)],
     ['the locale does not answer', 'getServerApiLocale', () => new Promise<never>(() => undefined)],
     ['the platform answers null', 'getServerApiPlatform', () => null],

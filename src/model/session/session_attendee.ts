@@ -1,30 +1,25 @@
-export interface SessionAttendeeFields {
-  id: number;
-  primaryIdentifier: string;
-  secondaryIdentifier: string;
-  state: number;
-  activeSpeakerState: number;
-  activeSpeakerLevel: number;
-  actions: number;
-}
+import { AttendeeAction, AttendeeState, type AttendeeArgs } from '../../native_bridge/native_protocol';
+
+/** A row's seven values, as the engine's attendee snapshot holds them. */
+export type SessionAttendeeFields = AttendeeArgs;
 
 /** One row of the engine's attendee list. */
 export class SessionAttendee {
-  static readonly attendeeStateYou = 1;
-  static readonly attendeeStateHost = 2;
-  static readonly attendeeStateMuted = 4;
-  static readonly attendeeStateOnHold = 8;
-  static readonly attendeeStateQuestionQueued = 16;
-  static readonly attendeeStateQuestionLive = 32;
+  static readonly attendeeStateYou = AttendeeState.you;
+  static readonly attendeeStateHost = AttendeeState.host;
+  static readonly attendeeStateMuted = AttendeeState.muted;
+  static readonly attendeeStateOnHold = AttendeeState.onHold;
+  static readonly attendeeStateQuestionQueued = AttendeeState.questionQueued;
+  static readonly attendeeStateQuestionLive = AttendeeState.questionLive;
 
   // An action's bit is also the code the host's list sends to the engine.
-  static readonly attendeeActionMute = 1;
-  static readonly attendeeActionUnmute = 2;
-  static readonly attendeeActionHold = 4;
-  static readonly attendeeActionUnhold = 8;
-  static readonly attendeeActionPickQuestion = 16;
-  static readonly attendeeActionRemoveQuestion = 32;
-  static readonly attendeeActionDisconnect = 64;
+  static readonly attendeeActionMute = AttendeeAction.mute;
+  static readonly attendeeActionUnmute = AttendeeAction.unmute;
+  static readonly attendeeActionHold = AttendeeAction.hold;
+  static readonly attendeeActionUnhold = AttendeeAction.unhold;
+  static readonly attendeeActionPickQuestion = AttendeeAction.pickQuestion;
+  static readonly attendeeActionRemoveQuestion = AttendeeAction.removeQuestion;
+  static readonly attendeeActionDisconnect = AttendeeAction.disconnect;
 
   readonly id: number;
   readonly primaryIdentifier: string;

@@ -1,3 +1,5 @@
+import { ClientRole, VoiceState } from '../../native_bridge/native_protocol';
+
 export interface SessionClientStateOptions {
   state?: number;
   conferenceId?: string;
@@ -9,14 +11,14 @@ export interface SessionClientStateOptions {
 
 /** The engine's call state; compared by value so an unchanged report causes no rebuild. */
 export class SessionClientState {
-  static readonly voiceStateNone = 0;
-  static readonly voiceStateInternet = 1;
-  static readonly voiceStatePhone = 2;
+  static readonly voiceStateNone = VoiceState.none;
+  static readonly voiceStateInternet = VoiceState.internet;
+  static readonly voiceStatePhone = VoiceState.phone;
 
-  static readonly clientRoleUndetermined = 0;
-  static readonly clientRoleHost = 1;
+  static readonly clientRoleUndetermined = ClientRole.undetermined;
+  static readonly clientRoleHost = ClientRole.host;
 
-  /** 0: no session; any other value: a session exists; 2 and 3: connected. */
+  /** One of `ClientState`: a session exists in every state but `none`. */
   readonly state: number;
   readonly conferenceId: string;
   readonly clientSessionId: string;

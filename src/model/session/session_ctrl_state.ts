@@ -1,8 +1,10 @@
+import { CtrlState } from '../../native_bridge/native_protocol';
+
 export abstract class SessionCtrlState {
-  static readonly ctrlStateUnavailable = 0;
-  static readonly ctrlStateDisabled = 1;
-  static readonly ctrlStateOff = 2;
-  static readonly ctrlStateOn = 3;
+  static readonly ctrlStateUnavailable = CtrlState.unavailable;
+  static readonly ctrlStateDisabled = CtrlState.disabled;
+  static readonly ctrlStateOff = CtrlState.off;
+  static readonly ctrlStateOn = CtrlState.on;
 
   readonly state: number;
 

@@ -1,10 +1,12 @@
+import { ListeningMode } from '../../native_bridge/native_protocol';
+
 import { SessionCtrlState } from './session_ctrl_state';
 
 export class SessionListeningModeCtrlState extends SessionCtrlState {
-  static readonly listeningModeMuteOff = 0;
-  static readonly listeningModeMuteAll = 1;
-  static readonly listeningModeLecture = 2;
-  static readonly listeningModeQa = 3;
+  static readonly listeningModeMuteOff = ListeningMode.muteOff;
+  static readonly listeningModeMuteAll = ListeningMode.muteAll;
+  static readonly listeningModeLecture = ListeningMode.lecture;
+  static readonly listeningModeQa = ListeningMode.qa;
 
   readonly listeningMode: number;
 

@@ -1,4 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
+import type { GeneralMethodName, SessionMethodName } from '../../native_bridge/native_protocol';
 import type {
   NativeBridgePlugin,
   NativeHostCall,
@@ -36,13 +37,13 @@ export class FakeNativeBridgePlugin implements NativeBridgePlugin {
   private _nextCallId = 1;
 
   /** Scripts the reply to `method`: a value, or a function of the arguments that may throw or reject. */
-  reply(method: string, reply: NativeValue | FakeReply): this {
+  reply(method: GeneralMethodName | SessionMethodName, reply: NativeValue | FakeReply): this {
     this._replies.set(method, typeof reply === 'function' ? reply : () => reply);
     return this;
   }
 
   /** Scripts `method` to fail as a host error does. */
-  fail(method: string, error: Error): this {
+  fail(method: GeneralMethodName | SessionMethodName, error: Error): this {
     return this.reply(method, () => Promise.reject(error));
   }
 

@@ -1,30 +1,9 @@
-import type { NativeMap } from '../native/definitions';
-
-/** One attendee row as the engine hands it out. */
-export interface SimulatedAttendee {
-  readonly id: number;
-  readonly primaryIdentifier: string;
-  readonly secondaryIdentifier: string;
-  readonly state: number;
-  readonly activeSpeakerState: number;
-  readonly activeSpeakerLevel: number;
-  readonly actions: number;
-}
-
-export const ATTENDEE_YOU = 1;
-export const ATTENDEE_HOST = 2;
-export const ATTENDEE_MUTED = 4;
-export const ATTENDEE_ON_HOLD = 8;
-export const ATTENDEE_QUESTION_QUEUED = 16;
-export const ATTENDEE_QUESTION_LIVE = 32;
-
-export const ACTION_MUTE = 1;
-export const ACTION_UNMUTE = 2;
-export const ACTION_HOLD = 4;
-export const ACTION_UNHOLD = 8;
-export const ACTION_PICK_QUESTION = 16;
-export const ACTION_REMOVE_QUESTION = 32;
-export const ACTION_DISCONNECT = 64;
+import {
+  AttendeeAction,
+  AttendeeState,
+  type AttendeeArgs,
+  type AttendeesSnapshotArgs,
+} from '../../native_bridge/native_protocol';
 
 function has(bits: number, bit: number): boolean {
   return (bits & bit) >>> 0 !== 0;
@@ -39,17 +18,17 @@ function set(bits: number, bit: number, on: boolean): number {
  * from its state and from whether the user is the host.
  */
 export class SimulatedAttendeeList {
-  private _rows: SimulatedAttendee[];
+  private _rows: AttendeeArgs[];
   private _nextId: number;
   private _hostView: boolean;
 
-  constructor(rows: readonly SimulatedAttendee[] = [], hostView = false) {
+  constructor(rows: readonly AttendeeArgs[] = [], hostView = false) {
     this._hostView = hostView;
     this._rows = rows.map((row) => this._withActions(row));
     this._nextId = rows.reduce((max, row) => Math.max(max, row.id), 0) + 1;
   }
 
-  get rows(): readonly SimulatedAttendee[] {
+  get rows(): readonly AttendeeArgs[] {
     return this._rows;
   }
 
@@ -59,7 +38,7 @@ export class SimulatedAttendeeList {
 
   /** The number of rows with a question waiting. */
   get queuedQuestions(): number {
-    return this._rows.filter((row) => has(row.state, ATTENDEE_QUESTION_QUEUED)).length;
+    return this._rows.filter((row) => has(row.state, AttendeeState.questionQueued)).length;
   }
 
   set hostView(hostView: boolean) {
@@ -67,11 +46,11 @@ export class SimulatedAttendeeList {
     this._rows = this._rows.map((row) => this._withActions(row));
   }
 
-  find(id: number): SimulatedAttendee | undefined {
+  find(id: number): AttendeeArgs | undefined {
     return this._rows.find((row) => row.id === id);
   }
 
-  add(primaryIdentifier: string, secondaryIdentifier: string, state: number): SimulatedAttendee {
+  add(primaryIdentifier: string, secondaryIdentifier: string, state: number): AttendeeArgs {
     const row = this._withActions({
       id: this._nextId++,
       primaryIdentifier,
@@ -85,15 +64,15 @@ export class SimulatedAttendeeList {
     return row;
   }
 
-  remove(id: number): SimulatedAttendee | undefined {
+  remove(id: number): AttendeeArgs | undefined {
     const row = this.find(id);
     if (row !== undefined) this._rows = this._rows.filter((other) => other.id !== id);
     return row;
   }
 
   /** Replaces the row with `id` by `change` of it; the actions follow. */
-  update(id: number, change: (row: SimulatedAttendee) => Partial<SimulatedAttendee>): SimulatedAttendee | undefined {
-    let updated: SimulatedAttendee | undefined;
+  update(id: number, change: (row: AttendeeArgs) => Partial<AttendeeArgs>): AttendeeArgs | undefined {
+    let updated: AttendeeArgs | undefined;
     this._rows = this._rows.map((row) => {
       if (row.id !== id) return row;
       updated = this._withActions({ ...row, ...change(row), id });
@@ -103,7 +82,7 @@ export class SimulatedAttendeeList {
   }
 
   /** Sets or clears a state bit on every row that `which` picks. */
-  setStateBit(bit: number, on: boolean, which: (row: SimulatedAttendee) => boolean): void {
+  setStateBit(bit: number, on: boolean, which: (row: AttendeeArgs) => boolean): void {
     this._rows = this._rows.map((row) =>
       which(row) ? this._withActions({ ...row, state: set(row.state, bit, on) }) : row,
     );
@@ -116,23 +95,23 @@ export class SimulatedAttendeeList {
     const row = this.find(id);
     if (row === undefined || !this._hostView || !has(row.actions, action)) return false;
     switch (action) {
-      case ACTION_MUTE:
-      case ACTION_UNMUTE:
-        this.update(id, (r) => ({ state: set(r.state, ATTENDEE_MUTED, action === ACTION_MUTE) }));
+      case AttendeeAction.mute:
+      case AttendeeAction.unmute:
+        this.update(id, (r) => ({ state: set(r.state, AttendeeState.muted, action === AttendeeAction.mute) }));
         return true;
-      case ACTION_HOLD:
-      case ACTION_UNHOLD:
-        this.update(id, (r) => ({ state: set(r.state, ATTENDEE_ON_HOLD, action === ACTION_HOLD) }));
+      case AttendeeAction.hold:
+      case AttendeeAction.unhold:
+        this.update(id, (r) => ({ state: set(r.state, AttendeeState.onHold, action === AttendeeAction.hold) }));
         return true;
-      case ACTION_PICK_QUESTION:
+      case AttendeeAction.pickQuestion:
         this.pickQuestion(id);
         return true;
-      case ACTION_REMOVE_QUESTION:
+      case AttendeeAction.removeQuestion:
         this.update(id, (r) => ({
-          state: set(set(r.state, ATTENDEE_QUESTION_QUEUED, false), ATTENDEE_QUESTION_LIVE, false),
+          state: set(set(r.state, AttendeeState.questionQueued, false), AttendeeState.questionLive, false),
         }));
         return true;
-      case ACTION_DISCONNECT:
+      case AttendeeAction.disconnect:
         this.remove(id);
         return true;
       default:
@@ -142,40 +121,45 @@ export class SimulatedAttendeeList {
 
   /** Takes the question of `id` live; only one question is live at a time. */
   pickQuestion(id: number): void {
-    this.setStateBit(ATTENDEE_QUESTION_LIVE, false, (row) => row.id !== id);
+    this.setStateBit(AttendeeState.questionLive, false, (row) => row.id !== id);
     this.update(id, (r) => ({
-      state: set(set(r.state, ATTENDEE_QUESTION_QUEUED, false), ATTENDEE_QUESTION_LIVE, true),
+      state: set(set(r.state, AttendeeState.questionQueued, false), AttendeeState.questionLive, true),
     }));
   }
 
   /** The first row with a question waiting, in list order. */
-  firstQueued(): SimulatedAttendee | undefined {
-    return this._rows.find((row) => has(row.state, ATTENDEE_QUESTION_QUEUED));
+  firstQueued(): AttendeeArgs | undefined {
+    return this._rows.find((row) => has(row.state, AttendeeState.questionQueued));
   }
 
   clearQuestions(): void {
-    this.setStateBit(ATTENDEE_QUESTION_QUEUED, false, () => true);
-    this.setStateBit(ATTENDEE_QUESTION_LIVE, false, () => true);
+    this.setStateBit(AttendeeState.questionQueued, false, () => true);
+    this.setStateBit(AttendeeState.questionLive, false, () => true);
   }
 
   /** The reply to a ranged request: the rows from `firstIndex` to `lastIndex`, both included. */
-  range(firstIndex: number, lastIndex: number): NativeMap {
+  range(firstIndex: number, lastIndex: number): AttendeesSnapshotArgs {
     const index = Math.max(0, firstIndex);
     const attendees = this._rows.slice(index, Math.max(index, lastIndex + 1)).map((row) => ({ ...row }));
     return { count: this._rows.length, index, attendees };
   }
 
-  private _withActions(row: SimulatedAttendee): SimulatedAttendee {
+  private _withActions(row: AttendeeArgs): AttendeeArgs {
     return { ...row, actions: this._actionsOf(row.state) };
   }
 
   private _actionsOf(state: number): number {
     if (!this._hostView) return 0;
-    let actions = has(state, ATTENDEE_MUTED) ? ACTION_UNMUTE : ACTION_MUTE;
-    if (has(state, ATTENDEE_YOU)) return actions;
-    actions = (actions | (has(state, ATTENDEE_ON_HOLD) ? ACTION_UNHOLD : ACTION_HOLD) | ACTION_DISCONNECT) >>> 0;
-    if (has(state, ATTENDEE_QUESTION_QUEUED)) actions = (actions | ACTION_PICK_QUESTION | ACTION_REMOVE_QUESTION) >>> 0;
-    if (has(state, ATTENDEE_QUESTION_LIVE)) actions = (actions | ACTION_REMOVE_QUESTION) >>> 0;
+    let actions = has(state, AttendeeState.muted) ? AttendeeAction.unmute : AttendeeAction.mute;
+    if (has(state, AttendeeState.you)) return actions;
+    actions =
+      (actions |
+        (has(state, AttendeeState.onHold) ? AttendeeAction.unhold : AttendeeAction.hold) |
+        AttendeeAction.disconnect) >>>
+      0;
+    if (has(state, AttendeeState.questionQueued))
+      actions = (actions | AttendeeAction.pickQuestion | AttendeeAction.removeQuestion) >>> 0;
+    if (has(state, AttendeeState.questionLive)) actions = (actions | AttendeeAction.removeQuestion) >>> 0;
     return actions;
   }
 }

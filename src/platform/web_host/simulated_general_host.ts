@@ -1,5 +1,13 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { isSupportedCountry, parsePhoneNumberFromString } from 'libphonenumber-js';
+import {
+  isGeneralGetterName,
+  isGeneralMethodName,
+  type ArgsKey,
+  type GeneralArgs,
+  type GeneralCommandName,
+  type GeneralGetterName,
+} from '../../native_bridge/native_protocol';
 import type { NativeValue } from '../native/definitions';
 import { pushBounded } from './bounded_record';
 import { badArguments, isNativeMap } from './host_arguments';
@@ -19,37 +27,14 @@ export interface RecordedHostCall {
   readonly args: NativeValue;
 }
 
-const GETTERS: ReadonlySet<string> = new Set([
-  'getAppVersion',
-  'getStoreUrl',
-  'getWebSiteUrl',
-  'getConfigUrl',
-  'getTermsOfServiceUrl',
-  'getForgotPasswordUrl',
-  'getIssueTrackerUrl',
-  'getRecordingPlayerUrl',
-  'getServerApiClientId',
-  'getServerApiSecretKey',
-  'getServerApiPlatform',
-  'getServerApiLocale',
-  'getFlavor',
-  'getDebug',
-  'getLocaleByLocation',
-  'getTelephonyAccessibility',
-  'getFormFactor',
-  'getTelephonyMcc',
-  'getTelephonyMnc',
-  'getLegacyProfiles',
-]);
-
-/** The commands and the text keys each must carry. */
-const COMMANDS: ReadonlyMap<string, readonly string[]> = new Map([
-  ['trackEvent', ['event']],
-  ['startTelephonyCall', ['sequence']],
-  ['openExternalUrl', ['url']],
-  ['shareText', ['text']],
-  ['formatPhoneNumber', ['phoneNumber', 'countryIsoCode']],
-]);
+/** The text keys each command must carry. */
+const COMMAND_TEXT_KEYS: { readonly [M in GeneralCommandName]: readonly ArgsKey<GeneralArgs<M>, string>[] } = {
+  trackEvent: ['event'],
+  startTelephonyCall: ['sequence'],
+  openExternalUrl: ['url'],
+  shareText: ['text'],
+  formatPhoneNumber: ['phoneNumber', 'countryIsoCode'],
+};
 
 const TABLET_SHORTEST_SIDE = 600;
 
@@ -76,13 +61,12 @@ export class SimulatedGeneralHost {
     pushBounded(this.calls, { method, args: args ?? null });
     const failure = this._settings.failures[method];
     if (failure !== undefined) throw new CapacitorException(failure);
-    if (GETTERS.has(method)) return this._get(method);
-    const keys = COMMANDS.get(method);
-    if (keys === undefined) {
+    if (!isGeneralMethodName(method)) {
       throw new CapacitorException('No handler for ' + method + ' on the general channel', ExceptionCode.Unimplemented);
     }
+    if (isGeneralGetterName(method)) return this._get(method);
     if (!isNativeMap(args)) throw badArguments(method, 'the argument must be a map');
-    for (const key of keys) {
+    for (const key of COMMAND_TEXT_KEYS[method]) {
       if (typeof args[key] !== 'string') throw badArguments(method, '"' + key + '" must be a text');
     }
     switch (method) {
@@ -94,14 +78,17 @@ export class SimulatedGeneralHost {
         return null;
       }
       case 'startTelephonyCall':
-        this.onTelephonyCall?.(args['sequence'] as string);
+        this.onTelephonyCall?.((args as GeneralArgs<typeof method>).sequence);
         return null;
-      case 'formatPhoneNumber':
+      case 'formatPhoneNumber': {
         if (typeof args['completeIntNumber'] !== 'boolean') {
           throw badArguments(method, '"completeIntNumber" must be a boolean');
         }
-        return this._format(args['phoneNumber'] as string, args['countryIsoCode'] as string, args['completeIntNumber']);
-      default:
+        const format = args as GeneralArgs<typeof method>;
+        return this._format(format.phoneNumber, format.countryIsoCode, format.completeIntNumber);
+      }
+      case 'openExternalUrl':
+      case 'shareText':
         return null;
     }
   }
@@ -111,7 +98,7 @@ export class SimulatedGeneralHost {
     return this.calls.filter((call) => call.method === method);
   }
 
-  private _get(method: string): NativeValue {
+  private _get(method: GeneralGetterName): NativeValue {
     const replies = this._settings.replies;
     if (Object.hasOwn(replies, method)) return replies[method] ?? null;
     switch (method) {

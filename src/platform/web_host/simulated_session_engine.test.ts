@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SESSION_STATE_EVENTS, type StartSessionArgs } from '../../native_bridge/native_protocol';
 import type { NativeMap, NativeValue } from '../native/definitions';
 import { SimulatedSessionEngine } from './simulated_session_engine';
 import { DEFAULT_WEB_HOST_SETTINGS, type WebHostSessionSettings } from './web_host_settings';
@@ -11,7 +12,11 @@ const SETTINGS: WebHostSessionSettings = {
   attendees: [{ primaryIdentifier: 'Alice', secondaryIdentifier: '+1 415 555 0101', host: false }],
 };
 
-function startArgs(accessCode: string, voiceRequired: boolean, change: Record<string, NativeValue> = {}): NativeMap {
+function startArgs(
+  accessCode: string,
+  voiceRequired: boolean,
+  change: Partial<StartSessionArgs> = {},
+): StartSessionArgs {
   return {
     appName: 'TAVRO',
     phoneNumber: '+14155550100',
@@ -356,18 +361,7 @@ describe('SimulatedSessionEngine end and state', () => {
     e.handle('requestState', undefined);
     e.handle('requestState', undefined);
     vi.advanceTimersByTime(0);
-    const order = [
-      'onClientStateUpdated',
-      'onHoldCtrlStateUpdated',
-      'onListeningModeCtrlStateUpdated',
-      'onLockCtrlStateUpdated',
-      'onMuteCtrlStateUpdated',
-      'onQaCtrlStateUpdated',
-      'onQuestionCtrlStateUpdated',
-      'onRecordCtrlStateUpdated',
-      'onSpeakerCtrlStateUpdated',
-    ];
-    expect(names()).toEqual([...order, ...order]);
+    expect(names()).toEqual([...SESSION_STATE_EVENTS, ...SESSION_STATE_EVENTS]);
     expect(events[0]![1]).toMatchObject({ state: 2, role: 1 });
   });
 

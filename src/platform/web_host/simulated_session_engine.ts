@@ -1,73 +1,64 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
-import type { NativeMap, NativeValue } from '../native/definitions';
+import {
+  AttendeeAction,
+  AttendeeState,
+  ClientRole,
+  ClientState,
+  CtrlState,
+  isConnectedClientState,
+  isSessionMethodName,
+  ListeningMode,
+  SESSION_STATE_EVENTS,
+  VoiceState,
+  type ArgsKey,
+  type AttendeeArgs,
+  type ClientStateArgs,
+  type ListeningModeCtrlStateArgs,
+  type QaCtrlStateArgs,
+  type SessionArgs,
+  type SessionEventArgs,
+  type SessionEventName,
+  type SessionMethodName,
+  type SessionStateEventName,
+  type StartSessionArgs,
+} from '../../native_bridge/native_protocol';
+import type { NativeValue } from '../native/definitions';
 import { pushBounded } from './bounded_record';
 import { badArguments, isNativeMap } from './host_arguments';
-import {
-  ACTION_DISCONNECT,
-  ATTENDEE_HOST,
-  ATTENDEE_MUTED,
-  ATTENDEE_ON_HOLD,
-  ATTENDEE_QUESTION_QUEUED,
-  ATTENDEE_YOU,
-  SimulatedAttendeeList,
-  type SimulatedAttendee,
-} from './simulated_attendee_list';
+import { SimulatedAttendeeList } from './simulated_attendee_list';
 import type { RecordedHostCall } from './simulated_general_host';
 import type { WebHostSessionSettings } from './web_host_settings';
 
-const UNAVAILABLE = 0;
-const DISABLED = 1;
-const OFF = 2;
-const ON = 3;
-
-const ROLE_HOST = 1;
+/** The role this engine gives a participant; the app takes any role but the host's as not host. */
 const ROLE_PARTICIPANT = 2;
 
-const VOICE_NONE = 0;
-const VOICE_INTERNET = 1;
-const VOICE_PHONE = 2;
-
-const LISTENING_MODE_QA = 3;
 const PHONE_VOICE_DELAY_MS = 1000;
 const STORAGE_KEY = 'tavro.webHost.session';
-
-/** The engine's call state, under the keys of "onClientStateUpdated". */
-export interface SimulatedClientState {
-  readonly state: number;
-  readonly conferenceId: string;
-  readonly clientSessionId: string;
-  readonly voice_state: number;
-  readonly role: number;
-  readonly pin: string;
-}
 
 /** The eight controls, each under the keys of its event. */
 export interface SimulatedControls {
   readonly hold: number;
-  readonly listeningMode: { readonly state: number; readonly listeningMode: number };
+  readonly listeningMode: ListeningModeCtrlStateArgs;
   readonly lock: number;
   readonly mute: number;
-  readonly qa: { readonly state: number; readonly qaSessionState: boolean; readonly questionsCount: number };
+  readonly qa: QaCtrlStateArgs;
   readonly question: number;
   readonly record: number;
   readonly speaker: number;
 }
 
 /** What the session was started with, as far as the engine keeps it. */
-export interface SimulatedStart {
-  readonly accessCode: string;
-  readonly name: string;
-  readonly email: string;
-  readonly voiceRequired: boolean;
-  readonly attrRecording: number;
-}
+export type SimulatedStart = Pick<
+  StartSessionArgs,
+  'accessCode' | 'name' | 'email' | 'voiceRequired' | 'attrRecording'
+>;
 
 /** Everything the engine keeps, also across a reload of the page. */
 export interface SimulatedSessionSnapshot {
-  readonly client: SimulatedClientState;
+  readonly client: ClientStateArgs;
   readonly controls: SimulatedControls;
   readonly previousListeningMode: number;
-  readonly attendees: readonly SimulatedAttendee[];
+  readonly attendees: readonly AttendeeArgs[];
   /** When the session connected, in milliseconds since the epoch; null before. */
   readonly connectedAt: number | null;
   readonly start: SimulatedStart | null;
@@ -86,60 +77,79 @@ export interface SimulatedSessionEngineOptions {
   readonly random?: () => number;
 }
 
-const NO_CLIENT: SimulatedClientState = {
-  state: 0,
+const NO_CLIENT: ClientStateArgs = {
+  state: ClientState.none,
   conferenceId: '',
   clientSessionId: '',
-  voice_state: VOICE_NONE,
-  role: 0,
+  voice_state: VoiceState.none,
+  role: ClientRole.undetermined,
   pin: '',
 };
 
 const NO_CONTROLS: SimulatedControls = {
-  hold: UNAVAILABLE,
-  listeningMode: { state: UNAVAILABLE, listeningMode: 0 },
-  lock: UNAVAILABLE,
-  mute: UNAVAILABLE,
-  qa: { state: UNAVAILABLE, qaSessionState: false, questionsCount: 0 },
-  question: UNAVAILABLE,
-  record: UNAVAILABLE,
-  speaker: UNAVAILABLE,
+  hold: CtrlState.unavailable,
+  listeningMode: { state: CtrlState.unavailable, listeningMode: ListeningMode.muteOff },
+  lock: CtrlState.unavailable,
+  mute: CtrlState.unavailable,
+  qa: { state: CtrlState.unavailable, qaSessionState: false, questionsCount: 0 },
+  question: CtrlState.unavailable,
+  record: CtrlState.unavailable,
+  speaker: CtrlState.unavailable,
 };
 
 type ToggleControl = 'hold' | 'lock' | 'mute' | 'question' | 'record' | 'speaker';
 
-const TOGGLES: ReadonlyMap<string, ToggleControl> = new Map([
-  ['performHoldCtrlAction', 'hold'],
-  ['performLockCtrlAction', 'lock'],
-  ['performMuteCtrlAction', 'mute'],
-  ['performQuestionCtrlAction', 'question'],
-  ['performRecordCtrlAction', 'record'],
-  ['performSpeakerCtrlAction', 'speaker'],
-]);
+/** The commands that toggle a control, and the control each toggles. */
+const TOGGLES = {
+  performHoldCtrlAction: 'hold',
+  performLockCtrlAction: 'lock',
+  performMuteCtrlAction: 'mute',
+  performQuestionCtrlAction: 'question',
+  performRecordCtrlAction: 'record',
+  performSpeakerCtrlAction: 'speaker',
+} as const satisfies { readonly [M in SessionMethodName]?: ToggleControl };
 
-const TEXT_KEYS = ['appName', 'phoneNumber', 'accessCode', 'pin', 'name', 'email', 'sbcUrl', 'gatewayUrl'];
-const BOOL_KEYS = [
-  'voiceRequired',
-  'settingAgc',
-  'attrShowAllParticipants',
-  'attrAnnounceParticipantsCount',
-  'attrEntryExitTones',
-  'attrAskJobCode',
-];
-const INT_KEYS = [
-  'settingBluetoothProfile',
-  'settingEc',
-  'attrRecording',
-  'attrWaitForHots',
-  'attrContinueWithoutHots',
-];
-const DTMF_KEYS = /^[0-9*#]$/;
-
-function isConnected(state: number): boolean {
-  return state === 2 || state === 3;
+function isToggle(method: SessionMethodName): method is keyof typeof TOGGLES {
+  return Object.hasOwn(TOGGLES, method);
 }
 
-function intArg(method: string, args: NativeValue | undefined, key: string): number {
+/** A value type as an error names it, and its check. */
+type ValueType = readonly [string, (value: NativeValue | undefined) => boolean];
+
+const TEXT: ValueType = ['a text', (value) => typeof value === 'string'];
+const BOOLEAN: ValueType = ['a boolean', (value) => typeof value === 'boolean'];
+const INTEGER: ValueType = ['an integer', (value) => Number.isInteger(value)];
+
+/** Every start key with the type its value must have. */
+const START_KEYS: { readonly [K in keyof StartSessionArgs]-?: ValueType } = {
+  appName: TEXT,
+  phoneNumber: TEXT,
+  accessCode: TEXT,
+  pin: TEXT,
+  name: TEXT,
+  email: TEXT,
+  sbcUrl: TEXT,
+  gatewayUrl: TEXT,
+  voiceRequired: BOOLEAN,
+  settingBluetoothProfile: INTEGER,
+  settingEc: INTEGER,
+  settingAgc: BOOLEAN,
+  attrShowAllParticipants: BOOLEAN,
+  attrAnnounceParticipantsCount: BOOLEAN,
+  attrEntryExitTones: BOOLEAN,
+  attrAskJobCode: BOOLEAN,
+  attrRecording: INTEGER,
+  attrWaitForHots: INTEGER,
+  attrContinueWithoutHots: INTEGER,
+};
+
+const DTMF_KEYS = /^[0-9*#]$/;
+
+function intArg<M extends SessionMethodName>(
+  method: M,
+  args: NativeValue | undefined,
+  key: ArgsKey<SessionArgs<M>, number>,
+): number {
   const value = isNativeMap(args) ? args[key] : undefined;
   if (!Number.isInteger(value)) throw badArguments(method, '"' + key + '" must be an integer');
   return value as number;
@@ -159,7 +169,7 @@ export class SimulatedSessionEngine {
   private readonly _now: () => number;
   private readonly _random: () => number;
 
-  private _client: SimulatedClientState = NO_CLIENT;
+  private _client: ClientStateArgs = NO_CLIENT;
   private _controls: SimulatedControls = NO_CONTROLS;
   private _previousListeningMode = 0;
   private _attendees = new SimulatedAttendeeList();
@@ -201,8 +211,11 @@ export class SimulatedSessionEngine {
   /** Answers one command; throws as the native engine's error reply does. */
   handle(method: string, args: NativeValue | undefined): NativeValue {
     pushBounded(this.commands, { method, args: args ?? null });
-    const toggle = TOGGLES.get(method);
-    if (toggle !== undefined) {
+    if (!isSessionMethodName(method)) {
+      throw new CapacitorException('No handler for ' + method + ' on the session channel', ExceptionCode.Unimplemented);
+    }
+    if (isToggle(method)) {
+      const toggle = TOGGLES[method];
       this._change(() => this._toggle(toggle));
       return null;
     }
@@ -218,22 +231,22 @@ export class SimulatedSessionEngine {
         return null;
       }
       case 'startAudio':
-        this._change(() => this._setVoice(VOICE_INTERNET));
+        this._change(() => this._setVoice(VoiceState.internet));
         return null;
       case 'stopAudio':
-        this._change(() => this._setVoice(VOICE_NONE));
+        this._change(() => this._setVoice(VoiceState.none));
         return null;
       case 'sendDtmf': {
         const dtmf = isNativeMap(args) ? args['dtmf'] : undefined;
         if (typeof dtmf !== 'string' || !DTMF_KEYS.test(dtmf)) throw badArguments(method, '"dtmf" must be one key');
-        if (this._client.state !== 0) {
+        if (this._client.state !== ClientState.none) {
           this._dtmf.push(dtmf);
           this._save();
         }
         return null;
       }
       case 'requestState':
-        for (const [event, eventArgs] of this._stateEvents()) this._emit(event, eventArgs);
+        for (const [event, eventArgs] of this._stateEvents()) this._send(event, eventArgs);
         return null;
       case 'requestDuration':
         return this._connectedAt === null ? null : Math.max(0, Math.floor((this._now() - this._connectedAt) / 1000));
@@ -254,7 +267,7 @@ export class SimulatedSessionEngine {
           if (
             this._isHost() &&
             this._attendees.perform(id, action) &&
-            action === ACTION_DISCONNECT &&
+            action === AttendeeAction.disconnect &&
             row !== undefined
           ) {
             this._emit('onAttendeeLeft', { attendee: row.primaryIdentifier });
@@ -281,28 +294,23 @@ export class SimulatedSessionEngine {
       case 'performQaCtrlClearQueueAction':
         if (this._isHost() && this._controls.qa.qaSessionState) this._change(() => this._clearQuestions());
         return null;
-      default:
-        throw new CapacitorException(
-          'No handler for ' + method + ' on the session channel',
-          ExceptionCode.Unimplemented,
-        );
     }
   }
 
   /** The host's dialer placed a call; a host dialling the session's PIN gets voice by phone a moment later. */
   onTelephonyCall(sequence: string): void {
     const pin = this._client.pin;
-    if (!isConnected(this._client.state) || pin === '' || !sequence.includes(pin)) return;
+    if (!isConnectedClientState(this._client.state) || pin === '' || !sequence.includes(pin)) return;
     this._later(PHONE_VOICE_DELAY_MS, () => {
-      if (isConnected(this._client.state) && this._client.voice_state === VOICE_NONE) {
-        this._change(() => this._setVoice(VOICE_PHONE));
+      if (isConnectedClientState(this._client.state) && this._client.voice_state === VoiceState.none) {
+        this._change(() => this._setVoice(VoiceState.phone));
       }
     });
   }
 
   /** The session ends, as when the app ends it or the engine drops the call; nothing happens without one. */
   disconnect(reason: string, meetingFlowEffective: boolean): void {
-    if (this._client.state === 0) return;
+    if (this._client.state === ClientState.none) return;
     this._cancelTimers();
     this._change(() => {
       this._client = {
@@ -318,9 +326,9 @@ export class SimulatedSessionEngine {
   }
 
   /** Another caller joins; gives back the new row. */
-  attendeeJoins(primaryIdentifier: string, secondaryIdentifier = '', host = false): SimulatedAttendee | null {
+  attendeeJoins(primaryIdentifier: string, secondaryIdentifier = '', host = false): AttendeeArgs | null {
     if (!this._inSession()) return null;
-    const row = this._attendees.add(primaryIdentifier, secondaryIdentifier, host ? ATTENDEE_HOST : 0);
+    const row = this._attendees.add(primaryIdentifier, secondaryIdentifier, host ? AttendeeState.host : 0);
     this._save();
     this._emit('onAttendeeJoined', { attendee: primaryIdentifier });
     return row;
@@ -328,7 +336,7 @@ export class SimulatedSessionEngine {
 
   attendeeLeaves(id: number): void {
     const row = this._attendees.find(id);
-    if (row === undefined || (row.state & ATTENDEE_YOU) >>> 0 !== 0) return;
+    if (row === undefined || (row.state & AttendeeState.you) >>> 0 !== 0) return;
     this._change(() => {
       this._attendees.remove(id);
       this._syncQuestionCount();
@@ -352,7 +360,7 @@ export class SimulatedSessionEngine {
     const row = this._attendees.find(id);
     if (row === undefined) return;
     this._change(() => {
-      this._attendees.setStateBit(ATTENDEE_QUESTION_QUEUED, true, (other) => other.id === id);
+      this._attendees.setStateBit(AttendeeState.questionQueued, true, (other) => other.id === id);
       this._syncQuestionCount();
     });
     this._emit('onAttendeeQuestion', { attendee: row.primaryIdentifier });
@@ -361,14 +369,14 @@ export class SimulatedSessionEngine {
   /** Replaces everybody but the user by `count` generated attendees, without events. */
   setGeneratedAttendees(count: number): void {
     if (!this._inSession()) return;
-    const you = this._attendees.rows.filter((row) => (row.state & ATTENDEE_YOU) >>> 0 !== 0);
+    const you = this._attendees.rows.filter((row) => (row.state & AttendeeState.you) >>> 0 !== 0);
     this._attendees = new SimulatedAttendeeList(you, this._isHost());
     for (let i = 1; i <= count; i += 1) this._attendees.add('Attendee ' + String(i), '', 0);
     this._change(() => this._syncQuestionCount());
   }
 
   /** Overrides parts of the client state as the engine would report them. */
-  setClientState(change: Partial<SimulatedClientState>): void {
+  setClientState(change: Partial<ClientStateArgs>): void {
     this._change(() => {
       this._client = { ...this._client, ...change };
       this._attendees.hostView = this._isHost();
@@ -384,20 +392,20 @@ export class SimulatedSessionEngine {
 
   /** The engine loses the voice of the call, as when the call is put on hold; "startAudio" brings it back. */
   dropVoice(): void {
-    if (isConnected(this._client.state)) this._change(() => this._setVoice(VOICE_NONE));
+    if (isConnectedClientState(this._client.state)) this._change(() => this._setVoice(VoiceState.none));
   }
 
   /** For a participant: the host starts or ends a Q&A session, which offers or takes away the own question. */
   hostRunsQa(running: boolean): void {
-    if (!isConnected(this._client.state) || this._isHost()) return;
+    if (!isConnectedClientState(this._client.state) || this._isHost()) return;
     this._change(() => {
-      this._controls = { ...this._controls, question: running ? OFF : UNAVAILABLE };
+      this._controls = { ...this._controls, question: running ? CtrlState.off : CtrlState.unavailable };
     });
   }
 
-  /** Sends any event as the engine would. */
+  /** Sends any event as the engine would, also one the app does not know. */
   emit(method: string, args: NativeValue): void {
-    this._emit(method, args);
+    this._send(method, args);
   }
 
   private _startSession(start: SimulatedStart): void {
@@ -412,7 +420,7 @@ export class SimulatedSessionEngine {
     this._save();
     this._later(toConnecting, () => {
       this._change(() => {
-        this._client = { ...this._client, state: 1 };
+        this._client = { ...this._client, state: ClientState.connecting };
       });
       this._later(toConnected, () => this._change(() => this._connect()));
     });
@@ -422,27 +430,27 @@ export class SimulatedSessionEngine {
     const start = this._start;
     if (start === null) return;
     const host = this._settings.hostAccessCodes.includes(start.accessCode);
-    const voice = start.voiceRequired ? VOICE_INTERNET : VOICE_NONE;
+    const voice = start.voiceRequired ? VoiceState.internet : VoiceState.none;
     // The ids exist once the engine is in the meeting, so the connecting report carries none.
     this._client = {
-      state: 2,
+      state: ClientState.connected,
       conferenceId: 'conf-' + String(Math.floor(this._random() * 1e9)),
       clientSessionId: 'cs-' + Math.floor(this._random() * 2 ** 48).toString(16),
       voice_state: voice,
-      role: host ? ROLE_HOST : ROLE_PARTICIPANT,
+      role: host ? ClientRole.host : ROLE_PARTICIPANT,
       pin: host ? this._settings.hostPin : '',
     };
     this._connectedAt = this._now();
-    const audio = voice === VOICE_INTERNET ? OFF : DISABLED;
+    const audio = voice === VoiceState.internet ? CtrlState.off : CtrlState.disabled;
     this._controls = host
       ? {
-          hold: OFF,
-          listeningMode: { state: OFF, listeningMode: 0 },
-          lock: OFF,
+          hold: CtrlState.off,
+          listeningMode: { state: CtrlState.off, listeningMode: ListeningMode.muteOff },
+          lock: CtrlState.off,
           mute: audio,
-          qa: { state: DISABLED, qaSessionState: false, questionsCount: 0 },
-          question: UNAVAILABLE,
-          record: start.attrRecording === 0 ? OFF : ON,
+          qa: { state: CtrlState.disabled, qaSessionState: false, questionsCount: 0 },
+          question: CtrlState.unavailable,
+          record: start.attrRecording === 0 ? CtrlState.off : CtrlState.on,
           speaker: audio,
         }
       : { ...NO_CONTROLS, mute: audio, speaker: audio };
@@ -450,56 +458,65 @@ export class SimulatedSessionEngine {
     this._attendees.add(
       start.name === '' ? 'You' : start.name,
       start.email,
-      (ATTENDEE_YOU | (host ? ATTENDEE_HOST : 0)) >>> 0,
+      (AttendeeState.you | (host ? AttendeeState.host : 0)) >>> 0,
     );
     for (const attendee of this._settings.attendees) {
-      this._attendees.add(attendee.primaryIdentifier, attendee.secondaryIdentifier, attendee.host ? ATTENDEE_HOST : 0);
+      this._attendees.add(
+        attendee.primaryIdentifier,
+        attendee.secondaryIdentifier,
+        attendee.host ? AttendeeState.host : 0,
+      );
     }
     for (let i = 1; i <= this._settings.generatedAttendees; i += 1) this._attendees.add('Attendee ' + String(i), '', 0);
   }
 
   private _toggle(control: ToggleControl): void {
     const state = this._controls[control];
-    if (state !== OFF && state !== ON) return;
-    const on = state === OFF;
-    this._controls = { ...this._controls, [control]: on ? ON : OFF };
+    if (state !== CtrlState.off && state !== CtrlState.on) return;
+    const on = state === CtrlState.off;
+    this._controls = { ...this._controls, [control]: on ? CtrlState.on : CtrlState.off };
     if (control === 'mute') {
-      this._attendees.setStateBit(ATTENDEE_MUTED, on, (row) => (row.state & ATTENDEE_YOU) >>> 0 !== 0);
+      this._attendees.setStateBit(AttendeeState.muted, on, (row) => (row.state & AttendeeState.you) >>> 0 !== 0);
     } else if (control === 'hold') {
       this._attendees.setStateBit(
-        ATTENDEE_ON_HOLD,
+        AttendeeState.onHold,
         on,
-        (row) => (row.state & (ATTENDEE_YOU | ATTENDEE_HOST)) >>> 0 === 0,
+        (row) => (row.state & (AttendeeState.you | AttendeeState.host)) >>> 0 === 0,
       );
     } else if (control === 'question') {
-      this._attendees.setStateBit(ATTENDEE_QUESTION_QUEUED, on, (row) => (row.state & ATTENDEE_YOU) >>> 0 !== 0);
+      this._attendees.setStateBit(
+        AttendeeState.questionQueued,
+        on,
+        (row) => (row.state & AttendeeState.you) >>> 0 !== 0,
+      );
     }
   }
 
   private _setVoice(voice: number): void {
-    if (!isConnected(this._client.state)) return;
+    if (!isConnectedClientState(this._client.state)) return;
     this._client = { ...this._client, voice_state: voice };
-    const audio = voice === VOICE_INTERNET ? OFF : DISABLED;
+    const audio = voice === VoiceState.internet ? CtrlState.off : CtrlState.disabled;
     this._controls = { ...this._controls, mute: audio, speaker: audio };
   }
 
   private _setListeningMode(mode: number): void {
-    if (!this._isHost() || this._controls.listeningMode.state < OFF || this._controls.qa.qaSessionState) return;
-    this._controls = { ...this._controls, listeningMode: { state: OFF, listeningMode: mode } };
+    if (!this._isHost() || this._controls.listeningMode.state < CtrlState.off || this._controls.qa.qaSessionState)
+      return;
+    this._controls = { ...this._controls, listeningMode: { state: CtrlState.off, listeningMode: mode } };
     this._attendees.setStateBit(
-      ATTENDEE_MUTED,
-      mode !== 0,
-      (row) => (row.state & (ATTENDEE_YOU | ATTENDEE_HOST)) >>> 0 === 0,
+      AttendeeState.muted,
+      mode !== ListeningMode.muteOff,
+      (row) => (row.state & (AttendeeState.you | AttendeeState.host)) >>> 0 === 0,
     );
   }
 
   private _startQa(): void {
-    if (this._controls.qa.state === UNAVAILABLE || this._controls.qa.qaSessionState) return;
+    if (this._controls.qa.state === CtrlState.unavailable || this._controls.qa.qaSessionState) return;
     this._previousListeningMode = this._controls.listeningMode.listeningMode;
     this._controls = {
       ...this._controls,
-      qa: { state: ON, qaSessionState: true, questionsCount: this._attendees.queuedQuestions },
-      listeningMode: { state: OFF, listeningMode: LISTENING_MODE_QA },
+      qa: { state: CtrlState.on, qaSessionState: true, questionsCount: this._attendees.queuedQuestions },
+      listeningMode: { state: CtrlState.off, listeningMode: ListeningMode.qa },
     };
   }
 
@@ -508,8 +525,8 @@ export class SimulatedSessionEngine {
     this._attendees.clearQuestions();
     this._controls = {
       ...this._controls,
-      qa: { state: DISABLED, qaSessionState: false, questionsCount: 0 },
-      listeningMode: { state: OFF, listeningMode: this._previousListeningMode },
+      qa: { state: CtrlState.disabled, qaSessionState: false, questionsCount: 0 },
+      listeningMode: { state: CtrlState.off, listeningMode: this._previousListeningMode },
     };
   }
 
@@ -531,11 +548,11 @@ export class SimulatedSessionEngine {
   }
 
   private _isHost(): boolean {
-    return isConnected(this._client.state) && this._client.role === ROLE_HOST;
+    return isConnectedClientState(this._client.state) && this._client.role === ClientRole.host;
   }
 
   private _inSession(): boolean {
-    return isConnected(this._client.state);
+    return isConnectedClientState(this._client.state);
   }
 
   /** Runs a change and reports, in the engine's order, every part of the state that it changed. */
@@ -544,28 +561,34 @@ export class SimulatedSessionEngine {
     mutate();
     const after = this._stateEvents();
     after.forEach(([method, args], i) => {
-      if (JSON.stringify(args) !== JSON.stringify(before[i]?.[1])) this._emit(method, args);
+      if (JSON.stringify(args) !== JSON.stringify(before[i]?.[1])) this._send(method, args);
     });
     this._save();
   }
 
-  private _stateEvents(): [string, NativeMap][] {
+  /** The whole state as the engine reports it, one event a part, in the protocol's order. */
+  private _stateEvents(): [SessionStateEventName, NativeValue][] {
     const c = this._controls;
-    return [
-      ['onClientStateUpdated', { ...this._client }],
-      ['onHoldCtrlStateUpdated', { state: c.hold }],
-      ['onListeningModeCtrlStateUpdated', { ...c.listeningMode }],
-      ['onLockCtrlStateUpdated', { state: c.lock }],
-      ['onMuteCtrlStateUpdated', { state: c.mute }],
-      ['onQaCtrlStateUpdated', { ...c.qa }],
-      ['onQuestionCtrlStateUpdated', { state: c.question }],
-      ['onRecordCtrlStateUpdated', { state: c.record }],
-      ['onSpeakerCtrlStateUpdated', { state: c.speaker }],
-    ];
+    const reports: { readonly [E in SessionStateEventName]: SessionEventArgs<E> } = {
+      onClientStateUpdated: { ...this._client },
+      onHoldCtrlStateUpdated: { state: c.hold },
+      onListeningModeCtrlStateUpdated: { ...c.listeningMode },
+      onLockCtrlStateUpdated: { state: c.lock },
+      onMuteCtrlStateUpdated: { state: c.mute },
+      onQaCtrlStateUpdated: { ...c.qa },
+      onQuestionCtrlStateUpdated: { state: c.question },
+      onRecordCtrlStateUpdated: { state: c.record },
+      onSpeakerCtrlStateUpdated: { state: c.speaker },
+    };
+    return SESSION_STATE_EVENTS.map((event) => [event, reports[event]]);
+  }
+
+  private _emit<E extends SessionEventName>(event: E, args: SessionEventArgs<E>): void {
+    this._send(event, args);
   }
 
   /** Events always leave on a later turn of the event loop, after the reply to the command that caused them. */
-  private _emit(method: string, args: NativeValue): void {
+  private _send(method: string, args: NativeValue): void {
     this._queue.push([method, args]);
     if (this._inOwnTurn || this._flushScheduled) return;
     this._flushScheduled = true;
@@ -602,7 +625,7 @@ export class SimulatedSessionEngine {
   private _save(): void {
     if (this._storage === null) return;
     try {
-      if (this._client.state === 0) {
+      if (this._client.state === ClientState.none) {
         this._storage.removeItem(STORAGE_KEY);
       } else {
         this._storage.setItem(STORAGE_KEY, JSON.stringify(this.snapshot));
@@ -632,24 +655,22 @@ export class SimulatedSessionEngine {
     this._start = snapshot.start;
     this._dtmf = [...snapshot.dtmf];
     // A reload cut the connect steps short: finish them.
-    if (this._client.state === 1)
+    if (this._client.state === ClientState.connecting)
       this._later(this._settings.connectDelaysMs[1], () => this._change(() => this._connect()));
   }
 
   private static _readStart(args: NativeValue | undefined): SimulatedStart {
     if (!isNativeMap(args)) throw badArguments('startSession', 'the argument must be a map');
-    const check = (keys: readonly string[], ok: (value: NativeValue | undefined) => boolean, type: string): void => {
-      for (const key of keys) if (!ok(args[key])) throw badArguments('startSession', '"' + key + '" must be ' + type);
-    };
-    check(TEXT_KEYS, (value) => typeof value === 'string', 'a text');
-    check(BOOL_KEYS, (value) => typeof value === 'boolean', 'a boolean');
-    check(INT_KEYS, (value) => Number.isInteger(value), 'an integer');
+    for (const [key, [type, ok]] of Object.entries(START_KEYS)) {
+      if (!ok(args[key])) throw badArguments('startSession', '"' + key + '" must be ' + type);
+    }
+    const start = args as StartSessionArgs;
     return {
-      accessCode: args['accessCode'] as string,
-      name: args['name'] as string,
-      email: args['email'] as string,
-      voiceRequired: args['voiceRequired'] as boolean,
-      attrRecording: args['attrRecording'] as number,
+      accessCode: start.accessCode,
+      name: start.name,
+      email: start.email,
+      voiceRequired: start.voiceRequired,
+      attrRecording: start.attrRecording,
     };
   }
 
@@ -657,7 +678,7 @@ export class SimulatedSessionEngine {
   private static _readSnapshot(value: unknown): SimulatedSessionSnapshot | null {
     if (typeof value !== 'object' || value === null) return null;
     const s = value as Partial<Record<keyof SimulatedSessionSnapshot, unknown>>;
-    const client = s.client as SimulatedClientState | undefined;
+    const client = s.client as ClientStateArgs | undefined;
     const controls = s.controls as SimulatedControls | undefined;
     const ints = (...values: unknown[]): boolean => values.every((v) => Number.isInteger(v));
     const texts = (...values: unknown[]): boolean => values.every((v) => typeof v === 'string');
@@ -679,7 +700,7 @@ export class SimulatedSessionEngine {
     ) {
       return null;
     }
-    const attendees = s.attendees as SimulatedAttendee[];
+    const attendees = s.attendees as AttendeeArgs[];
     const rowsOk = attendees.every(
       (row) =>
         typeof row === 'object' &&

@@ -1,4 +1,5 @@
 import { CapacitorException, ExceptionCode, WebPlugin } from '@capacitor/core';
+import { GENERAL_CHANNEL, SESSION_CHANNEL } from '../../native_bridge/native_protocol';
 import {
   HOST_CALL_EVENT,
   type NativeBridgePlugin,
@@ -20,10 +21,6 @@ import {
   type WebHostSettings,
   type WebHostSettingsOverride,
 } from './web_host_settings';
-
-// The wire names a native host answers to.
-const GENERAL_CHANNEL = 'com.ondaro.orvanel.tavro/generalChannel';
-const SESSION_CHANNEL = 'com.ondaro.orvanel.tavro/sessionChannel';
 
 /** One event the host sent to the app, and whether the app has answered it. */
 export interface RecordedHostEvent {

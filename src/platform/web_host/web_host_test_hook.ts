@@ -1,28 +1,34 @@
+import type {
+  AttendeeArgs,
+  ClientStateArgs,
+  GeneralMethodName,
+  SessionEventName,
+  SessionMethodName,
+} from '../../native_bridge/native_protocol';
 import type { NativeValue } from '../native/definitions';
-import type { SimulatedAttendee } from './simulated_attendee_list';
 import type { RecordedHostCall } from './simulated_general_host';
-import type { SimulatedClientState, SimulatedControls, SimulatedSessionSnapshot } from './simulated_session_engine';
+import type { SimulatedControls, SimulatedSessionSnapshot } from './simulated_session_engine';
 import type { RecordedHostEvent, WebHostPlugin } from './web_host_plugin';
 import { readWebHostSettingsOverride } from './web_host_settings';
 
 /** What browser tests reach as `window.__tavroWebHost`: the host's records, and the engine to script. */
 export interface WebHostTestHook {
   /** The general-channel calls the app made, optionally of one method only. */
-  generalCalls(method?: string): RecordedHostCall[];
+  generalCalls(method?: GeneralMethodName): RecordedHostCall[];
   /** The session commands the app sent, optionally of one method only. */
-  sessionCommands(method?: string): RecordedHostCall[];
+  sessionCommands(method?: SessionMethodName): RecordedHostCall[];
   /** The events the engine sent, with the app's answers, optionally of one method only. */
-  sessionEvents(method?: string): RecordedHostEvent[];
+  sessionEvents(method?: SessionEventName): RecordedHostEvent[];
   engineState(): SimulatedSessionSnapshot;
   /** Lays a settings document (as in host.config.json) over the current settings. */
   updateSettings(settings: unknown): void;
-  attendeeJoins(primaryIdentifier: string, secondaryIdentifier?: string, host?: boolean): SimulatedAttendee | null;
+  attendeeJoins(primaryIdentifier: string, secondaryIdentifier?: string, host?: boolean): AttendeeArgs | null;
   attendeeLeaves(id: number): void;
   /** A level below 0 makes the attendee silent. */
   attendeeTalks(id: number, level?: number): void;
   attendeeAsksQuestion(id: number): void;
   setGeneratedAttendees(count: number): void;
-  setClientState(change: Partial<SimulatedClientState>): void;
+  setClientState(change: Partial<ClientStateArgs>): void;
   setControls(change: Partial<SimulatedControls>): void;
   dropVoice(): void;
   hostRunsQa(running: boolean): void;
@@ -30,8 +36,8 @@ export interface WebHostTestHook {
   recordingFailure(): void;
   /** The engine ends the session with this reason ("" for none). */
   disconnect(reason?: string, meetingFlowEffective?: boolean): void;
-  /** Sends any event, also one the app does not know. */
-  emit(method: string, args?: NativeValue): void;
+  /** Sends one of the engine's events with any argument, also one of the wrong shape. */
+  emit(method: SessionEventName, args?: NativeValue): void;
 }
 
 declare global {
@@ -51,6 +57,7 @@ function only<T extends { readonly method: string }>(items: readonly T[], method
 /** Installs `window.__tavroWebHost`; only builds for tests call it. */
 export function installWebHostTestHook(plugin: WebHostPlugin): void {
   const engine = plugin.engine;
+  const emit = (method: SessionEventName, args: NativeValue = null) => engine.emit(method, args);
   window.__tavroWebHost = {
     generalCalls: (method) => only(plugin.general.calls, method),
     sessionCommands: (method) => only(engine.commands, method),
@@ -66,9 +73,9 @@ export function installWebHostTestHook(plugin: WebHostPlugin): void {
     setControls: (change) => engine.setControls(change),
     dropVoice: () => engine.dropVoice(),
     hostRunsQa: (running) => engine.hostRunsQa(running),
-    recordingWarning: () => engine.emit('onRecordingWarning', null),
-    recordingFailure: () => engine.emit('onRecordingFailure', null),
+    recordingWarning: () => emit('onRecordingWarning'),
+    recordingFailure: () => emit('onRecordingFailure'),
     disconnect: (reason = '', meetingFlowEffective = true) => engine.disconnect(reason, meetingFlowEffective),
-    emit: (method, args = null) => engine.emit(method, args),
+    emit,
   };
 }
