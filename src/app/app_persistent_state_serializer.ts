@@ -1,3 +1,4 @@
+import { parseJson } from '../common/serialization/parse_json';
 import { AppPersistentState } from './app_persistent_state';
 
 /** The state file is not UTF-8 or not JSON. Says which, never what the file holds. */
@@ -31,12 +32,7 @@ export class AppPersistentStateSerializer {
     } catch {
       throw new AppPersistentStateFormatException('the file is not valid UTF-8');
     }
-    try {
-      return JSON.parse(text) as unknown;
-    } catch {
-      // The parser's message can quote the file, which may hold personal data.
-      throw new AppPersistentStateFormatException('the file is not valid JSON');
-    }
+    return parseJson(text, () => new AppPersistentStateFormatException('the file is not valid JSON'));
   }
 
   /** `decodeJson`, then `AppPersistentState.deserialize` (which never fails). */

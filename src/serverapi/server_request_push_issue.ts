@@ -11,6 +11,7 @@ import { HttpSenders } from '../platform/http/http_senders';
 import type { HttpResponse } from '../platform/http/http_sender';
 import { MissingBuildSettingException } from './missing_build_setting_exception';
 import { isJsonMap } from '../common/serialization/json_reader';
+import { parseJson } from '../common/serialization/parse_json';
 
 /** The upload descriptor the issue names to attach the archive. */
 export type IssueUpload = Readonly<{ token: string; filename: string; content_type: string }>;
@@ -129,14 +130,10 @@ export class ServerRequestPushIssue {
     }
   }
 
-  /** The parser's own message can quote the body; only its class is kept. */
   private static _decodeJson(text: string): unknown {
-    try {
-      return JSON.parse(text);
-    } catch (error) {
-      throw new ServerApiParseResponseException(
-        `The answer is not valid JSON (${error instanceof Error ? error.name : typeof error})`,
-      );
-    }
+    return parseJson(
+      text,
+      (errorClass) => new ServerApiParseResponseException(`The answer is not valid JSON (${errorClass})`),
+    );
   }
 }

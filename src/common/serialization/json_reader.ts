@@ -1,3 +1,4 @@
+import { parseJson } from './parse_json';
 import { SerializationException } from './serialization_exception';
 
 /** A decoded JSON object, read through the strict readers below. */
@@ -41,8 +42,7 @@ function typeFailure(key: string, expected: string): JsonReadException {
 export class JsonReader {
   /**
    * Opens a source: null or undefined gives null, a text is decoded as JSON, a decoded object is taken as it is.
-   * Anything else (including JSON that is not an object) fails. A parser's own message is not kept, since it can
-   * quote the text.
+   * Anything else (including JSON that is not an object) fails.
    */
   static openSource(source: unknown): JsonMap | null {
     if (absent(source)) {
@@ -50,11 +50,7 @@ export class JsonReader {
     }
     let value: unknown = source;
     if (typeof source === 'string') {
-      try {
-        value = JSON.parse(source) as unknown;
-      } catch {
-        throw new JsonReadException('source: not valid JSON');
-      }
+      value = parseJson(source, () => new JsonReadException('source: not valid JSON'));
       if (absent(value)) {
         return null;
       }

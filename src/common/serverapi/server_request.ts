@@ -1,6 +1,7 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import type { Interruptable } from '../async/interruptable';
-import type { JsonMap } from '../serialization/json_reader';
+import { isJsonMap, type JsonMap } from '../serialization/json_reader';
+import { parseJson } from '../serialization/parse_json';
 import { HttpUtils } from '../utils/http_utils';
 import { Logger } from '../utils/logger';
 import { mask } from '../utils/mask';
@@ -113,25 +114,14 @@ export abstract class ServerRequest {
   static _validateResponse(n: number, response: HttpResponse): JsonMap {
     const body = ResponseBodyDecoder.decode(response);
     ServerRequest._logResponse(n, body);
-    const fail = (text: string): never => {
+    const fail = (text: string): ServerApiParseResponseException => {
       Logger.e(`Failed to execute request [${n}], ${text}`);
-      throw new ServerApiParseResponseException(text);
+      return new ServerApiParseResponseException(text);
     };
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(body);
-    } catch (error) {
-      // The parser's own message can quote the body; only its class is kept.
-      return fail(`The answer is not valid JSON (${error instanceof Error ? error.name : typeof error})`);
-    }
-    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
-      return fail('The answer is not a JSON object');
-    }
-    const envelope = decoded as JsonMap;
+    const envelope = parseJson(body, (errorClass) => fail(`The answer is not valid JSON (${errorClass})`));
+    if (!isJsonMap(envelope)) throw fail('The answer is not a JSON object');
     const retcode = envelope['retcode'];
-    if (typeof retcode !== 'number' || !Number.isInteger(retcode)) {
-      return fail('The answer has no integer retcode');
-    }
+    if (typeof retcode !== 'number' || !Number.isInteger(retcode)) throw fail('The answer has no integer retcode');
     if (retcode !== 0) {
       Logger.e(`Failed to execute request [${n}]: Server error code: ${retcode}`);
       throw new ServerApiServerException(retcode, envelope);

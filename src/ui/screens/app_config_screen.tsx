@@ -3,6 +3,7 @@ import { AppPersistentStateStore } from '../../app/app_persistent_state_store';
 import { AppRuntimeActionSetFlags } from '../../app/app_runtime_action_set_flags';
 import { AppRuntimeState } from '../../app/app_runtime_state';
 import type { Interruptable } from '../../common/async/interruptable';
+import { parseJson } from '../../common/serialization/parse_json';
 import { useDimension } from '../../common/ui/dimension';
 import { Logger } from '../../common/utils/logger';
 import { Build } from '../../config/build';
@@ -98,12 +99,10 @@ class _AppConfigState extends EntryScreenState<_State> {
       throw error instanceof HttpTimeoutException ? new AppConfigTimeoutException() : error;
     }
     token.checkInterruption();
-    let json: unknown;
-    try {
-      json = JSON.parse(new TextDecoder('utf-8').decode(body));
-    } catch (error) {
-      throw new AppConfigFormatException(error instanceof Error ? error.name : typeof error);
-    }
+    const json = parseJson(
+      new TextDecoder('utf-8').decode(body),
+      (errorClass) => new AppConfigFormatException(errorClass),
+    );
     return AppConfig.fromJson(json);
   }
 }
