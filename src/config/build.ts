@@ -1,7 +1,7 @@
 import { Logger } from '../common/utils/logger';
+import { mapText } from '../common/utils/map_text';
 import { mask } from '../common/utils/mask';
 import { GeneralNativeChannel } from '../native_bridge/general_native_channel';
-import { nativeMapText } from '../native_bridge/native_map_text';
 import type { GeneralGetterName } from '../native_bridge/native_protocol';
 import { NativeReplyException } from '../native_bridge/native_reply_exception';
 import { APP_ID } from './app_id';
@@ -97,7 +97,7 @@ export class Build {
   toString(): string {
     return (
       'Build: ' +
-      nativeMapText([
+      mapText([
         ['initialized', Build._initialized],
         ['appId', this.appId],
         ['appVersion', this.appVersion],

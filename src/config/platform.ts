@@ -1,6 +1,6 @@
 import { Logger } from '../common/utils/logger';
+import { mapText } from '../common/utils/map_text';
 import { GeneralNativeChannel } from '../native_bridge/general_native_channel';
-import { nativeMapText } from '../native_bridge/native_map_text';
 import { NativeReplyException } from '../native_bridge/native_reply_exception';
 import { DeviceOperatingSystemSource } from '../platform/native/device_operating_system_source';
 
@@ -116,7 +116,7 @@ export class Platform {
   toString(): string {
     return (
       'Platform: ' +
-      nativeMapText([
+      mapText([
         ['initialized', Platform._initialized],
         ['locale', this.locale],
         ['telephony', this.telephony],

@@ -1,13 +1,12 @@
 import { AppPersistentStateStore } from '../app/app_persistent_state_store';
 import { Logger } from '../common/utils/logger';
-import { mask } from '../common/utils/mask';
+import { mapText } from '../common/utils/map_text';
 import type { SessionParams } from '../model/session/session_params';
 import { SessionParamsVoicePolicy } from '../model/session/session_params_voice_policy';
 import type { Settings } from '../model/settings';
 import type { NativeValue } from '../platform/native/definitions';
 import { NativeBridge } from '../platform/native/native_bridge';
 import { TEST_HOOKS_ENABLED } from '../platform/native/test_hooks_enabled';
-import { nativeMapText } from './native_map_text';
 import { installNativeBridgeTestHook } from './native_bridge_test_hook';
 import {
   isSessionEventName,
@@ -74,7 +73,7 @@ export class SessionNativeChannel {
    */
   startSession(params: SessionParams): Promise<NativeValue> {
     const args = SessionNativeChannel.startArguments(params, AppPersistentStateStore.store.getState().settings);
-    Logger.i('Starting session: ' + SessionNativeChannel._maskedText(args));
+    Logger.i('Starting session: ' + mapText(Object.entries(args), MASKED_KEYS));
     return this._send('startSession', args);
   }
 
@@ -205,12 +204,6 @@ export class SessionNativeChannel {
       attrWaitForHots: attributes.waitForHost.value,
       attrContinueWithoutHots: attributes.continueWithoutHost.value,
     };
-  }
-
-  private static _maskedText(args: StartSessionArgs): string {
-    return nativeMapText(
-      Object.entries(args).map(([key, value]) => [key, MASKED_KEYS.has(key) ? mask(String(value)) : value] as const),
-    );
   }
 
   private async _methodsHandler(method: string, args: NativeValue): Promise<void> {

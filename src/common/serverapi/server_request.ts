@@ -4,7 +4,7 @@ import { isJsonMap, type JsonMap } from '../serialization/json_reader';
 import { parseJson } from '../serialization/parse_json';
 import { HttpUtils } from '../utils/http_utils';
 import { Logger } from '../utils/logger';
-import { mask } from '../utils/mask';
+import { mapText } from '../utils/map_text';
 import { Build } from '../../config/build';
 import { HttpSenders } from '../../platform/http/http_senders';
 import type { HttpResponse } from '../../platform/http/http_sender';
@@ -130,9 +130,7 @@ export abstract class ServerRequest {
   }
 
   static _logRequest(n: number, address: string, parameters: ReadonlyMap<string, string>): void {
-    const entries: string[] = [];
-    for (const [key, value] of parameters) entries.push(`${key}: ${MASKED_KEYS.has(key) ? mask(value) : value}`);
-    ServerRequest._logPieces(`Request [${n}]: `, `url: ${address}, params: {${entries.join(', ')}}`);
+    ServerRequest._logPieces(`Request [${n}]: `, `url: ${address}, params: ${mapText(parameters, MASKED_KEYS)}`);
   }
 
   static _logResponse(n: number, body: string): void {

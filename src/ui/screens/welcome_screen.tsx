@@ -8,7 +8,7 @@ import { Color } from '../../common/ui/color';
 import { useDimension } from '../../common/ui/dimension';
 import { useMediaQueryData } from '../../common/ui/media_query';
 import { Logger } from '../../common/utils/logger';
-import { mask } from '../../common/utils/mask';
+import { mapText } from '../../common/utils/map_text';
 import { Build } from '../../config/build';
 import { PhoneNumberGroup } from '../../model/phone_number_group';
 import { PhoneNumberGroupType } from '../../model/phone_number_group_type';
@@ -36,11 +36,10 @@ const SECRET_KEYS: ReadonlySet<string> = new Set(['token', 'accessCode']);
 /** An element's text form for the log: its entries in order, the secret ones masked. */
 function _describeLegacyEntry(element: unknown): string {
   if (typeof element !== 'object' || element === null || Array.isArray(element)) return String(element);
-  const parts = Object.entries(element as JsonMap).map(([key, value]) => {
-    const text = typeof value === 'string' ? value : (JSON.stringify(value) ?? String(value));
-    return key + ': ' + (SECRET_KEYS.has(key) ? mask(text) : text);
-  });
-  return '{' + parts.join(', ') + '}';
+  const entries = Object.entries(element as JsonMap).map(
+    ([key, value]) => [key, typeof value === 'string' ? value : (JSON.stringify(value) ?? String(value))] as const,
+  );
+  return mapText(entries, SECRET_KEYS);
 }
 
 /** The first run's greeting; continuing takes over the previous application's accounts once. */
