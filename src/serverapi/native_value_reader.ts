@@ -1,3 +1,4 @@
+import { withTimeLimit } from '../common/async/with_time_limit';
 import { ServerApiInternalException } from '../common/serverapi/server_api_internal_exception';
 
 /** Reads one value of the native host for a request, which cannot be prepared without it. */
@@ -10,21 +11,10 @@ export class NativeValueReader {
    * The host's reply when it arrives within a second and passes `accept`; otherwise the request fails with
    * an internal failure before anything is sent.
    */
-  static read<T>(ask: () => Promise<unknown>, accept: (value: unknown) => value is T): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new ServerApiInternalException('')), NativeValueReader.timeLimitMs);
-      ask().then(
-        (value) => {
-          clearTimeout(timer);
-          if (accept(value)) resolve(value);
-          else reject(new ServerApiInternalException(''));
-        },
-        (error: unknown) => {
-          clearTimeout(timer);
-          reject(error instanceof Error ? error : new Error(String(error)));
-        },
-      );
-    });
+  static async read<T>(ask: () => Promise<unknown>, accept: (value: unknown) => value is T): Promise<T> {
+    const value = await withTimeLimit(ask, NativeValueReader.timeLimitMs, () => new ServerApiInternalException(''));
+    if (!accept(value)) throw new ServerApiInternalException('');
+    return value;
   }
 
   static isText(this: void, value: unknown): value is string {

@@ -1,5 +1,6 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import type { Interruptable } from '../async/interruptable';
+import { withTimeLimit } from '../async/with_time_limit';
 import { isJsonMap, type JsonMap } from '../serialization/json_reader';
 import { parseJson } from '../serialization/parse_json';
 import { HttpUtils } from '../utils/http_utils';
@@ -102,7 +103,7 @@ export abstract class ServerRequest {
     ServerRequest.requestCounter = n + 1;
     const response = await this.interruptable.exec(async (token) => {
       ServerRequest._logRequest(n, address, parameters);
-      return HttpSenders.withTimeLimit(
+      return withTimeLimit(
         (signal) => sender(address, parameters, token, signal),
         ServerRequest.timeLimitMs,
         () => new ServerApiNetworkException(''),

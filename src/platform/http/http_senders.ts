@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { withTimeLimit } from '../../common/async/with_time_limit';
 import { CapacitorHttpSender } from './capacitor_http_sender';
 import { FetchHttpSender } from './fetch_http_sender';
 import type { HttpRequest, HttpResponse, HttpSender } from './http_sender';
@@ -28,44 +29,11 @@ export class HttpSenders {
     limitMs: number,
     sender: HttpSender = HttpSenders.current,
   ): Promise<HttpResponse> {
-    return HttpSenders.withTimeLimit(
+    return withTimeLimit(
       (signal) => sender.send({ ...request, signal }),
       limitMs,
       () => new HttpTimeoutException(),
       request.signal,
     );
-  }
-
-  /**
-   * Runs `send` with a signal that aborts when `limitMs` passes first (or when `outer` aborts); the result then
-   * fails with `timedOut()`, and a late answer is dropped.
-   */
-  static withTimeLimit<T>(
-    send: (signal: AbortSignal) => Promise<T>,
-    limitMs: number,
-    timedOut: () => Error,
-    outer?: AbortSignal,
-  ): Promise<T> {
-    const controller = new AbortController();
-    if (outer !== undefined) {
-      if (outer.aborted) controller.abort();
-      else outer.addEventListener('abort', () => controller.abort(), { once: true });
-    }
-    return new Promise<T>((resolve, reject) => {
-      const timer = setTimeout(() => {
-        controller.abort();
-        reject(timedOut());
-      }, limitMs);
-      send(controller.signal).then(
-        (value) => {
-          clearTimeout(timer);
-          resolve(value);
-        },
-        (error: unknown) => {
-          clearTimeout(timer);
-          reject(error instanceof Error ? error : new Error(String(error)));
-        },
-      );
-    });
   }
 }
