@@ -5,7 +5,8 @@ import {
   type AttendeesSnapshotArgs,
 } from '../../native_bridge/native_protocol';
 
-function has(bits: number, bit: number): boolean {
+/** Whether any of the bits of `bit` is set in `bits`. */
+export function has(bits: number, bit: number): boolean {
   return (bits & bit) >>> 0 !== 0;
 }
 

@@ -1,4 +1,5 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
+import { JsonReader } from '../../common/serialization/json_reader';
 import {
   AttendeeAction,
   AttendeeState,
@@ -25,12 +26,15 @@ import {
 import type { NativeValue } from '../native/definitions';
 import { pushBounded } from './bounded_record';
 import { badArguments, isNativeMap } from './host_arguments';
-import { SimulatedAttendeeList } from './simulated_attendee_list';
+import { has, SimulatedAttendeeList } from './simulated_attendee_list';
 import type { RecordedHostCall } from './simulated_general_host';
 import type { WebHostSessionSettings } from './web_host_settings';
 
 /** The role this engine gives a participant; the app takes any role but the host's as not host. */
 const ROLE_PARTICIPANT = 2;
+
+/** The attendees that the host's hold and group mute leave alone. */
+const YOU_OR_HOST = (AttendeeState.you | AttendeeState.host) >>> 0;
 
 const PHONE_VOICE_DELAY_MS = 1000;
 const STORAGE_KEY = 'tavro.webHost.session';
@@ -336,7 +340,7 @@ export class SimulatedSessionEngine {
 
   attendeeLeaves(id: number): void {
     const row = this._attendees.find(id);
-    if (row === undefined || (row.state & AttendeeState.you) >>> 0 !== 0) return;
+    if (row === undefined || has(row.state, AttendeeState.you)) return;
     this._change(() => {
       this._attendees.remove(id);
       this._syncQuestionCount();
@@ -369,7 +373,7 @@ export class SimulatedSessionEngine {
   /** Replaces everybody but the user by `count` generated attendees, without events. */
   setGeneratedAttendees(count: number): void {
     if (!this._inSession()) return;
-    const you = this._attendees.rows.filter((row) => (row.state & AttendeeState.you) >>> 0 !== 0);
+    const you = this._attendees.rows.filter((row) => has(row.state, AttendeeState.you));
     this._attendees = new SimulatedAttendeeList(you, this._isHost());
     for (let i = 1; i <= count; i += 1) this._attendees.add('Attendee ' + String(i), '', 0);
     this._change(() => this._syncQuestionCount());
@@ -476,19 +480,11 @@ export class SimulatedSessionEngine {
     const on = state === CtrlState.off;
     this._controls = { ...this._controls, [control]: on ? CtrlState.on : CtrlState.off };
     if (control === 'mute') {
-      this._attendees.setStateBit(AttendeeState.muted, on, (row) => (row.state & AttendeeState.you) >>> 0 !== 0);
+      this._attendees.setStateBit(AttendeeState.muted, on, (row) => has(row.state, AttendeeState.you));
     } else if (control === 'hold') {
-      this._attendees.setStateBit(
-        AttendeeState.onHold,
-        on,
-        (row) => (row.state & (AttendeeState.you | AttendeeState.host)) >>> 0 === 0,
-      );
+      this._attendees.setStateBit(AttendeeState.onHold, on, (row) => !has(row.state, YOU_OR_HOST));
     } else if (control === 'question') {
-      this._attendees.setStateBit(
-        AttendeeState.questionQueued,
-        on,
-        (row) => (row.state & AttendeeState.you) >>> 0 !== 0,
-      );
+      this._attendees.setStateBit(AttendeeState.questionQueued, on, (row) => has(row.state, AttendeeState.you));
     }
   }
 
@@ -506,7 +502,7 @@ export class SimulatedSessionEngine {
     this._attendees.setStateBit(
       AttendeeState.muted,
       mode !== ListeningMode.muteOff,
-      (row) => (row.state & (AttendeeState.you | AttendeeState.host)) >>> 0 === 0,
+      (row) => !has(row.state, YOU_OR_HOST),
     );
   }
 
@@ -639,7 +635,7 @@ export class SimulatedSessionEngine {
     let snapshot: SimulatedSessionSnapshot | null;
     try {
       const text = this._storage?.getItem(STORAGE_KEY) ?? null;
-      snapshot = text === null ? null : SimulatedSessionEngine._readSnapshot(JSON.parse(text) as unknown);
+      snapshot = text === null ? null : SimulatedSessionEngine._readSnapshot(text);
     } catch {
       snapshot = null;
     }
@@ -674,55 +670,66 @@ export class SimulatedSessionEngine {
     };
   }
 
-  /** Reads a stored snapshot back; null for anything that does not look like one. */
-  private static _readSnapshot(value: unknown): SimulatedSessionSnapshot | null {
-    if (typeof value !== 'object' || value === null) return null;
-    const s = value as Partial<Record<keyof SimulatedSessionSnapshot, unknown>>;
-    const client = s.client as ClientStateArgs | undefined;
-    const controls = s.controls as SimulatedControls | undefined;
-    const ints = (...values: unknown[]): boolean => values.every((v) => Number.isInteger(v));
-    const texts = (...values: unknown[]): boolean => values.every((v) => typeof v === 'string');
-    if (
-      typeof client !== 'object' ||
-      !ints(client.state, client.voice_state, client.role) ||
-      !texts(client.conferenceId, client.clientSessionId, client.pin) ||
-      typeof controls !== 'object' ||
-      !ints(controls.hold, controls.lock, controls.mute, controls.question, controls.record, controls.speaker) ||
-      typeof controls.listeningMode !== 'object' ||
-      !ints(controls.listeningMode.state, controls.listeningMode.listeningMode) ||
-      typeof controls.qa !== 'object' ||
-      !ints(controls.qa.state, controls.qa.questionsCount) ||
-      typeof controls.qa.qaSessionState !== 'boolean' ||
-      !ints(s.previousListeningMode) ||
-      !Array.isArray(s.attendees) ||
-      !(s.connectedAt === null || ints(s.connectedAt)) ||
-      !Array.isArray(s.dtmf)
-    ) {
-      return null;
-    }
-    const attendees = s.attendees as AttendeeArgs[];
-    const rowsOk = attendees.every(
-      (row) =>
-        typeof row === 'object' &&
-        ints(row.id, row.state, row.activeSpeakerState, row.activeSpeakerLevel, row.actions) &&
-        texts(row.primaryIdentifier, row.secondaryIdentifier),
-    );
-    const start = s.start as SimulatedStart | null | undefined;
-    const startOk =
-      start === null ||
-      (typeof start === 'object' &&
-        texts(start.accessCode, start.name, start.email) &&
-        typeof start.voiceRequired === 'boolean' &&
-        ints(start.attrRecording));
-    if (!rowsOk || !startOk || !(s.dtmf as unknown[]).every((key) => typeof key === 'string')) return null;
+  /** Reads a stored snapshot back; fails on anything that does not look like one. */
+  private static _readSnapshot(text: string): SimulatedSessionSnapshot | null {
+    const map = JsonReader.openSource(text);
+    if (map === null) return null;
+    const client = JsonReader.reqMap(map, 'client');
+    const controls = JsonReader.reqMap(map, 'controls');
+    const listeningMode = JsonReader.reqMap(controls, 'listeningMode');
+    const qa = JsonReader.reqMap(controls, 'qa');
+    const start = JsonReader.optMap(map, 'start');
     return {
-      client,
-      controls,
-      previousListeningMode: s.previousListeningMode as number,
-      attendees,
-      connectedAt: s.connectedAt as number | null,
-      start,
-      dtmf: s.dtmf as string[],
+      client: {
+        state: JsonReader.reqInt(client, 'state'),
+        conferenceId: JsonReader.reqText(client, 'conferenceId'),
+        clientSessionId: JsonReader.reqText(client, 'clientSessionId'),
+        voice_state: JsonReader.reqInt(client, 'voice_state'),
+        role: JsonReader.reqInt(client, 'role'),
+        pin: JsonReader.reqText(client, 'pin'),
+      },
+      controls: {
+        hold: JsonReader.reqInt(controls, 'hold'),
+        listeningMode: {
+          state: JsonReader.reqInt(listeningMode, 'state'),
+          listeningMode: JsonReader.reqInt(listeningMode, 'listeningMode'),
+        },
+        lock: JsonReader.reqInt(controls, 'lock'),
+        mute: JsonReader.reqInt(controls, 'mute'),
+        qa: {
+          state: JsonReader.reqInt(qa, 'state'),
+          qaSessionState: JsonReader.reqBool(qa, 'qaSessionState'),
+          questionsCount: JsonReader.reqInt(qa, 'questionsCount'),
+        },
+        question: JsonReader.reqInt(controls, 'question'),
+        record: JsonReader.reqInt(controls, 'record'),
+        speaker: JsonReader.reqInt(controls, 'speaker'),
+      },
+      previousListeningMode: JsonReader.reqInt(map, 'previousListeningMode'),
+      attendees: JsonReader.reqList(map, 'attendees').map((row) => {
+        const attendee = JsonReader.asMap(row, 'attendees');
+        return {
+          id: JsonReader.reqInt(attendee, 'id'),
+          primaryIdentifier: JsonReader.reqText(attendee, 'primaryIdentifier'),
+          secondaryIdentifier: JsonReader.reqText(attendee, 'secondaryIdentifier'),
+          state: JsonReader.reqInt(attendee, 'state'),
+          activeSpeakerState: JsonReader.reqInt(attendee, 'activeSpeakerState'),
+          activeSpeakerLevel: JsonReader.reqInt(attendee, 'activeSpeakerLevel'),
+          actions: JsonReader.reqInt(attendee, 'actions'),
+        };
+      }),
+      connectedAt: JsonReader.raw(map, 'connectedAt') === null ? null : JsonReader.reqInt(map, 'connectedAt'),
+      start:
+        start === null
+          ? null
+          : {
+              accessCode: JsonReader.reqText(start, 'accessCode'),
+              name: JsonReader.reqText(start, 'name'),
+              email: JsonReader.reqText(start, 'email'),
+              voiceRequired: JsonReader.reqBool(start, 'voiceRequired'),
+              attrRecording: JsonReader.reqInt(start, 'attrRecording'),
+            },
+      dtmf: JsonReader.reqList(map, 'dtmf').map((key) => JsonReader.asText(key, 'dtmf')),
     };
   }
 }
