@@ -30,15 +30,14 @@ export class ServerRequestSignUp extends ServerRequestPullProfile {
 
   async signUp(): Promise<Profile> {
     const [firstName, lastName] = Name.split(this.name);
-    const build = Build.instance;
     const params: ServerRequestParams = new Map([
       ['first_name', firstName],
       ['last_name', lastName],
       ['email', this.email],
       ['password', this.password],
-      ['client_app_id', build.serverApiClientId],
-      ['secret_key', build.serverApiSecretKey],
     ]);
+    ServerRequest.appendClientAppId(params);
+    params.set('secret_key', Build.instance.serverApiSecretKey);
     const channel = GeneralNativeChannel.instance;
     params.set('os', await NativeValueReader.read(() => channel.serverApiPlatform(), NativeValueReader.isText));
     params.set(
@@ -46,7 +45,6 @@ export class ServerRequestSignUp extends ServerRequestPullProfile {
       await NativeValueReader.read(() => channel.serverApiLocale(), NativeValueReader.isText),
     );
     params.set('site_tag', SITE_TAG);
-    ServerRequest.appendClientAppId(params);
     let answer: JsonMap;
     try {
       answer = await this._send(params);

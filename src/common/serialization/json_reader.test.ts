@@ -73,7 +73,6 @@ describe('strict reads', () => {
     expect(JsonReader.optBool(map, 'n', true)).toBe(true);
     expect(JsonReader.optMap(map, 'n')).toBeNull();
     expect(JsonReader.optList(map, 'missing')).toBeNull();
-    expect(JsonReader.optEnum(map, 'n', ['a', 'b'], 'b')).toBe('b');
   });
 
   it.each([

@@ -154,11 +154,6 @@ export class JsonReader {
     return JsonReader.asEnum(map[key], key, values);
   }
 
-  static optEnum<T>(map: JsonMap, key: string, values: readonly T[], fallback: T): T {
-    const value = map[key];
-    return absent(value) ? fallback : JsonReader.asEnum(value, key, values);
-  }
-
   static reqMap(map: JsonMap, key: string): JsonMap {
     return JsonReader.asMap(map[key], key);
   }

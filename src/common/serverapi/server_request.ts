@@ -24,7 +24,6 @@ export type ServerRequestParams = Map<string, string>;
 export type ServerRequestSender = (
   address: string,
   parameters: ReadonlyMap<string, string>,
-  interruptable: Interruptable,
   signal: AbortSignal,
 ) => Promise<HttpResponse>;
 
@@ -60,7 +59,7 @@ export abstract class ServerRequest {
   }
 
   /** A GET of the address with the parameters as its query. */
-  static readonly getSender: ServerRequestSender = (address, parameters, _interruptable, signal) =>
+  static readonly getSender: ServerRequestSender = (address, parameters, signal) =>
     HttpSenders.current.send({
       method: 'GET',
       url: HttpUtils.appendParamsToUrl(address, parameters),
@@ -69,7 +68,7 @@ export abstract class ServerRequest {
     });
 
   /** A POST of the parameters as a UTF-8 form. */
-  static readonly formPostSender: ServerRequestSender = (address, parameters, _interruptable, signal) =>
+  static readonly formPostSender: ServerRequestSender = (address, parameters, signal) =>
     HttpSenders.current.send({
       method: 'POST',
       url: address,
@@ -80,7 +79,7 @@ export abstract class ServerRequest {
 
   /** A PATCH of the JSON body, with the parameters as its query. */
   static jsonPatchSender(body: unknown): ServerRequestSender {
-    return (address, parameters, _interruptable, signal) =>
+    return (address, parameters, signal) =>
       HttpSenders.current.send({
         method: 'PATCH',
         url: HttpUtils.appendParamsToUrl(address, parameters),
@@ -101,10 +100,10 @@ export abstract class ServerRequest {
   ): Promise<JsonMap> {
     const n = ServerRequest.requestCounter;
     ServerRequest.requestCounter = n + 1;
-    const response = await this.interruptable.exec(async (token) => {
+    const response = await this.interruptable.exec(async () => {
       ServerRequest._logRequest(n, address, parameters);
       return withTimeLimit(
-        (signal) => sender(address, parameters, token, signal),
+        (signal) => sender(address, parameters, signal),
         ServerRequest.timeLimitMs,
         () => new ServerApiNetworkException(''),
       );

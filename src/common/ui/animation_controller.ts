@@ -45,16 +45,8 @@ export class AnimationController {
     this._valueListeners.add(listener);
   }
 
-  removeListener(listener: () => void): void {
-    this._valueListeners.delete(listener);
-  }
-
   addStatusListener(listener: (status: AnimationStatus) => void): void {
     this._statusListeners.add(listener);
-  }
-
-  removeStatusListener(listener: (status: AnimationStatus) => void): void {
-    this._statusListeners.delete(listener);
   }
 
   /** Runs to 1 in the rest of the duration. */

@@ -32,11 +32,6 @@ export class PageFrameState {
     return this._current;
   }
 
-  /** How many snack bars wait behind the current one. */
-  get queued(): number {
-    return Math.max(0, this._queue.length - 1);
-  }
-
   subscribe(listener: () => void): () => void {
     this._listeners.add(listener);
     return () => {

@@ -20,14 +20,13 @@ describe('Logger', () => {
   });
 
   it.each<[LoggerFilter, string[]]>([
-    [LoggerFilter.logAll, ['[TAVRO, I]: info', '[TAVRO, W]: warning', '[TAVRO, E]: error']],
+    [LoggerFilter.logAll, ['[TAVRO, I]: info', '[TAVRO, E]: error']],
     [LoggerFilter.logErrors, ['[TAVRO, E]: error']],
   ])('with %s writes %j', (filter, expected) => {
     const lines = captureConsole();
     Logger.filter = filter;
 
     Logger.i('info');
-    Logger.w('warning');
     Logger.e('error');
 
     expect(lines).toEqual(expected);

@@ -26,10 +26,6 @@ export class Logger {
     Logger._write(LoggerLevel.info, text);
   }
 
-  static w(text: string): void {
-    Logger._write(LoggerLevel.warning, text);
-  }
-
   static e(text: string): void {
     Logger._write(LoggerLevel.error, text);
   }

@@ -44,7 +44,7 @@ describe('SimulatedGeneralHost', () => {
       { method: 'shareText', args: { text: 'Join us' } },
       { method: 'trackEvent', args: { event: 'voip_call', params: { role: 'host' } } },
     ]);
-    expect(general.callsOf('shareText')).toHaveLength(1);
+    expect(general.calls.filter((call) => call.method === 'shareText')).toHaveLength(1);
   });
 
   it.each([

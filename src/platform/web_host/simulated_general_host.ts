@@ -93,11 +93,6 @@ export class SimulatedGeneralHost {
     }
   }
 
-  /** The calls of `method` so far. */
-  callsOf(method: string): RecordedHostCall[] {
-    return this.calls.filter((call) => call.method === method);
-  }
-
   private _get(method: GeneralGetterName): NativeValue {
     const replies = this._settings.replies;
     if (Object.hasOwn(replies, method)) return replies[method] ?? null;

@@ -114,10 +114,6 @@ export class WebHostPlugin extends WebPlugin implements NativeBridgePlugin {
     return plugin;
   }
 
-  get settings(): WebHostSettings {
-    return this._settings;
-  }
-
   /** Lays `override` over the current settings from now on. */
   updateSettings(override: WebHostSettingsOverride): void {
     this._settings = mergeWebHostSettings(this._settings, override);

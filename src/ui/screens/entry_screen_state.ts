@@ -17,10 +17,6 @@ export abstract class EntryScreenState<V> {
     this._view = initial;
   }
 
-  get view(): V {
-    return this._view;
-  }
-
   readonly subscribe = (listener: () => void): (() => void) => {
     this._listeners.add(listener);
     return () => {

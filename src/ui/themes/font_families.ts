@@ -7,9 +7,6 @@ import './fonts';
 export class FontFamilies {
   private constructor() {}
 
-  static readonly neueHaasUnicaName = 'NeueHaasUnicaW1G';
-  static readonly openSansName = 'OpenSans';
-
   static readonly neueHaasUnica = '"NeueHaasUnicaW1G", "Inter", sans-serif';
   static readonly openSans = '"OpenSans", "Open Sans", sans-serif';
 }
