@@ -13,7 +13,7 @@ import type { SessionClientState } from '../model/session/session_client_state';
 import { SettingsProblemSheet } from '../ui/sheets/settings_problem_sheet';
 import { LightTheme } from '../ui/themes/light_theme';
 import { DialogActionText } from '../ui/widgets/dialog_action_text';
-import { GeneralNativeChannel } from './general_native_channel';
+import { openExternalLink } from './open_external_link';
 
 /** The problem report's extra data: which conference and which client session the user means. */
 function extraDataOf(clientState: SessionClientState): string {
@@ -36,7 +36,7 @@ export function SessionReviewPrompt({ clientState }: { clientState: SessionClien
   const _onReviewAction = () => {
     if (!close(null)) return;
     AppPersistentActionSetFlags.dispatchClear(AppPersistentState.flagReviewPrompt);
-    GeneralNativeChannel.instance.openExternalUrl(Build.instance.storeUrl).catch(() => undefined);
+    openExternalLink(Build.instance.storeUrl, 'the store page');
   };
 
   return (

@@ -8,7 +8,7 @@ import { DialogRoute } from '../../common/ui/dialog_route';
 import { useDimension } from '../../common/ui/dimension';
 import { useRouteCloser } from '../../common/ui/use_route_closer';
 import { Build } from '../../config/build';
-import { GeneralNativeChannel } from '../../native_bridge/general_native_channel';
+import { openExternalLink } from '../../native_bridge/open_external_link';
 import { FontSize } from '../themes/font_size';
 import { LightTheme } from '../themes/light_theme';
 import { DialogActionText } from '../widgets/dialog_action_text';
@@ -32,7 +32,7 @@ export function StorageNoticeDialog({ type }: { type: StorageNoticeType }) {
 
   const _onUpgradeStorageAction = () => {
     if (!close(null)) return;
-    GeneralNativeChannel.instance.openExternalUrl(Build.instance.webSiteUrl).catch(() => undefined);
+    openExternalLink(Build.instance.webSiteUrl, 'the web site');
   };
 
   return (

@@ -8,7 +8,7 @@ import { useDimension } from '../../common/ui/dimension';
 import { Logger } from '../../common/utils/logger';
 import { Build } from '../../config/build';
 import { AppConfig } from '../../model/app_config';
-import { GeneralNativeChannel } from '../../native_bridge/general_native_channel';
+import { openExternalLink } from '../../native_bridge/open_external_link';
 import { HttpAddress } from '../../platform/http/http_address';
 import { HttpSenders } from '../../platform/http/http_senders';
 import { HttpTimeoutException } from '../../platform/http/http_timeout_exception';
@@ -50,9 +50,7 @@ class _AppConfigState extends EntryScreenState<_State> {
   }
 
   _onUpdateAction(): void {
-    GeneralNativeChannel.instance.openExternalUrl(Build.instance.storeUrl).catch((error: unknown) => {
-      Logger.e('Failed to open the store page: ' + String(error));
-    });
+    openExternalLink(Build.instance.storeUrl, 'the store page');
   }
 
   private async _runConfiguration(): Promise<void> {
