@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SESSION_STATE_EVENTS, type StartSessionArgs } from '../../native_bridge/native_protocol';
+import {
+  AttendeeAction,
+  AttendeeState,
+  SESSION_STATE_EVENTS,
+  type StartSessionArgs,
+} from '../../native_bridge/native_protocol';
 import type { NativeMap, NativeValue } from '../native/definitions';
 import { SimulatedSessionEngine } from './simulated_session_engine';
 import { DEFAULT_WEB_HOST_SETTINGS, type WebHostSessionSettings } from './web_host_settings';
@@ -189,10 +194,10 @@ describe('SimulatedSessionEngine attendees', () => {
         id: 1,
         primaryIdentifier: 'Ann Lee',
         secondaryIdentifier: 'ann@example.com',
-        state: 3,
+        state: (AttendeeState.you | AttendeeState.host) >>> 0,
         activeSpeakerState: 0,
         activeSpeakerLevel: 0,
-        actions: 1,
+        actions: AttendeeAction.mute,
       },
       {
         id: 2,
@@ -201,7 +206,7 @@ describe('SimulatedSessionEngine attendees', () => {
         state: 0,
         activeSpeakerState: 0,
         activeSpeakerLevel: 0,
-        actions: (1 | 4 | 64) >>> 0,
+        actions: (AttendeeAction.mute | AttendeeAction.hold | AttendeeAction.disconnect) >>> 0,
       },
     ]);
   });
@@ -214,12 +219,15 @@ describe('SimulatedSessionEngine attendees', () => {
 
   it('carries out the host actions and keeps the offered actions in step', () => {
     const e = connected();
-    e.handle('performAttendeeAction', { id: 2, action: 1 });
-    e.handle('performAttendeeAction', { id: 2, action: 4 });
-    expect(e.snapshot.attendees[1]).toMatchObject({ state: (4 | 8) >>> 0, actions: (2 | 8 | 64) >>> 0 });
-    e.handle('performAttendeeAction', { id: 2, action: 1 });
-    expect(e.snapshot.attendees[1]!.state).toBe(12);
-    e.handle('performAttendeeAction', { id: 2, action: 64 });
+    e.handle('performAttendeeAction', { id: 2, action: AttendeeAction.mute });
+    e.handle('performAttendeeAction', { id: 2, action: AttendeeAction.hold });
+    expect(e.snapshot.attendees[1]).toMatchObject({
+      state: (AttendeeState.muted | AttendeeState.onHold) >>> 0,
+      actions: (AttendeeAction.unmute | AttendeeAction.unhold | AttendeeAction.disconnect) >>> 0,
+    });
+    e.handle('performAttendeeAction', { id: 2, action: AttendeeAction.mute });
+    expect(e.snapshot.attendees[1]!.state).toBe((AttendeeState.muted | AttendeeState.onHold) >>> 0);
+    e.handle('performAttendeeAction', { id: 2, action: AttendeeAction.disconnect });
     vi.advanceTimersByTime(0);
     expect(events).toEqual([['onAttendeeLeft', { attendee: 'Alice' }]]);
     expect(e.handle('requestAttendeesCount', undefined)).toBe(1);
@@ -228,7 +236,7 @@ describe('SimulatedSessionEngine attendees', () => {
   it('lets a participant act on nobody', () => {
     const e = connected('135791');
     expect(e.snapshot.attendees.map((row) => row.actions)).toEqual([0, 0]);
-    e.handle('performAttendeeAction', { id: 2, action: 64 });
+    e.handle('performAttendeeAction', { id: 2, action: AttendeeAction.disconnect });
     expect(e.handle('requestAttendeesCount', undefined)).toBe(2);
   });
 
@@ -271,7 +279,10 @@ describe('SimulatedSessionEngine controls', () => {
   it('puts the participants on hold with the meeting', () => {
     const e = connected();
     e.handle('performHoldCtrlAction', undefined);
-    expect(e.snapshot.attendees.map((row) => (row.state & 8) >>> 0)).toEqual([0, 8]);
+    expect(e.snapshot.attendees.map((row) => (row.state & AttendeeState.onHold) >>> 0)).toEqual([
+      0,
+      AttendeeState.onHold,
+    ]);
   });
 
   it('starts and stops voice over the internet', () => {
@@ -303,7 +314,7 @@ describe('SimulatedSessionEngine controls', () => {
     expect(e.snapshot.controls.listeningMode).toEqual({ state: 2, listeningMode: 3 });
     e.handle('performQaCtrlNextQuestionAction', undefined);
     expect(e.snapshot.controls.qa.questionsCount).toBe(0);
-    expect((e.snapshot.attendees[1]!.state & 32) >>> 0).toBe(32);
+    expect((e.snapshot.attendees[1]!.state & AttendeeState.questionLive) >>> 0).toBe(AttendeeState.questionLive);
     e.handle('performQaCtrlEndSessionAction', undefined);
     expect(e.snapshot.controls.qa).toEqual({ state: 1, qaSessionState: false, questionsCount: 0 });
     expect(e.snapshot.controls.listeningMode).toEqual({ state: 2, listeningMode: 2 });
