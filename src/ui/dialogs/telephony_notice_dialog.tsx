@@ -108,5 +108,8 @@ TelephonyNoticeDialog.pieces = ({
 TelephonyNoticeDialog.show = async (values: TelephonyNoticeValues): Promise<void> => {
   if (App.widgetKey.currentState === null) return;
   const pieces = TelephonyNoticeDialog.pieces(values);
-  await DialogRoute.show<void>({ name: 'TelephonyNoticeDialog', builder: () => <TelephonyNoticeDialog pieces={pieces} /> });
+  await DialogRoute.show<void>({
+    name: 'TelephonyNoticeDialog',
+    builder: () => <TelephonyNoticeDialog pieces={pieces} />,
+  });
 };

@@ -62,9 +62,7 @@ export function TelephonyRouteHint({
           <span aria-hidden="true" style={{ display: 'block', height: spacer }} />
           <span style={{ fontWeight: BaseTheme.getFontWeight(EnumeratedFontWeight.bold) }}>{number}</span>
         </div>
-        {texts.extraLine === undefined ? null : (
-          <div style={{ ...small, marginTop: d.of(10) }}>{texts.extraLine}</div>
-        )}
+        {texts.extraLine === undefined ? null : <div style={{ ...small, marginTop: d.of(10) }}>{texts.extraLine}</div>}
         <ButtonBase
           role="checkbox"
           aria-checked={!keepShowing}
