@@ -40,11 +40,20 @@ function open<T>(show: () => Promise<T>): Promise<T> {
 }
 
 const dialog = () => within(screen.getByRole('dialog'));
-const tap = (element: HTMLElement) => act(() => fireEvent.click(element));
+const tap = (element: HTMLElement) =>
+  act(() => {
+    fireEvent.click(element);
+  });
 
 /** The three ways to leave a dialog without an answer. */
 const dismissals: [string, () => void][] = [
-  ['the back key', () => act(() => void navigator.handleBack())],
+  [
+    'the back key',
+    () =>
+      act(() => {
+        navigator.handleBack();
+      }),
+  ],
   ['a tap outside', () => tap(document.querySelector('.MuiBackdrop-root') as HTMLElement)],
 ];
 
@@ -95,31 +104,23 @@ describe('TelephonyCountryMismatchDialog', () => {
 });
 
 describe('the route hints', () => {
+  const host = (n: string, q: boolean) => TelephonyHostRouteDialog.show(n, q);
+  const participant = (n: string, q: boolean) => TelephonyParticipantRouteDialog.show(n, q);
+  const playback = (n: string, q: boolean) => TelephonyPlaybackRouteDialog.show(n, q);
+
   it.each([
     [
       'host',
-      TelephonyHostRouteDialog.show,
+      host,
       false,
       'To join your conference you will be dialing:+1 212-555-0100',
       'Feel free to use the application during your call to manage your conference',
     ],
-    ['host with a backup number', TelephonyHostRouteDialog.show, true, 'For quick join your conference', 'Feel free'],
-    ['participant', TelephonyParticipantRouteDialog.show, false, 'To join the conference you will be dialing:', null],
-    [
-      'participant with a backup number',
-      TelephonyParticipantRouteDialog.show,
-      true,
-      'For quick join the conference',
-      null,
-    ],
-    ['playback', TelephonyPlaybackRouteDialog.show, false, 'To access recordings you will be dialing:', null],
-    [
-      'playback with a backup number',
-      TelephonyPlaybackRouteDialog.show,
-      true,
-      'For quick access to recordings you will be dialing:',
-      null,
-    ],
+    ['host with a backup number', host, true, 'For quick join your conference', 'Feel free'],
+    ['participant', participant, false, 'To join the conference you will be dialing:', null],
+    ['participant with a backup number', participant, true, 'For quick join the conference', null],
+    ['playback', playback, false, 'To access recordings you will be dialing:', null],
+    ['playback with a backup number', playback, true, 'For quick access to recordings you will be dialing:', null],
   ])('the %s hint names the number', (_label, show, quickAccess, lead, extra) => {
     void open(() => show('+1 212-555-0100', quickAccess));
     const text = screen.getByTestId('route-hint-text').textContent ?? '';
@@ -197,7 +198,7 @@ describe('the notice of a device without telephony', () => {
       { intent: ProfileIntent.playback },
       'To listen to recordings use the following phone number:\n \n+1 212-555-0100',
     ],
-  ])('%s', (_label, changes, text) => {
+  ] as [string, Partial<TelephonyNoticeValues>, string][])('%s', (_label, changes, text) => {
     const pieces = TelephonyNoticeDialog.pieces(values(changes));
     expect(pieces.map((piece) => piece.text).join('')).toBe(lead + text);
     expect(pieces.filter((piece) => piece.bold).map((piece) => piece.text)).toEqual(

@@ -1,6 +1,6 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { App } from '../../app/app';
 import { PhoneNumberGroup } from '../../model/phone_number_group';
 import { PhoneNumberGroupType } from '../../model/phone_number_group_type';
@@ -88,7 +88,7 @@ describe('InternationalAccessSheet._getItems', () => {
 });
 
 describe('InternationalAccessSheet.share', () => {
-  let shared: ReturnType<typeof vi.spyOn<GeneralNativeChannel, 'shareText'>>;
+  let shared: MockInstance<GeneralNativeChannel['shareText']>;
   beforeEach(() => {
     shared = vi.spyOn(GeneralNativeChannel.instance, 'shareText').mockResolvedValue(null);
   });
@@ -156,7 +156,9 @@ describe('InternationalAccessSheet', () => {
       'Germany+49 30 901820100',
     ]);
     expect(screen.queryAllByRole('button', { name: /^More/ })).toEqual([]);
-    act(() => fireEvent.click(row('DE Germany')));
+    act(() => {
+      fireEvent.click(row('DE Germany'));
+    });
     await expect(shown).resolves.toEqual(
       new InternationalAccessResult(GROUPS.deToll, InternationalAccessAction.select),
     );
@@ -173,22 +175,30 @@ describe('InternationalAccessSheet', () => {
     ],
   ])('with %s the menu lists the allowed ones in order', async (_label, allowed, entries, chosen, action) => {
     const shown = open(allowed);
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'More for Germany' })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'More for Germany' }));
+    });
     const menu = within(screen.getByRole('menu'));
     expect(menu.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(entries);
-    act(() => fireEvent.click(menu.getByText(chosen)));
+    act(() => {
+      fireEvent.click(menu.getByText(chosen));
+    });
     await expect(shown).resolves.toEqual(new InternationalAccessResult(GROUPS.deToll, action));
   });
 
   it('without select a row tap does nothing', () => {
     void open([InternationalAccessAction.share]);
-    act(() => fireEvent.click(row('US United States')));
+    act(() => {
+      fireEvent.click(row('US United States'));
+    });
     expect(navigator.routes).toHaveLength(2);
   });
 
   it('completes with null when dismissed', async () => {
     const shown = open();
-    act(() => void navigator.handleBack());
+    act(() => {
+      navigator.handleBack();
+    });
     await expect(shown).resolves.toBeNull();
   });
 });
