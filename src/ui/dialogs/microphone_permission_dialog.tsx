@@ -1,0 +1,70 @@
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import { App } from '../../app/app';
+import { DialogRoute } from '../../common/ui/dialog_route';
+import { useDimension } from '../../common/ui/dimension';
+import { useRouteCloser } from '../../common/ui/use_route_closer';
+import { MicrophonePermissions } from '../../platform/permissions/microphone_permissions';
+import { LightTheme } from '../themes/light_theme';
+import { DialogActionText } from '../widgets/dialog_action_text';
+
+/** Explains why the microphone is needed before the system is asked for it. */
+export function MicrophonePermissionDialog() {
+  const d = useDimension();
+  const close = useRouteCloser<boolean>();
+  return (
+    <>
+      <DialogContent>
+        <div style={LightTheme.textStyleSmall(d)}>
+          The application needs access to your microphone to place and receive calls
+        </div>
+      </DialogContent>
+      <DialogActions>
+        <Button variant="text" onClick={() => close(null)} sx={{ textTransform: 'none' }}>
+          <DialogActionText text="Decline" />
+        </Button>
+        <Button variant="text" onClick={() => close(true)} sx={{ textTransform: 'none' }}>
+          <DialogActionText text="Proceed" />
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+/** Whether the microphone may be used; a status that cannot be read counts as not granted. */
+MicrophonePermissionDialog._permissionGranted = async (): Promise<boolean> => {
+  try {
+    return (await MicrophonePermissions.current.status()) === 'granted';
+  } catch {
+    return false;
+  }
+};
+
+/**
+ * Shows the explanation; after "Proceed" the system is asked. Gives whether the permission is granted once the
+ * dialog has closed, however it closed: the user may have granted it elsewhere meanwhile.
+ */
+MicrophonePermissionDialog.show = async (): Promise<boolean> => {
+  const proceed =
+    App.widgetKey.currentState === null
+      ? null
+      : await DialogRoute.show<boolean>({
+          name: 'MicrophonePermissionDialog',
+          builder: () => <MicrophonePermissionDialog />,
+        });
+  if (proceed === true) {
+    try {
+      await MicrophonePermissions.current.request();
+    } catch {
+      // The status read below tells what came of it.
+    }
+  }
+  return MicrophonePermissionDialog._permissionGranted();
+};
+
+/** True at once when the permission is granted; otherwise what `show` gives. */
+MicrophonePermissionDialog.showIfPermissionNotGranted = async (): Promise<boolean> => {
+  if (await MicrophonePermissionDialog._permissionGranted()) return true;
+  return MicrophonePermissionDialog.show();
+};
