@@ -127,6 +127,8 @@ export class SessionLauncher {
             Logger.e('Failed to pull sbc: ' + String(error));
           }
         }
+        // Nothing starts once the user has closed the dialog.
+        token.checkInterruption();
         if (sbcUrl === '') sbcUrl = appConfig?.sbcUrl ?? '';
         if (sbcUrl === '') return false;
         const params = new SessionParams({
