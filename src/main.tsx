@@ -39,6 +39,8 @@ export async function main(): Promise<void> {
   if (import.meta.env.MODE === 'e2e' || import.meta.env.DEV) {
     const { installTestHooks } = await import('./app/test_hooks');
     installTestHooks();
+    const { installSessionTestHooks } = await import('./ui/screens/session/session_test_hooks');
+    installSessionTestHooks();
   }
   if (container) {
     createRoot(container).render(

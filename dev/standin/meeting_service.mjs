@@ -62,7 +62,7 @@ export class MeetingService {
       ['GET', /^subscriptions\/([^/]+)\/conferences$/, (id) => this._recordings(service, id, q)],
       ['GET', /^subscriptions\/([^/]+)$/, (id) => this._pullById(service, id, q)],
       ['PATCH', /^subscriptions\/([^/]+)$/, (id) => this._push(service, id, request)],
-      ['GET', /^country_code$/, () => envelope(RETCODE.ok, { country_code: this._state.country })],
+      ['GET', /^country_code$/, () => envelope(RETCODE.ok, { country_code: this._country(request) })],
       ['GET', /^phonenumbers\/search$/, () => this._search(q)],
       ['POST', /^phonenumbers\/backup$/, () => this._backup(request)],
       ['GET', /^equipment\/([^/]+)$/, (number) => this._sbc(number, q)],
@@ -86,6 +86,18 @@ export class MeetingService {
     if (pathKnown)
       return { status: 405, json: { retcode: RETCODE.badRequest, error_description: 'Method not allowed' } };
     return { status: 404, json: { retcode: RETCODE.badRequest, error_description: 'Unknown route' } };
+  }
+
+  /**
+   * Where the caller is: the country set through the control routes, else the region of the request's first
+   * language (the stand-in's way of locating a browser), else the fixture's answer, which is also how the service
+   * spells the United States.
+   */
+  _country(request) {
+    if (this._state.country !== null) return this._state.country;
+    const first = String(request.headers['accept-language'] ?? '').split(',')[0] ?? '';
+    const region = /^[A-Za-z]{2,3}-([A-Za-z]{2})\b/.exec(first.trim())?.[1]?.toUpperCase();
+    return region === undefined || region === 'US' ? this._fixtures.country_code : region;
   }
 
   _accounts() {

@@ -36,7 +36,7 @@ function freshState(host) {
     issues: [],
     nextIssueId: 5001,
     nextAccountId: 9001,
-    country: fixtures.country_code,
+    country: null,
     signUpChallenge: true,
     challenges: new Map(),
     sbcUrl: fixtures.sbc_url.replace(FIXTURE_HOST, host),
@@ -116,7 +116,7 @@ export function startStandin({ port = DEFAULT_PORT, host = '127.0.0.1', quiet = 
       if (typeof s.signUpChallenge === 'boolean') state.signUpChallenge = s.signUpChallenge;
       if (typeof s.sbcUrl === 'string') state.sbcUrl = s.sbcUrl;
       return sendJson(res, 200, {
-        country: state.country,
+        country: state.country ?? fixtures.country_code,
         signUpChallenge: state.signUpChallenge,
         sbcUrl: state.sbcUrl,
       });

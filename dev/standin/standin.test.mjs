@@ -153,3 +153,24 @@ it('hands the simulated host the secret and addresses that the stand-in checks a
     expect(host[key], key).toMatch(/^http:\/\/127\.0\.0\.1:4180\//);
   }
 });
+
+describe("the caller's country", () => {
+  const country = async (language) => {
+    const r = await fetch(url('/tavro/api/country_code'), { headers: language ? { 'Accept-Language': language } : {} });
+    return (await r.json()).country_code;
+  };
+
+  it.each([
+    ['no language', undefined, 'usa'],
+    ['a US language', 'en-US,en;q=0.9', 'usa'],
+    ['a German one', 'de-DE,de;q=0.9', 'DE'],
+    ['a language without a region', 'fr', 'usa'],
+  ])('follows the first language: %s', async (_, language, expected) => {
+    expect(await country(language)).toBe(expected);
+  });
+
+  it('takes the country set through the control routes over the language', async () => {
+    await control('settings', 'POST', { country: 'JP' });
+    expect(await country('de-DE')).toBe('JP');
+  });
+});

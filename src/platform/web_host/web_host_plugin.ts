@@ -10,8 +10,11 @@ import {
   type NativeValue,
 } from '../native/definitions';
 import { TEST_HOOKS_ENABLED } from '../native/test_hooks_enabled';
+import { BrowserMicrophonePermission } from '../permissions/browser_microphone_permission';
+import { MicrophonePermissions } from '../permissions/microphone_permissions';
 import { pushBounded } from './bounded_record';
 import { SimulatedGeneralHost, type BrowserFacts } from './simulated_general_host';
+import { SimulatedMicrophone } from './simulated_microphone';
 import { SimulatedSessionEngine } from './simulated_session_engine';
 import { installWebHostTestHook } from './web_host_test_hook';
 import {
@@ -90,6 +93,8 @@ async function loadSettings(): Promise<WebHostSettings> {
 export class WebHostPlugin extends WebPlugin implements NativeBridgePlugin {
   readonly general: SimulatedGeneralHost;
   readonly engine: SimulatedSessionEngine;
+  /** The simulated device permission, while the settings give one. */
+  microphone: SimulatedMicrophone | null = null;
   readonly events: RecordedHostEvent[] = [];
 
   private _settings: WebHostSettings;
@@ -105,6 +110,7 @@ export class WebHostPlugin extends WebPlugin implements NativeBridgePlugin {
       sink: (method, args) => this._deliver(method, args),
     });
     this.general.onTelephonyCall = (sequence) => this.engine.onTelephonyCall(sequence);
+    this._applyMicrophone(settings);
   }
 
   /** Reads the settings file (and a test's settings), then builds the host the browser's way. */
@@ -119,6 +125,18 @@ export class WebHostPlugin extends WebPlugin implements NativeBridgePlugin {
     this._settings = mergeWebHostSettings(this._settings, override);
     this.general.settings = this._settings;
     this.engine.settings = this._settings.session;
+    if (override.microphone !== undefined) this._applyMicrophone(this._settings);
+  }
+
+  /** A simulated device permission stands in for the browser's, as the device's system would answer. */
+  private _applyMicrophone(settings: WebHostSettings): void {
+    if (settings.microphone === null) return;
+    if (this.microphone === null) {
+      this.microphone = new SimulatedMicrophone(settings.microphone);
+      MicrophonePermissions.setCurrent(new BrowserMicrophonePermission(this.microphone));
+    } else {
+      this.microphone.settings = settings.microphone;
+    }
   }
 
   invoke(options: NativeInvokeOptions): Promise<NativeInvokeResult> {

@@ -1,4 +1,5 @@
 import type { NativeValue } from '../native/definitions';
+import type { SimulatedMicrophoneAnswer, WebHostMicrophoneSettings } from './simulated_microphone';
 
 /** One attendee the simulated meeting starts with, besides the user. */
 export interface WebHostAttendeeSetting {
@@ -30,6 +31,8 @@ export interface WebHostSettings {
   /** Methods that fail with this message instead of answering. */
   readonly failures: Readonly<Record<string, string>>;
   readonly session: WebHostSessionSettings;
+  /** A simulated device permission for the microphone; without it the browser's own permission is used. */
+  readonly microphone: WebHostMicrophoneSettings | null;
 }
 
 /** What a settings file or a test may give; every part is optional. */
@@ -37,6 +40,7 @@ export interface WebHostSettingsOverride {
   readonly replies?: Readonly<Record<string, NativeValue>>;
   readonly failures?: Readonly<Record<string, string>>;
   readonly session?: Partial<WebHostSessionSettings>;
+  readonly microphone?: WebHostMicrophoneSettings;
 }
 
 /** The settings without a file: no build value at all, so nothing secret lives in the code. */
@@ -52,6 +56,7 @@ export const DEFAULT_WEB_HOST_SETTINGS: WebHostSettings = {
     disconnectReason: '',
     meetingFlowEffective: true,
   },
+  microphone: null,
 };
 
 export class WebHostSettingsException extends Error {
@@ -134,6 +139,22 @@ function readSession(source: Record<string, unknown>): Partial<WebHostSessionSet
   return session;
 }
 
+const MICROPHONE_STATUSES: readonly string[] = ['granted', 'denied', 'prompt'];
+const MICROPHONE_ANSWERS: readonly string[] = ['grant', 'deny', 'denyForGood'];
+
+function readMicrophone(source: Record<string, unknown>): WebHostMicrophoneSettings {
+  const status = readText(source, 'status') ?? 'prompt';
+  if (!MICROPHONE_STATUSES.includes(status)) fail('status', 'granted, denied or prompt');
+  const answers = source['answers'] ?? [];
+  if (!Array.isArray(answers) || !answers.every((a) => typeof a === 'string' && MICROPHONE_ANSWERS.includes(a))) {
+    fail('answers', 'a list of grant, deny or denyForGood');
+  }
+  return {
+    status: status as WebHostMicrophoneSettings['status'],
+    answers: answers as SimulatedMicrophoneAnswer[],
+  };
+}
+
 /** Reads a settings document strictly: a part of the wrong shape fails the whole document. */
 export function readWebHostSettingsOverride(source: unknown): WebHostSettingsOverride {
   if (!isMap(source)) fail('settings', 'a map');
@@ -142,10 +163,12 @@ export function readWebHostSettingsOverride(source: unknown): WebHostSettingsOve
     fail('failures', 'a map of texts');
   }
   const session = readMap(source, 'session');
+  const microphone = readMap(source, 'microphone');
   return {
     replies: readMap(source, 'replies') as Record<string, NativeValue> | undefined,
     failures: failures as Record<string, string> | undefined,
     session: session === undefined ? undefined : readSession(session),
+    microphone: microphone === undefined ? undefined : readMicrophone(microphone),
   };
 }
 
@@ -155,5 +178,6 @@ export function mergeWebHostSettings(base: WebHostSettings, override: WebHostSet
     replies: { ...base.replies, ...override.replies },
     failures: { ...base.failures, ...override.failures },
     session: { ...base.session, ...override.session },
+    microphone: override.microphone ?? base.microphone,
   };
 }

@@ -38,6 +38,8 @@ export interface WebHostTestHook {
   disconnect(reason?: string, meetingFlowEffective?: boolean): void;
   /** Sends one of the engine's events with any argument, also one of the wrong shape. */
   emit(method: SessionEventName, args?: NativeValue): void;
+  /** The simulated microphone permission: its status, how often the system prompt showed, whether it is open. */
+  microphone(): { status: string; prompts: number; openCount: number } | null;
 }
 
 declare global {
@@ -77,5 +79,11 @@ export function installWebHostTestHook(plugin: WebHostPlugin): void {
     recordingFailure: () => emit('onRecordingFailure'),
     disconnect: (reason = '', meetingFlowEffective = true) => engine.disconnect(reason, meetingFlowEffective),
     emit,
+    microphone: () => {
+      const microphone = plugin.microphone;
+      return microphone === null
+        ? null
+        : { status: microphone.status, prompts: microphone.prompts, openCount: microphone.openCount };
+    },
   };
 }
