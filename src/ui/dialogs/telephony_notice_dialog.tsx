@@ -18,6 +18,8 @@ export interface TelephonyNoticePiece {
   readonly bold?: boolean;
   /** The half-size spacer line after the intent line. */
   readonly spacer?: boolean;
+  /** A value's label: the labels line up, whatever the blanks they end in measure in the font. */
+  readonly label?: boolean;
 }
 
 /** What the notice names: the values as they would have been dialled. */
@@ -42,6 +44,19 @@ export function TelephonyNoticeDialog({ pieces }: { pieces: readonly TelephonyNo
           {pieces.map((piece, i) =>
             piece.spacer ? (
               <span key={i} style={{ fontSize: FontSize.extraSmall(d) / 2 }}>
+                {piece.text}
+              </span>
+            ) : piece.label ? (
+              <span
+                key={i}
+                style={{
+                  display: 'inline-block',
+                  width: '7.6em',
+                  overflow: 'hidden',
+                  whiteSpace: 'pre',
+                  verticalAlign: 'top',
+                }}
+              >
                 {piece.text}
               </span>
             ) : (
@@ -96,10 +111,12 @@ TelephonyNoticeDialog.pieces = ({
     pieces.push({ text: number, bold: true });
     return pieces;
   }
-  pieces.push({ text: 'Phone number:  ' }, { text: number, bold: true });
-  if (accessCode !== '') pieces.push({ text: '\nAccess code:      ' }, { text: accessCode, bold: true });
+  pieces.push({ text: 'Phone number:  ', label: true }, { text: number, bold: true });
+  if (accessCode !== '') {
+    pieces.push({ text: '\n' }, { text: 'Access code:      ', label: true }, { text: accessCode, bold: true });
+  }
   if (intent === ProfileIntent.meeting && pin !== '') {
-    pieces.push({ text: '\nPin code:            ' }, { text: pin, bold: true });
+    pieces.push({ text: '\n' }, { text: 'Pin code:            ', label: true }, { text: pin, bold: true });
   }
   return pieces;
 };
