@@ -89,6 +89,7 @@ describe('the session tracker', () => {
     await startStore();
     for (const s of states) AppRuntimeActionSetSessionState.dispatch(session(s, policy));
     expect(names()).toEqual(routes);
+    await vi.dynamicImportSettled();
     expect(show).toHaveBeenCalledTimes(dialogs);
   });
 
@@ -98,6 +99,7 @@ describe('the session tracker', () => {
     navigator.pushRoute({ name: 'dialog', kind: 'dialog', render: () => null });
     log.length = 0;
     AppRuntimeActionSetSessionState.dispatch(session(2, SessionParamsVoicePolicy.telephony));
+    await vi.dynamicImportSettled();
     expect(log).toEqual(['push SessionScreen', 'remove dialog', 'remove sheet', 'telephony']);
     expect(show).toHaveBeenCalledWith(profile, ProfileIntent.playback, '');
   });
@@ -105,6 +107,7 @@ describe('the session tracker', () => {
   it('does not navigate for control states, params or flags with an unchanged client state', async () => {
     await startStore();
     AppRuntimeActionSetSessionState.dispatch(session(2, SessionParamsVoicePolicy.telephony));
+    await vi.dynamicImportSettled();
     log.length = 0;
     const current = AppRuntimeStateStore.store.getState().sessionState;
     AppRuntimeActionSetSessionState.dispatch(current.apply({ holdCtrlState: new SessionHoldCtrlState(3) }));
@@ -112,6 +115,7 @@ describe('the session tracker', () => {
       current.apply({ params: new SessionParams({ voicePolicy: SessionParamsVoicePolicy.telephony }) }),
     );
     AppRuntimeActionSetFlags.dispatchSet(AppRuntimeState.flagAppConfigured);
+    await vi.dynamicImportSettled();
     expect(log).toEqual([]);
   });
 

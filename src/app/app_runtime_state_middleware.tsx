@@ -4,7 +4,6 @@ import { SessionParamsVoicePolicy } from '../model/session/session_params_voice_
 import type { SessionState } from '../model/session/session_state';
 import { ClientState, isConnectedClientState } from '../native_bridge/native_protocol';
 import type { RouteSpec } from '../platform/navigator/route';
-import { TelephonyDialog } from '../ui/dialogs/telephony_dialog';
 import { SessionScreen } from '../ui/screens/session/session_screen';
 import { App } from './app';
 import type { AppRuntimeState } from './app_runtime_state';
@@ -47,7 +46,11 @@ class _SessionStateTracker {
       }
     }
     if (_isConnected(next) && !_isConnected(prev) && next.params.voicePolicy === SessionParamsVoicePolicy.telephony) {
-      void TelephonyDialog.show(next.params.profile, next.params.profileIntent, '');
+      const { profile, profileIntent } = next.params;
+      // Loaded when first needed: the first screen has no use for the telephone road.
+      void import('../ui/dialogs/telephony_dialog').then(({ TelephonyDialog }) =>
+        TelephonyDialog.show(profile, profileIntent, ''),
+      );
     }
   }
 }

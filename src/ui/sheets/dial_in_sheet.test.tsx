@@ -181,7 +181,10 @@ describe('DialInSheet.showForProfile', () => {
     const show = vi.spyOn(DialInSheet, 'show').mockResolvedValue(option);
     DialInSheet.showForProfile(profile, intent);
     expect(show).toHaveBeenCalledWith(profile, intent);
-    await act(() => Promise.resolve());
+    await act(async () => {
+      await Promise.resolve();
+      await vi.dynamicImportSettled();
+    });
     if (road === 'telephone road') {
       expect(telephony.mock.calls).toEqual([[profile, intent]]);
       expect(internet).not.toHaveBeenCalled();

@@ -8,7 +8,6 @@ import { R, localizedString, useLocalization } from '../../localization';
 import type { Profile } from '../../model/profile';
 import { ProfileIntent } from '../../model/profile_intent';
 import { SessionParamsVoicePolicy } from '../../model/session/session_params_voice_policy';
-import { SessionLauncher } from '../screens/session/session_launcher';
 import { EnumeratedFontWeight } from '../themes/enumerated_font_weight';
 import { LightTheme } from '../themes/light_theme';
 import { Gap } from '../widgets/gap';
@@ -124,8 +123,17 @@ DialInSheet.showForProfile = (profile: Profile, intent: ProfileIntent): void => 
   void DialInSheet.show(profile, intent).then((option) => DialInSheet._startRoad(profile, intent, option));
 };
 
-/** What each choice starts; a host's "My Phone" is a control session whose voice then goes by phone. */
-DialInSheet._startRoad = (profile: Profile, intent: ProfileIntent, option: DialInOption | null): void => {
+/**
+ * What each choice starts; a host's "My Phone" is a control session whose voice then goes by phone. The roads
+ * are loaded when first taken: the lobby that opens the sheet has no use for them before.
+ */
+DialInSheet._startRoad = async (
+  profile: Profile,
+  intent: ProfileIntent,
+  option: DialInOption | null,
+): Promise<void> => {
+  if (option === null) return;
+  const { SessionLauncher } = await import('../screens/session/session_launcher');
   const meeting = intent === ProfileIntent.meeting;
   switch (option) {
     case DialInOption.telephony:
@@ -140,8 +148,6 @@ DialInSheet._startRoad = (profile: Profile, intent: ProfileIntent, option: DialI
       return;
     case DialInOption.internetWithoutVoice:
       if (meeting) void SessionLauncher.startInternetSession(profile, intent, SessionParamsVoicePolicy.none);
-      return;
-    case null:
       return;
   }
 };
