@@ -1,10 +1,8 @@
 /** @vitest-environment jsdom */
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { App } from '../../app/app';
-import { MediaQueryData } from '../../common/ui/media_query_data';
-import { RootNavigator } from '../../platform/navigator/root_navigator';
-import { RootNavigatorView } from '../../platform/navigator/root_navigator_view';
+import { mountRoot, unmountRoot } from '../screens/session/testing/mounted_root';
+import type { RootNavigator } from '../../platform/navigator/root_navigator';
 import {
   FakeMicrophonePermission,
   type FakeMicrophonePromptAnswer,
@@ -16,18 +14,12 @@ import { MicrophonePermissionDialog } from './microphone_permission_dialog';
 let navigator: RootNavigator;
 
 beforeEach(() => {
-  navigator = new RootNavigator();
-  navigator.pushRoute({ name: '/', render: () => <div>home</div> });
-  App.navigatorKey.currentState = navigator;
-  App.widgetKey.currentState = { mediaQueryData: MediaQueryData.empty, onLaunchComplete: () => undefined };
-  render(<RootNavigatorView navigator={navigator} />);
+  navigator = mountRoot();
 });
 
 afterEach(() => {
-  cleanup();
   MicrophonePermissions.setCurrent(undefined);
-  App.navigatorKey.currentState = null;
-  App.widgetKey.currentState = null;
+  unmountRoot();
 });
 
 function fake(status: MicrophonePermissionStatus | 'fail', answers: FakeMicrophonePromptAnswer[] = []) {

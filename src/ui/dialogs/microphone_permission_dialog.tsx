@@ -1,4 +1,3 @@
-import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import { App } from '../../app/app';
@@ -7,7 +6,7 @@ import { useDimension } from '../../common/ui/dimension';
 import { useRouteCloser } from '../../common/ui/use_route_closer';
 import { MicrophonePermissions } from '../../platform/permissions/microphone_permissions';
 import { LightTheme } from '../themes/light_theme';
-import { DialogActionText } from '../widgets/dialog_action_text';
+import { DialogActionButton } from '../widgets/dialog_action_button';
 
 /** Explains why the microphone is needed before the system is asked for it. */
 export function MicrophonePermissionDialog() {
@@ -21,12 +20,8 @@ export function MicrophonePermissionDialog() {
         </div>
       </DialogContent>
       <DialogActions>
-        <Button variant="text" onClick={() => close(null)} sx={{ textTransform: 'none' }}>
-          <DialogActionText text="Decline" />
-        </Button>
-        <Button variant="text" onClick={() => close(true)} sx={{ textTransform: 'none' }}>
-          <DialogActionText text="Proceed" />
-        </Button>
+        <DialogActionButton text="Decline" onPressed={() => close(null)} />
+        <DialogActionButton text="Proceed" onPressed={() => close(true)} />
       </DialogActions>
     </>
   );

@@ -1,4 +1,3 @@
-import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -11,7 +10,7 @@ import { Build } from '../../config/build';
 import { openExternalLink } from '../../native_bridge/open_external_link';
 import { FontSize } from '../themes/font_size';
 import { LightTheme } from '../themes/light_theme';
-import { DialogActionText } from '../widgets/dialog_action_text';
+import { DialogActionButton } from '../widgets/dialog_action_button';
 import { StyledText } from '../widgets/styled_text';
 import { StorageNoticeType } from './storage_notice_type';
 
@@ -49,9 +48,7 @@ export function StorageNoticeDialog({ type }: { type: StorageNoticeType }) {
         </div>
       </DialogContent>
       <DialogActions>
-        <Button variant="text" onClick={_onUpgradeStorageAction} sx={{ textTransform: 'none' }}>
-          <DialogActionText text="Upgrade storage" />
-        </Button>
+        <DialogActionButton text="Upgrade storage" onPressed={_onUpgradeStorageAction} />
       </DialogActions>
     </>
   );

@@ -1,4 +1,3 @@
-import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import type { ReactNode } from 'react';
@@ -13,7 +12,7 @@ import type { PhoneNumberGroup } from '../../model/phone_number_group';
 import { EnumeratedFontWeight } from '../themes/enumerated_font_weight';
 import { LightTheme } from '../themes/light_theme';
 import { CountryFlag } from '../widgets/country_flag';
-import { DialogActionText } from '../widgets/dialog_action_text';
+import { DialogActionButton } from '../widgets/dialog_action_button';
 import { InkWell } from '../widgets/ink_well';
 import { TelephonyCountryMismatchResult } from './telephony_country_mismatch_result';
 
@@ -58,9 +57,7 @@ export function TelephonyCountryMismatchDialog({
         )}
       </DialogContent>
       <DialogActions>
-        <Button variant="text" onClick={() => pop()} sx={{ textTransform: 'none' }}>
-          <DialogActionText text="Close" />
-        </Button>
+        <DialogActionButton text="Close" onPressed={() => pop()} />
       </DialogActions>
     </>
   );

@@ -1,12 +1,10 @@
 /** @vitest-environment jsdom */
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { App } from '../../app/app';
-import { MediaQueryData } from '../../common/ui/media_query_data';
+import { mountRoot, unmountRoot } from '../screens/session/testing/mounted_root';
 import { PhoneNumberGroup } from '../../model/phone_number_group';
 import { ProfileIntent } from '../../model/profile_intent';
-import { RootNavigator } from '../../platform/navigator/root_navigator';
-import { RootNavigatorView } from '../../platform/navigator/root_navigator_view';
+import type { RootNavigator } from '../../platform/navigator/root_navigator';
 import { GROUPS } from '../screens/session/testing/meeting_fixtures';
 import { TelephonyCountryMismatchDialog } from './telephony_country_mismatch_dialog';
 import { TelephonyCountryMismatchResult } from './telephony_country_mismatch_result';
@@ -18,17 +16,11 @@ import { TelephonyPlaybackRouteDialog } from './telephony_playback_route_dialog'
 let navigator: RootNavigator;
 
 beforeEach(() => {
-  navigator = new RootNavigator();
-  navigator.pushRoute({ name: '/', render: () => <div>home</div> });
-  App.navigatorKey.currentState = navigator;
-  App.widgetKey.currentState = { mediaQueryData: MediaQueryData.empty, onLaunchComplete: () => undefined };
-  render(<RootNavigatorView navigator={navigator} />);
+  navigator = mountRoot();
 });
 
 afterEach(() => {
-  cleanup();
-  App.navigatorKey.currentState = null;
-  App.widgetKey.currentState = null;
+  unmountRoot();
 });
 
 function open<T>(show: () => Promise<T>): Promise<T> {

@@ -1,4 +1,3 @@
-import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import { App } from '../../app/app';
@@ -10,7 +9,7 @@ import { BaseTheme } from '../themes/base_theme';
 import { EnumeratedFontWeight } from '../themes/enumerated_font_weight';
 import { FontSize } from '../themes/font_size';
 import { LightTheme } from '../themes/light_theme';
-import { DialogActionText } from '../widgets/dialog_action_text';
+import { DialogActionButton } from '../widgets/dialog_action_button';
 
 /** One piece of the notice's text; the values are bold. */
 export interface TelephonyNoticePiece {
@@ -71,9 +70,7 @@ export function TelephonyNoticeDialog({ pieces }: { pieces: readonly TelephonyNo
         </div>
       </DialogContent>
       <DialogActions>
-        <Button variant="text" onClick={() => close(null)} sx={{ textTransform: 'none' }}>
-          <DialogActionText text="Close" />
-        </Button>
+        <DialogActionButton text="Close" onPressed={() => close(null)} />
       </DialogActions>
     </>
   );

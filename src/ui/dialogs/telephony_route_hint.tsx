@@ -1,4 +1,3 @@
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -12,7 +11,7 @@ import { EnumeratedFontWeight } from '../themes/enumerated_font_weight';
 import { FontSize } from '../themes/font_size';
 import { LightTheme } from '../themes/light_theme';
 import { AssetImage } from '../widgets/asset_image';
-import { DialogActionText } from '../widgets/dialog_action_text';
+import { DialogActionButton } from '../widgets/dialog_action_button';
 
 /** The texts of one of the three route hints. */
 export interface TelephonyRouteHintTexts {
@@ -87,9 +86,7 @@ export function TelephonyRouteHint({
         </ButtonBase>
       </DialogContent>
       <DialogActions>
-        <Button variant="text" onClick={() => close(state.current.keepShowing)} sx={{ textTransform: 'none' }}>
-          <DialogActionText text="Got it" />
-        </Button>
+        <DialogActionButton text="Got it" onPressed={() => close(state.current.keepShowing)} />
       </DialogActions>
     </>
   );

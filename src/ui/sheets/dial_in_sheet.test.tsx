@@ -1,13 +1,12 @@
 /** @vitest-environment jsdom */
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { App } from '../../app/app';
+import { mountRoot, unmountRoot } from '../screens/session/testing/mounted_root';
 import { LocalizationScope } from '../../localization';
 import type { Profile } from '../../model/profile';
 import { ProfileIntent } from '../../model/profile_intent';
 import { SessionParamsVoicePolicy } from '../../model/session/session_params_voice_policy';
-import { RootNavigator } from '../../platform/navigator/root_navigator';
-import { RootNavigatorView } from '../../platform/navigator/root_navigator_view';
+import type { RootNavigator } from '../../platform/navigator/root_navigator';
 import { SessionLauncher } from '../screens/session/session_launcher';
 import { GROUPS, HOST_CODE, meeting } from '../screens/session/testing/meeting_fixtures';
 import { DialInOption } from './dial_in_option';
@@ -18,21 +17,13 @@ let internet: MockInstance<typeof SessionLauncher.startInternetSession>;
 let telephony: MockInstance<typeof SessionLauncher.startTelephonySession>;
 
 beforeEach(() => {
-  navigator = new RootNavigator();
-  navigator.pushRoute({ name: '/', render: () => <div>home</div> });
-  App.navigatorKey.currentState = navigator;
   internet = vi.spyOn(SessionLauncher, 'startInternetSession').mockResolvedValue();
   telephony = vi.spyOn(SessionLauncher, 'startTelephonySession').mockReturnValue();
-  render(
-    <LocalizationScope>
-      <RootNavigatorView navigator={navigator} />
-    </LocalizationScope>,
-  );
+  navigator = mountRoot({ wrap: (view) => <LocalizationScope>{view}</LocalizationScope> });
 });
 
 afterEach(() => {
-  cleanup();
-  App.navigatorKey.currentState = null;
+  unmountRoot();
 });
 
 function open(profile: Profile, intent = ProfileIntent.meeting): Promise<DialInOption | null> {

@@ -1,14 +1,13 @@
 /** @vitest-environment jsdom */
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { App } from '../../app/app';
+import { mountRoot, unmountRoot } from '../screens/session/testing/mounted_root';
 import { PhoneNumberGroup } from '../../model/phone_number_group';
 import { PhoneNumberGroupType } from '../../model/phone_number_group_type';
 import { PhoneNumberGroups } from '../../model/phone_number_groups';
 import { Subscription } from '../../model/subscription';
 import { GeneralNativeChannel } from '../../native_bridge/general_native_channel';
-import { RootNavigator } from '../../platform/navigator/root_navigator';
-import { RootNavigatorView } from '../../platform/navigator/root_navigator_view';
+import type { RootNavigator } from '../../platform/navigator/root_navigator';
 import { GROUPS } from '../screens/session/testing/meeting_fixtures';
 import { InternationalAccessAction } from './international_access_action';
 import { InternationalAccessResult } from './international_access_result';
@@ -126,15 +125,11 @@ describe('InternationalAccessSheet', () => {
   let navigator: RootNavigator;
 
   beforeEach(() => {
-    navigator = new RootNavigator();
-    navigator.pushRoute({ name: '/', render: () => <div>home</div> });
-    App.navigatorKey.currentState = navigator;
-    render(<RootNavigatorView navigator={navigator} />);
+    navigator = mountRoot();
   });
 
   afterEach(() => {
-    cleanup();
-    App.navigatorKey.currentState = null;
+    unmountRoot();
   });
 
   const meetingNumbers = subscription([GROUPS.usToll, GROUPS.deToll, GROUPS.usTollFree]);

@@ -1,12 +1,11 @@
 /** @vitest-environment jsdom */
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { App } from '../../app/app';
+import { mountRoot, unmountRoot } from '../screens/session/testing/mounted_root';
 import { Snack } from '../../common/ui/snack';
 import { SnackType } from '../../common/ui/snack_type';
-import { RootNavigator } from '../../platform/navigator/root_navigator';
-import { RootNavigatorView } from '../../platform/navigator/root_navigator_view';
+import type { RootNavigator } from '../../platform/navigator/root_navigator';
 import { PersonalInfoSheet } from './personal_info_sheet';
 import { PersonalInfoSheetResult } from './personal_info_sheet_result';
 
@@ -14,16 +13,12 @@ let navigator: RootNavigator;
 let snacks: MockInstance<typeof Snack.showDefault>;
 
 beforeEach(() => {
-  navigator = new RootNavigator();
-  navigator.pushRoute({ name: '/', render: () => <div>home</div> });
-  App.navigatorKey.currentState = navigator;
   snacks = vi.spyOn(Snack, 'showDefault');
-  render(<RootNavigatorView navigator={navigator} />);
+  navigator = mountRoot();
 });
 
 afterEach(() => {
-  cleanup();
-  App.navigatorKey.currentState = null;
+  unmountRoot();
 });
 
 function open(): Promise<PersonalInfoSheetResult | null> {
