@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 // Declare the test hooks on `window`.
 import type {} from '../src/app/test_hooks';
+import type { SessionMethodName } from '../src/native_bridge/native_protocol';
 import type {} from '../src/platform/web_host/web_host_test_hook';
 import type {} from '../src/ui/screens/session/session_test_hooks';
 import { bridgeReady } from './bridge_ready';
@@ -63,7 +64,7 @@ const dialled = (page: Page) =>
   page.evaluate(() =>
     window.__tavroWebHost!.generalCalls('startTelephonyCall').map((c) => (c.args as { sequence: string }).sequence),
   );
-const sessionCommands = (page: Page, method: string) =>
+const sessionCommands = (page: Page, method: SessionMethodName) =>
   page.evaluate((m) => window.__tavroWebHost!.sessionCommands(m).map((c) => c.args), method);
 
 /** The meeting service refuses a backup number for this page only. */

@@ -4,6 +4,7 @@ import { AppPersistentStateStore } from '../../app/app_persistent_state_store';
 import { AppRuntimeStateStore } from '../../app/app_runtime_state_store';
 import { Interruptable } from '../../common/async/interruptable';
 import { InterruptedException } from '../../common/async/interrupted_exception';
+import { withTimeLimit } from '../../common/async/with_time_limit';
 import { ProgressDialog } from '../../common/ui/progress_dialog';
 import { ServerApiNetworkException } from '../../common/serverapi/server_api_network_exception';
 import { Logger } from '../../common/utils/logger';
@@ -19,7 +20,6 @@ import { ProfileIntent } from '../../model/profile_intent';
 import { SessionClientState } from '../../model/session/session_client_state';
 import { GeneralNativeChannel } from '../../native_bridge/general_native_channel';
 import { SessionNativeChannel } from '../../native_bridge/session_native_channel';
-import { HttpSenders } from '../../platform/http/http_senders';
 import { ServerRequestBindPhoneNumber } from '../../serverapi/server_request_bind_phone_number';
 import { ServerRequestPullCountry } from '../../serverapi/server_request_pull_country';
 import { InternationalAccessAction } from '../sheets/international_access_action';
@@ -141,7 +141,7 @@ export class TelephonyDialog {
     if (appConfig === null) return Promise.reject(new Error('No app configuration'));
     const request = new ServerRequestPullCountry(token, appConfig.apiUrlFor(profile.subscription.scope));
     // The shared lookup is left to finish by itself.
-    return HttpSenders.withTimeLimit(
+    return withTimeLimit(
       () => request.pull(),
       TelephonyDialog.countryLookupLimitMs,
       () => new ServerApiNetworkException(''),
@@ -250,7 +250,7 @@ export class TelephonyDialog {
     const child = new Interruptable(token);
     const request = new ServerRequestBindPhoneNumber(child, appConfig.apiUrlFor(profile.subscription.scope));
     const international = (dial.flags & TelephonyDialog.dialFlagInternational) >>> 0 !== 0;
-    return HttpSenders.withTimeLimit(
+    return withTimeLimit(
       () => request.bind(PhoneNumberUtils.uniform(dial.number, 0), dial.accessCode, dial.pin, uuid, international),
       TelephonyDialog.phoneNumberBindingLimitMs,
       () => {
