@@ -34,6 +34,12 @@ function names(): string[] {
   return navigator.routes.map((r) => r.name ?? '?');
 }
 
+/** The tracker loads the telephony dialog on demand; this waits until a call it started has reached it. */
+async function telephonyLoaded(): Promise<void> {
+  await import('../ui/dialogs/telephony_dialog');
+  await Promise.resolve();
+}
+
 async function startStore(): Promise<void> {
   AppRuntimeStateStore.resetForTests();
   await AppRuntimeStateStore.instance.initialize();
@@ -89,7 +95,7 @@ describe('the session tracker', () => {
     await startStore();
     for (const s of states) AppRuntimeActionSetSessionState.dispatch(session(s, policy));
     expect(names()).toEqual(routes);
-    await vi.dynamicImportSettled();
+    await telephonyLoaded();
     expect(show).toHaveBeenCalledTimes(dialogs);
   });
 
@@ -99,7 +105,7 @@ describe('the session tracker', () => {
     navigator.pushRoute({ name: 'dialog', kind: 'dialog', render: () => null });
     log.length = 0;
     AppRuntimeActionSetSessionState.dispatch(session(2, SessionParamsVoicePolicy.telephony));
-    await vi.dynamicImportSettled();
+    await telephonyLoaded();
     expect(log).toEqual(['push SessionScreen', 'remove dialog', 'remove sheet', 'telephony']);
     expect(show).toHaveBeenCalledWith(profile, ProfileIntent.playback, '');
   });
@@ -107,7 +113,7 @@ describe('the session tracker', () => {
   it('does not navigate for control states, params or flags with an unchanged client state', async () => {
     await startStore();
     AppRuntimeActionSetSessionState.dispatch(session(2, SessionParamsVoicePolicy.telephony));
-    await vi.dynamicImportSettled();
+    await telephonyLoaded();
     log.length = 0;
     const current = AppRuntimeStateStore.store.getState().sessionState;
     AppRuntimeActionSetSessionState.dispatch(current.apply({ holdCtrlState: new SessionHoldCtrlState(3) }));
@@ -115,7 +121,7 @@ describe('the session tracker', () => {
       current.apply({ params: new SessionParams({ voicePolicy: SessionParamsVoicePolicy.telephony }) }),
     );
     AppRuntimeActionSetFlags.dispatchSet(AppRuntimeState.flagAppConfigured);
-    await vi.dynamicImportSettled();
+    await telephonyLoaded();
     expect(log).toEqual([]);
   });
 
