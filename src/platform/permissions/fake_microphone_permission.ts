@@ -1,44 +1,26 @@
-import type { MicrophonePermission, MicrophonePermissionStatus } from './microphone_permission';
-
-/** What the fake's system prompt answers to a request. */
-export type FakeMicrophonePromptAnswer = 'grant' | 'deny' | 'denyForGood' | 'fail';
+import { BrowserMicrophonePermission } from './browser_microphone_permission';
+import {
+  ScriptedMicrophone,
+  type ScriptedMicrophoneAnswer,
+  type ScriptedMicrophoneStatus,
+} from './scripted_microphone';
 
 /**
- * A scripted permission for tests: a status (or a failing query), and the answers the system prompt gives,
- * one per request. A refusal for good makes every later request answer at once without a prompt.
+ * The tests' permission: the browser form over a scripted microphone, whose status (or failing query) and
+ * prompt answers (grant, deny, deny for good, fail) the test gives.
  */
-export class FakeMicrophonePermission implements MicrophonePermission {
-  statusValue: MicrophonePermissionStatus | 'fail';
-  readonly answers: FakeMicrophonePromptAnswer[];
-  /** How often the system prompt was shown. */
-  prompts = 0;
+export class FakeMicrophonePermission extends BrowserMicrophonePermission {
+  readonly microphone: ScriptedMicrophone;
   requests = 0;
 
-  constructor(statusValue: MicrophonePermissionStatus | 'fail' = 'prompt', answers: FakeMicrophonePromptAnswer[] = []) {
-    this.statusValue = statusValue;
-    this.answers = answers;
+  constructor(status: ScriptedMicrophoneStatus = 'prompt', answers: ScriptedMicrophoneAnswer[] = []) {
+    const microphone = new ScriptedMicrophone({ status, answers });
+    super(microphone);
+    this.microphone = microphone;
   }
 
-  status(): Promise<MicrophonePermissionStatus> {
-    if (this.statusValue === 'fail') return Promise.reject(new Error('The status cannot be read'));
-    return Promise.resolve(this.statusValue);
-  }
-
-  request(): Promise<void> {
+  override request(): Promise<void> {
     this.requests += 1;
-    if (this.statusValue !== 'prompt') return Promise.resolve();
-    this.prompts += 1;
-    switch (this.answers.shift() ?? 'deny') {
-      case 'grant':
-        this.statusValue = 'granted';
-        return Promise.resolve();
-      case 'denyForGood':
-        this.statusValue = 'denied';
-        return Promise.resolve();
-      case 'fail':
-        return Promise.reject(new Error('The request failed'));
-      case 'deny':
-        return Promise.resolve();
-    }
+    return super.request();
   }
 }

@@ -12,9 +12,9 @@ import {
 import { TEST_HOOKS_ENABLED } from '../native/test_hooks_enabled';
 import { BrowserMicrophonePermission } from '../permissions/browser_microphone_permission';
 import { MicrophonePermissions } from '../permissions/microphone_permissions';
+import { ScriptedMicrophone } from '../permissions/scripted_microphone';
 import { pushBounded } from './bounded_record';
 import { SimulatedGeneralHost, type BrowserFacts } from './simulated_general_host';
-import { SimulatedMicrophone } from './simulated_microphone';
 import { SimulatedSessionEngine } from './simulated_session_engine';
 import { installWebHostTestHook } from './web_host_test_hook';
 import {
@@ -94,7 +94,7 @@ export class WebHostPlugin extends WebPlugin implements NativeBridgePlugin {
   readonly general: SimulatedGeneralHost;
   readonly engine: SimulatedSessionEngine;
   /** The simulated device permission, while the settings give one. */
-  microphone: SimulatedMicrophone | null = null;
+  microphone: ScriptedMicrophone | null = null;
   readonly events: RecordedHostEvent[] = [];
 
   private _settings: WebHostSettings;
@@ -132,10 +132,10 @@ export class WebHostPlugin extends WebPlugin implements NativeBridgePlugin {
   private _applyMicrophone(settings: WebHostSettings): void {
     if (settings.microphone === null) return;
     if (this.microphone === null) {
-      this.microphone = new SimulatedMicrophone(settings.microphone);
+      this.microphone = new ScriptedMicrophone(settings.microphone);
       MicrophonePermissions.setCurrent(new BrowserMicrophonePermission(this.microphone));
     } else {
-      this.microphone.settings = settings.microphone;
+      this.microphone.script = settings.microphone;
     }
   }
 

@@ -1,5 +1,5 @@
 import type { NativeValue } from '../native/definitions';
-import type { SimulatedMicrophoneAnswer, WebHostMicrophoneSettings } from './simulated_microphone';
+import type { ScriptedMicrophoneAnswer, ScriptedMicrophoneScript } from '../permissions/scripted_microphone';
 
 /** One attendee the simulated meeting starts with, besides the user. */
 export interface WebHostAttendeeSetting {
@@ -32,7 +32,7 @@ export interface WebHostSettings {
   readonly failures: Readonly<Record<string, string>>;
   readonly session: WebHostSessionSettings;
   /** A simulated device permission for the microphone; without it the browser's own permission is used. */
-  readonly microphone: WebHostMicrophoneSettings | null;
+  readonly microphone: ScriptedMicrophoneScript | null;
 }
 
 /** What a settings file or a test may give; every part is optional. */
@@ -40,7 +40,7 @@ export interface WebHostSettingsOverride {
   readonly replies?: Readonly<Record<string, NativeValue>>;
   readonly failures?: Readonly<Record<string, string>>;
   readonly session?: Partial<WebHostSessionSettings>;
-  readonly microphone?: WebHostMicrophoneSettings;
+  readonly microphone?: ScriptedMicrophoneScript;
 }
 
 /** The settings without a file: no build value at all, so nothing secret lives in the code. */
@@ -142,7 +142,7 @@ function readSession(source: Record<string, unknown>): Partial<WebHostSessionSet
 const MICROPHONE_STATUSES: readonly string[] = ['granted', 'denied', 'prompt'];
 const MICROPHONE_ANSWERS: readonly string[] = ['grant', 'deny', 'denyForGood'];
 
-function readMicrophone(source: Record<string, unknown>): WebHostMicrophoneSettings {
+function readMicrophone(source: Record<string, unknown>): ScriptedMicrophoneScript {
   const status = readText(source, 'status') ?? 'prompt';
   if (!MICROPHONE_STATUSES.includes(status)) fail('status', 'granted, denied or prompt');
   const answers = source['answers'] ?? [];
@@ -150,8 +150,8 @@ function readMicrophone(source: Record<string, unknown>): WebHostMicrophoneSetti
     fail('answers', 'a list of grant, deny or denyForGood');
   }
   return {
-    status: status as WebHostMicrophoneSettings['status'],
-    answers: answers as SimulatedMicrophoneAnswer[],
+    status: status as ScriptedMicrophoneScript['status'],
+    answers: answers as ScriptedMicrophoneAnswer[],
   };
 }
 

@@ -3,11 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mountRoot, unmountRoot } from '../screens/session/testing/mounted_root';
 import type { RootNavigator } from '../../platform/navigator/root_navigator';
-import {
-  FakeMicrophonePermission,
-  type FakeMicrophonePromptAnswer,
-} from '../../platform/permissions/fake_microphone_permission';
-import type { MicrophonePermissionStatus } from '../../platform/permissions/microphone_permission';
+import { FakeMicrophonePermission } from '../../platform/permissions/fake_microphone_permission';
+import type {
+  ScriptedMicrophoneAnswer,
+  ScriptedMicrophoneStatus,
+} from '../../platform/permissions/scripted_microphone';
 import { MicrophonePermissions } from '../../platform/permissions/microphone_permissions';
 import { MicrophonePermissionDialog } from './microphone_permission_dialog';
 
@@ -22,7 +22,7 @@ afterEach(() => {
   unmountRoot();
 });
 
-function fake(status: MicrophonePermissionStatus | 'fail', answers: FakeMicrophonePromptAnswer[] = []) {
+function fake(status: ScriptedMicrophoneStatus, answers: ScriptedMicrophoneAnswer[] = []) {
   const permission = new FakeMicrophonePermission(status, answers);
   MicrophonePermissions.setCurrent(permission);
   return permission;
@@ -61,7 +61,7 @@ describe('MicrophonePermissionDialog', () => {
     );
   });
 
-  it.each<[string, MicrophonePermissionStatus | 'fail', FakeMicrophonePromptAnswer[], string, boolean, number]>([
+  it.each<[string, ScriptedMicrophoneStatus, ScriptedMicrophoneAnswer[], string, boolean, number]>([
     ['"Proceed" and the user grants it', 'prompt', ['grant'], 'Proceed', true, 1],
     ['"Proceed" and the user refuses it', 'prompt', ['deny'], 'Proceed', false, 1],
     ['"Proceed" after a refusal for good: no prompt', 'denied', [], 'Proceed', false, 0],
@@ -73,7 +73,8 @@ describe('MicrophonePermissionDialog', () => {
     const { result } = await check();
     await press(button);
     await expect(result).resolves.toBe(granted);
-    expect(permission.prompts).toBe(prompts);
+    expect(permission.microphone.prompts).toBe(prompts);
+    expect(permission.microphone.openCount).toBe(0);
     expect(permission.requests).toBe(button === 'Proceed' ? 1 : 0);
   });
 
@@ -91,7 +92,7 @@ describe('MicrophonePermissionDialog', () => {
   it('reads the status after the dialog closes: granted meanwhile, "Decline" still answers true', async () => {
     const permission = fake('prompt');
     const { result } = await check();
-    permission.statusValue = 'granted';
+    permission.microphone.status = 'granted';
     await act(async () => {
       navigator.handleBack();
       await Promise.resolve();
