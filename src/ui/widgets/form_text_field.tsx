@@ -45,6 +45,7 @@ export function FormTextField({
   decoration = 'outlined',
   disabled = false,
   onSelect,
+  onBlur,
 }: {
   value: string;
   onChange: (value: string) => void;
@@ -72,6 +73,7 @@ export function FormTextField({
   disabled?: boolean;
   /** Told when the selection or the cursor moves without an edit. */
   onSelect?: () => void;
+  onBlur?: () => void;
 }) {
   const d = useDimension();
   const onKeyDown = (event: KeyboardEvent) => {
@@ -84,6 +86,7 @@ export function FormTextField({
     onChange: (event: { target: { value: string } }) => onChange(event.target.value),
     onKeyDown,
     onSelect,
+    onBlur,
     type: obscure ? 'password' : 'text',
     error,
     disabled,

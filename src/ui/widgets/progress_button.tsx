@@ -9,7 +9,8 @@ const ANIMATION_MS = 300;
 
 /**
  * The form sheets' action button: a full-width orange button that turns into a blue circle with a white
- * spinner while its task runs. It stays pressable while spinning (pressing then cancels the task).
+ * spinner while its task runs. It stays pressable while spinning (pressing then cancels the task), and keeps
+ * its text as its accessible name.
  */
 export function ProgressButton({
   text,
@@ -41,6 +42,7 @@ export function ProgressButton({
       >
         <InkWell
           onTap={onPressed}
+          aria-label={text}
           borderRadius={radius}
           splashColor={Color.cssWithOpacity(0xffffffff, 0.25)}
           style={{

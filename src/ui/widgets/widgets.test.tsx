@@ -158,10 +158,10 @@ describe('buttons', () => {
     expect(screen.queryByText('Join') === null).toBe(inProgress);
   });
 
-  it('a ProgressButton stays pressable while spinning', () => {
+  it('a ProgressButton stays pressable while spinning, named by its text', () => {
     const onPressed = vi.fn();
     render(<ProgressButton text="Join" onPressed={onPressed} inProgress />);
-    fireEvent.click(screen.getByRole('button'));
+    fireEvent.click(screen.getByRole('button', { name: 'Join' }));
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,0 +1,100 @@
+import { Color } from '../../common/ui/color';
+import { useDimension } from '../../common/ui/dimension';
+import { ScrollBehaviors } from '../../common/ui/scroll_behaviors';
+import { useSheetContentScrollRef } from '../../common/ui/sheet_content_scroll_controller';
+import { SheetRoute } from '../../common/ui/sheet_route';
+import { useRouteCloser } from '../../common/ui/use_route_closer';
+import { CallingCodes } from '../../common/countries/calling_codes';
+import type { CallingCodesEntry } from '../../common/countries/calling_codes_entry';
+import { EnumeratedFontWeight } from '../themes/enumerated_font_weight';
+import { LightTheme } from '../themes/light_theme';
+import { CountryFlag } from '../widgets/country_flag';
+import { Gap } from '../widgets/gap';
+import { InkWell } from '../widgets/ink_well';
+
+const GREY = 0xff9e9e9e;
+
+/** The calling-code picker of the join sheet: every row of the table, the one in use first and in bold. */
+export function CountriesSheet({ selectedEntryId }: { selectedEntryId: number | null }) {
+  const d = useDimension();
+  const close = useRouteCloser<number>();
+  const scrollRef = useSheetContentScrollRef();
+  return (
+    <div
+      ref={scrollRef}
+      role="list"
+      aria-label="Countries"
+      style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', ...ScrollBehaviors.noOverscrollBehavior }}
+    >
+      {CountriesSheet.getEntries(selectedEntryId).map((entry, index) => {
+        const selected = entry.id === selectedEntryId;
+        const prefix = entry.getCallingCodePrefix();
+        const line = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+        return (
+          <div key={entry.id} role="listitem">
+            {index > 0 ? (
+              <div aria-hidden="true" style={{ height: 1, marginLeft: d.of(72), background: Color.css(GREY) }} />
+            ) : null}
+            <InkWell
+              onTap={() => close(entry.id)}
+              aria-label={`${entry.countryName} ${prefix}`}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                height: d.of(58),
+                padding: `0 ${d.of(20)}px`,
+                boxSizing: 'border-box',
+              }}
+            >
+              <CountryFlag code={entry.countryIsoCode} size={d.of(36)} />
+              <Gap width={10} />
+              <span
+                style={{
+                  ...LightTheme.textStyleSmall(d, {
+                    weight: selected ? EnumeratedFontWeight.bold : EnumeratedFontWeight.regular,
+                  }),
+                  ...line,
+                  flex: '1 1 0',
+                  minWidth: 0,
+                }}
+              >
+                {entry.countryName}
+              </span>
+              <Gap width={10} />
+              <span
+                style={{
+                  ...LightTheme.textStyleSmall(d, {
+                    weight: selected ? EnumeratedFontWeight.bold : EnumeratedFontWeight.light,
+                  }),
+                  ...line,
+                  color: Color.css(GREY),
+                  flex: 'none',
+                  maxWidth: '40%',
+                }}
+              >
+                {prefix}
+              </span>
+            </InkWell>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/**
+ * The rows in the order shown: by country name, compared by code units, with the row of `selectedEntryId` (if
+ * it is one of them) moved to the front. A new list at every call.
+ */
+CountriesSheet.getEntries = (selectedEntryId: number | null): CallingCodesEntry[] => {
+  const entries = CallingCodes.entries
+    .slice()
+    .sort((a, b) => (a.countryName < b.countryName ? -1 : a.countryName > b.countryName ? 1 : 0));
+  const index = entries.findIndex((entry) => entry.id === selectedEntryId);
+  if (index > 0) entries.unshift(...entries.splice(index, 1));
+  return entries;
+};
+
+/** Gives the id of the row tapped, or null when the sheet is dismissed (at once without a root navigator). */
+CountriesSheet.show = (selectedEntryId: number | null): Promise<number | null> =>
+  SheetRoute.show<number>(() => <CountriesSheet selectedEntryId={selectedEntryId} />);
