@@ -2,18 +2,14 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import { useEffect, useRef, useState } from 'react';
-import { AppPersistentStateStore } from '../../app/app_persistent_state_store';
 import type { Interruptable } from '../../common/async/interruptable';
 import { InterruptedException } from '../../common/async/interrupted_exception';
 import { CallingCodes } from '../../common/countries/calling_codes';
 import { ServerApiError } from '../../common/serverapi/server_api_error';
 import { ServerApiServerException } from '../../common/serverapi/server_api_server_exception';
 import { blurFocus } from '../../common/ui/blur_focus';
-import { Color } from '../../common/ui/color';
 import { DialogRoute } from '../../common/ui/dialog_route';
 import { useDimension } from '../../common/ui/dimension';
-import { ScrollBehaviors } from '../../common/ui/scroll_behaviors';
-import { useSheetContentScrollRef } from '../../common/ui/sheet_content_scroll_controller';
 import { SheetRoute } from '../../common/ui/sheet_route';
 import { Snack } from '../../common/ui/snack';
 import { SnackType } from '../../common/ui/snack_type';
@@ -35,18 +31,16 @@ import { Subscription } from '../../model/subscription';
 import { GeneralNativeChannel } from '../../native_bridge/general_native_channel';
 import { ServerRequestPullProfileByPhoneNumber } from '../../serverapi/server_request_pull_profile_by_phone_number';
 import { ServerRequestSearchPhoneNumber } from '../../serverapi/server_request_search_phone_number';
-import { FontSize } from '../themes/font_size';
 import { LightTheme } from '../themes/light_theme';
 import { CountryFlag } from '../widgets/country_flag';
 import { DialogActionText } from '../widgets/dialog_action_text';
 import { FormTextField } from '../widgets/form_text_field';
 import { Gap } from '../widgets/gap';
 import { InkWell } from '../widgets/ink_well';
-import { ProgressButton } from '../widgets/progress_button';
-import { StyledText } from '../widgets/styled_text';
-import { useFormActionShown } from '../widgets/use_form_action_shown';
 import { CountriesSheet } from './countries_sheet';
+import { FormSheetLayout } from './form_sheet_layout';
 import { JoinResult } from './join_result';
+import { mainServiceApiUrl } from './main_service_api_url';
 
 const UNTITLED = 'Untitled';
 const NUMBER_UNKNOWN =
@@ -63,8 +57,6 @@ export function JoinSheet() {
   const d = useDimension();
   const localization = useLocalization();
   const close = useRouteCloser<JoinResult>();
-  const scrollRef = useSheetContentScrollRef();
-  const actionShown = useFormActionShown();
   const task = useFormTask();
   const [callingCodesEntryId, setCallingCodesEntryId] = useState<number | null>(null);
   const [phoneNumber, setPhoneNumber] = useState('');
@@ -111,7 +103,9 @@ export function JoinSheet() {
           return null;
         }
         try {
-          return await token.exec((t) => new ServerRequestPullProfileByPhoneNumber(t, _apiUrl(), number, code).pull());
+          return await token.exec((t) =>
+            new ServerRequestPullProfileByPhoneNumber(t, mainServiceApiUrl(), number, code).pull(),
+          );
         } catch (error) {
           if (!(error instanceof ServerApiServerException) || error.retcode !== 1) throw error;
           return _createLegacyProfileWithConfirmation(token, number, code);
@@ -151,53 +145,33 @@ export function JoinSheet() {
   );
 
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        flex: '1 1 0',
-        minHeight: 0,
-        padding: `0 ${d.of(20)}px ${d.of(10)}px`,
-      }}
-    >
-      <div
-        ref={scrollRef}
-        style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', ...ScrollBehaviors.noOverscrollBehavior }}
-      >
-        <StyledText text="Join a new meeting" fontSize={FontSize.big(d)} color={Color.css(0xff030303)} />
-        <Gap height={30} />
-        <FormTextField
-          value={phoneNumber}
-          onChange={setPhoneNumber}
-          onBlur={() => _formatPhoneNumber(prefix, phoneNumber)}
-          hint="Phone number"
-          maxLength={32}
-          keyboard="number"
-          action="next"
-          onAction={() => accessCodeRef.current?.focus()}
-          prefixIcon={countryButton}
-          horizontalPadding={d.of(8)}
-          disabled={busy}
-        />
-        <Gap height={10} />
-        <FormTextField
-          value={accessCode}
-          onChange={setAccessCode}
-          hint="Access code"
-          maxLength={16}
-          keyboard="number"
-          action="done"
-          onAction={handleJoinAction}
-          inputRef={accessCodeRef}
-          disabled={busy}
-        />
-      </div>
-      {actionShown ? (
-        <div style={{ paddingTop: d.of(10), flex: 'none' }}>
-          <ProgressButton text="Join" onPressed={handleJoinAction} inProgress={busy} />
-        </div>
-      ) : null}
-    </div>
+    <FormSheetLayout title="Join a new meeting" actionText="Join" onAction={handleJoinAction} inProgress={busy}>
+      <FormTextField
+        value={phoneNumber}
+        onChange={setPhoneNumber}
+        onBlur={() => _formatPhoneNumber(prefix, phoneNumber)}
+        hint="Phone number"
+        maxLength={32}
+        keyboard="number"
+        action="next"
+        onAction={() => accessCodeRef.current?.focus()}
+        prefixIcon={countryButton}
+        horizontalPadding={d.of(8)}
+        disabled={busy}
+      />
+      <Gap height={10} />
+      <FormTextField
+        value={accessCode}
+        onChange={setAccessCode}
+        hint="Access code"
+        maxLength={16}
+        keyboard="number"
+        action="done"
+        onAction={handleJoinAction}
+        inputRef={accessCodeRef}
+        disabled={busy}
+      />
+    </FormSheetLayout>
   );
 }
 
@@ -249,15 +223,10 @@ function _entryInUse(chosenId: number | null) {
   return id === null ? undefined : CallingCodes.findEntryById(id);
 }
 
-/** Join requests go to the main service, whatever the scope of any stored account. */
-function _apiUrl(): string {
-  return AppPersistentStateStore.store.getState().appConfig?.tavroApiUrl ?? '';
-}
-
 /** True when the service knows the number; its refusal is false, any other failure is the task's. */
 async function _validatePhoneNumber(token: Interruptable, phoneNumber: string): Promise<boolean> {
   try {
-    return await token.exec((t) => new ServerRequestSearchPhoneNumber(t, _apiUrl()).search(phoneNumber));
+    return await token.exec((t) => new ServerRequestSearchPhoneNumber(t, mainServiceApiUrl()).search(phoneNumber));
   } catch (error) {
     if (error instanceof ServerApiServerException) return false;
     throw error;

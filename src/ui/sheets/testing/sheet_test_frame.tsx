@@ -142,7 +142,8 @@ export async function openSheet<T>(show: () => Promise<T>): Promise<{ result: Pr
   return { result };
 }
 
-export const field = (name: string) => screen.getByRole<HTMLInputElement>('textbox', { name });
+/** The text field named `name`, a password field too (which has no textbox role). */
+export const field = (name: string) => screen.getByLabelText<HTMLInputElement>(name, { selector: 'input' });
 export const button = (name: string) => screen.getByRole('button', { name });
 
 /**
