@@ -7,6 +7,7 @@ import { PageFrame } from '../../../common/ui/page_frame';
 import type { PageFrameState } from '../../../common/ui/page_frame_state';
 import { SnackEventsInterceptor } from '../../../common/ui/snack_events_interceptor';
 import { GlobalKey } from '../../../platform/navigator/global_key';
+import { OnboardingManager } from '../../onboarding_manager';
 import { MeetingPage } from './meeting_page';
 import { NavigationTab, navigationTabs } from './navigation_tab';
 import { NavigationTabsBar } from './navigation_tabs_bar';
@@ -45,7 +46,9 @@ export function LobbyScreen() {
         backgroundColor="#ffffff"
         style={{ height: 'auto', flex: '1 1 auto', minHeight: 0, paddingTop: media.paddingTop }}
       >
-        <SnackEventsInterceptor>{_buildStack(stack, pages, currentTab)}</SnackEventsInterceptor>
+        <SnackEventsInterceptor>
+          <OnboardingManager builder={() => _buildStack(stack, pages, currentTab)} />
+        </SnackEventsInterceptor>
       </PageFrame>
       <NavigationTabsBar currentTab={currentTab} onTap={_setCurrentTab} />
     </div>
