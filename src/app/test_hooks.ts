@@ -9,6 +9,8 @@ export interface TavroTestHooks {
   setEffectiveMeetingsCounter(count: number): void;
   putProfile(options: { id: string; subscriptionId: string; accessToken: string }): void;
   snapshot(): { effectiveMeetingsCounter: number; profiles: { id: string; accessToken: string }[] };
+  /** The stored profiles as the onboarding tests check them, and whether each is the signed-in account. */
+  profileSummaries(): { id: string; label: string; verified: boolean; signedIn: boolean }[];
   commit(): Promise<void>;
 }
 
@@ -31,6 +33,15 @@ export function installTestHooks(): void {
         effectiveMeetingsCounter: state.effectiveMeetingsCounter,
         profiles: state.profiles.asList().map((p) => ({ id: p.id, accessToken: p.subscription.accessToken })),
       };
+    },
+    profileSummaries: () => {
+      const state = AppPersistentStateStore.store.getState();
+      return state.profiles.asList().map((p) => ({
+        id: p.id,
+        label: p.settings.label,
+        verified: p.isVerified,
+        signedIn: p.id === state.settings.profileId,
+      }));
     },
     commit: () => AppPersistentStateStore.instance.commit(),
   };
