@@ -1,5 +1,6 @@
 import IconButton from '@mui/material/IconButton';
 import { useState, type Ref } from 'react';
+import { Color } from '../../common/ui/color';
 import { useDimension } from '../../common/ui/dimension';
 import { AssetImage } from '../widgets/asset_image';
 import { FormTextField } from '../widgets/form_text_field';
@@ -30,6 +31,7 @@ export function PasswordField({
       <AssetImage
         name={passwordVisible ? 'assets/ic_hide_password.png' : 'assets/ic_show_password.png'}
         width={d.of(18)}
+        color={Color.css(0xff6f798e)}
       />
     </IconButton>
   );
