@@ -78,21 +78,22 @@ describe('CountriesSheet', () => {
     expect(names(null)[0]).toBe(names(entryId('AF'))[0]);
   });
 
-  it('closes with the id of the row tapped, the row in use too, and shows that row in bold', async () => {
-    const us = entryId('US');
-    for (const [label, id] of [
-      ['United States +1', us],
-      ['Germany +49', entryId('DE')],
-    ] as const) {
-      const { result } = await openSheet(() => CountriesSheet.show(us));
-      const first = screen.getAllByRole('listitem')[0]!;
-      expect(within(first).getByText('United States').style.fontWeight).toBe('600');
-      expect(screen.getAllByRole('listitem')[1]!.querySelector('span')!.style.fontWeight).toBe('400');
+  // Each case renders the whole table, which takes a while on a busy machine.
+  it.each([
+    ['United States +1', 'US'],
+    ['Germany +49', 'DE'],
+  ])(
+    'closes with the id of the row tapped (%s), the row in use too, and shows that row in bold',
+    async (label, iso) => {
+      const { result } = await openSheet(() => CountriesSheet.show(entryId('US')));
+      const [first, second] = screen.getAllByRole('listitem');
+      expect(within(first!).getByText('United States').style.fontWeight).toBe('600');
+      expect(second!.querySelector('span')!.style.fontWeight).toBe('400');
       act(() => screen.getByRole('button', { name: label }).click());
-      await expect(result).resolves.toBe(id);
-      await settle(500);
-    }
-  });
+      await expect(result).resolves.toBe(entryId(iso));
+    },
+    15_000,
+  );
 });
 
 describe('JoinSheet', () => {

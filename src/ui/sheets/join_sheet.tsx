@@ -3,11 +3,9 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import { useEffect, useRef, useState } from 'react';
 import type { Interruptable } from '../../common/async/interruptable';
-import { InterruptedException } from '../../common/async/interrupted_exception';
 import { CallingCodes } from '../../common/countries/calling_codes';
 import { ServerApiError } from '../../common/serverapi/server_api_error';
 import { ServerApiServerException } from '../../common/serverapi/server_api_server_exception';
-import { blurFocus } from '../../common/ui/blur_focus';
 import { DialogRoute } from '../../common/ui/dialog_route';
 import { useDimension } from '../../common/ui/dimension';
 import { SheetRoute } from '../../common/ui/sheet_route';
@@ -38,6 +36,7 @@ import { FormTextField } from '../widgets/form_text_field';
 import { Gap } from '../widgets/gap';
 import { InkWell } from '../widgets/ink_well';
 import { CountriesSheet } from './countries_sheet';
+import { formSheetAction, runFormSheetTask } from './form_sheet_action';
 import { FormSheetLayout } from './form_sheet_layout';
 import { JoinResult } from './join_result';
 import { mainServiceApiUrl } from './main_service_api_url';
@@ -95,9 +94,10 @@ export function JoinSheet() {
     _formatPhoneNumber(_entryInUse(chosen)?.getCallingCodePrefix() ?? '', phoneNumber);
   };
 
-  const _doJoin = async (number: string, code: string) => {
-    try {
-      const profile = await task.run(async (token) => {
+  const _doJoin = (number: string, code: string) =>
+    runFormSheetTask(
+      task,
+      async (token) => {
         if (!(await _validatePhoneNumber(token, number))) {
           Snack.showDefault(SnackType.error, NUMBER_UNKNOWN);
           return null;
@@ -110,26 +110,20 @@ export function JoinSheet() {
           if (!(error instanceof ServerApiServerException) || error.retcode !== 1) throw error;
           return _createLegacyProfileWithConfirmation(token, number, code);
         }
-      });
-      if (profile !== null && close(new JoinResult(profile, number))) setJoined(true);
-    } catch (error) {
-      if (error instanceof InterruptedException) return;
-      Snack.showDefault(SnackType.error, ServerApiError.fromJoinException(localization, error));
-    }
-  };
+      },
+      (profile) => {
+        if (profile !== null && close(new JoinResult(profile, number))) setJoined(true);
+      },
+      (error) => ServerApiError.fromJoinException(localization, error),
+    );
 
-  const handleJoinAction = () => {
-    blurFocus();
-    if (busy) {
-      task.cancel();
-      return;
-    }
-    if (prefix === '' || phoneNumber === '') {
-      Snack.showDefault(SnackType.info, 'Please enter a valid phone number');
-      return;
-    }
-    void _doJoin(PhoneNumberUtils.uniform(prefix + phoneNumber, 2), accessCode);
-  };
+  const handleJoinAction = () =>
+    formSheetAction(
+      task,
+      busy,
+      [[prefix !== '' && phoneNumber !== '', 'Please enter a valid phone number']],
+      () => void _doJoin(PhoneNumberUtils.uniform(prefix + phoneNumber, 2), accessCode),
+    );
 
   const countryButton = (
     <InkWell

@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { InterruptedException } from '../../common/async/interrupted_exception';
 import { ServerApiError } from '../../common/serverapi/server_api_error';
-import { blurFocus } from '../../common/ui/blur_focus';
 import { Color } from '../../common/ui/color';
 import { useDimension } from '../../common/ui/dimension';
 import { ProgressDialog } from '../../common/ui/progress_dialog';
@@ -20,6 +19,7 @@ import { LightTheme } from '../themes/light_theme';
 import { FormTextField } from '../widgets/form_text_field';
 import { Gap } from '../widgets/gap';
 import { InkWell } from '../widgets/ink_well';
+import { formSheetAction, runFormSheetTask } from './form_sheet_action';
 import { FormSheetLayout } from './form_sheet_layout';
 import { mainServiceApiUrl } from './main_service_api_url';
 import { PasswordField } from './password_field';
@@ -40,34 +40,26 @@ export function SignInSheet() {
   const passwordRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   const busy = task.busy || signedIn;
 
-  const _signIn = async (address: string, secret: string) => {
-    try {
-      const profile = await task.run((token) =>
-        new ServerRequestSignIn(token, mainServiceApiUrl(), address, secret).signIn(),
-      );
-      if (close(profile)) setSignedIn(true);
-    } catch (error) {
-      if (error instanceof InterruptedException) return;
-      Snack.showDefault(SnackType.error, ServerApiError.fromSignInException(localization, error));
-    }
-  };
+  const _signIn = (address: string, secret: string) =>
+    runFormSheetTask(
+      task,
+      (token) => new ServerRequestSignIn(token, mainServiceApiUrl(), address, secret).signIn(),
+      (profile) => {
+        if (close(profile)) setSignedIn(true);
+      },
+      (error) => ServerApiError.fromSignInException(localization, error),
+    );
 
-  const handleSignInAction = () => {
-    blurFocus();
-    if (busy) {
-      task.cancel();
-      return;
-    }
-    if (!CommonUtils.isValidEmail(email)) {
-      Snack.showDefault(SnackType.info, 'Please enter a valid email address');
-      return;
-    }
-    if (password === '') {
-      Snack.showDefault(SnackType.info, 'Please enter a password');
-      return;
-    }
-    void _signIn(email, password);
-  };
+  const handleSignInAction = () =>
+    formSheetAction(
+      task,
+      busy,
+      [
+        [CommonUtils.isValidEmail(email), 'Please enter a valid email address'],
+        [password !== '', 'Please enter a password'],
+      ],
+      () => void _signIn(email, password),
+    );
 
   const _handleRequestCredentialAction = async () => {
     const address = await SetEmailDialog.show(email, { blankInputAllowed: false });

@@ -1,10 +1,6 @@
 import { useRef, useState } from 'react';
-import { InterruptedException } from '../../common/async/interrupted_exception';
 import { ServerApiError } from '../../common/serverapi/server_api_error';
-import { blurFocus } from '../../common/ui/blur_focus';
 import { SheetRoute } from '../../common/ui/sheet_route';
-import { Snack } from '../../common/ui/snack';
-import { SnackType } from '../../common/ui/snack_type';
 import { useFormTask } from '../../common/ui/use_form_task';
 import { useRouteCloser } from '../../common/ui/use_route_closer';
 import { CommonUtils } from '../../common/utils/common_utils';
@@ -13,6 +9,7 @@ import type { Profile } from '../../model/profile';
 import { ServerRequestSignUp } from '../../serverapi/server_request_sign_up';
 import { FormTextField } from '../widgets/form_text_field';
 import { Gap } from '../widgets/gap';
+import { formSheetAction, runFormSheetTask } from './form_sheet_action';
 import { FormSheetLayout } from './form_sheet_layout';
 import { mainServiceApiUrl } from './main_service_api_url';
 import { PasswordField } from './password_field';
@@ -31,39 +28,25 @@ export function SignUpSheet() {
   const emailRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   const passwordRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
 
-  const _signUp = async (fullName: string, address: string, secret: string) => {
-    try {
-      close(
-        await task.run((token) =>
-          new ServerRequestSignUp(token, mainServiceApiUrl(), fullName, address, secret).signUp(),
-        ),
-      );
-    } catch (error) {
-      if (error instanceof InterruptedException) return;
-      Snack.showDefault(SnackType.error, ServerApiError.fromSignUpException(localization, error));
-    }
-  };
+  const _signUp = (fullName: string, address: string, secret: string) =>
+    runFormSheetTask(
+      task,
+      (token) => new ServerRequestSignUp(token, mainServiceApiUrl(), fullName, address, secret).signUp(),
+      (profile) => close(profile),
+      (error) => ServerApiError.fromSignUpException(localization, error),
+    );
 
-  const handleSignUpAction = () => {
-    blurFocus();
-    if (task.busy) {
-      task.cancel();
-      return;
-    }
-    if (name === '') {
-      Snack.showDefault(SnackType.info, 'Please enter your name');
-      return;
-    }
-    if (!CommonUtils.isValidEmail(email)) {
-      Snack.showDefault(SnackType.info, 'Please enter your email address');
-      return;
-    }
-    if (password === '') {
-      Snack.showDefault(SnackType.info, 'Please enter a password');
-      return;
-    }
-    void _signUp(name, email, password);
-  };
+  const handleSignUpAction = () =>
+    formSheetAction(
+      task,
+      task.busy,
+      [
+        [name !== '', 'Please enter your name'],
+        [CommonUtils.isValidEmail(email), 'Please enter your email address'],
+        [password !== '', 'Please enter a password'],
+      ],
+      () => void _signUp(name, email, password),
+    );
 
   return (
     <FormSheetLayout
