@@ -16,9 +16,9 @@ import { ServerRequestRequestCredentials } from '../../serverapi/server_request_
 import { ServerRequestSignIn } from '../../serverapi/server_request_sign_in';
 import { SetEmailDialog } from '../dialogs/set_email_dialog';
 import { LightTheme } from '../themes/light_theme';
-import { FormTextField } from '../widgets/form_text_field';
 import { Gap } from '../widgets/gap';
 import { InkWell } from '../widgets/ink_well';
+import { EmailField } from './email_field';
 import { formSheetAction, runFormSheetTask } from './form_sheet_action';
 import { FormSheetLayout } from './form_sheet_layout';
 import { mainServiceApiUrl } from './main_service_api_url';
@@ -77,16 +77,7 @@ export function SignInSheet() {
 
   return (
     <FormSheetLayout title="Log in" actionText="Log in" onAction={handleSignInAction} inProgress={busy}>
-      <FormTextField
-        value={email}
-        onChange={setEmail}
-        hint="Email"
-        maxLength={128}
-        keyboard="email"
-        action="next"
-        onAction={() => passwordRef.current?.focus()}
-        disabled={busy}
-      />
+      <EmailField value={email} onChange={setEmail} next={() => passwordRef.current?.focus()} disabled={busy} />
       <Gap height={10} />
       <PasswordField
         value={password}

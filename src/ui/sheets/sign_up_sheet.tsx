@@ -9,6 +9,7 @@ import type { Profile } from '../../model/profile';
 import { ServerRequestSignUp } from '../../serverapi/server_request_sign_up';
 import { FormTextField } from '../widgets/form_text_field';
 import { Gap } from '../widgets/gap';
+import { EmailField } from './email_field';
 import { formSheetAction, runFormSheetTask } from './form_sheet_action';
 import { FormSheetLayout } from './form_sheet_layout';
 import { mainServiceApiUrl } from './main_service_api_url';
@@ -65,16 +66,12 @@ export function SignUpSheet() {
         onAction={() => emailRef.current?.focus()}
       />
       <Gap height={10} />
-      <FormTextField
+      <EmailField
         value={email}
         onChange={setEmail}
-        hint="Email"
-        maxLength={128}
-        keyboard="email"
-        action="next"
-        onAction={() => passwordRef.current?.focus()}
-        inputRef={emailRef}
+        next={() => passwordRef.current?.focus()}
         disabled={task.busy}
+        inputRef={emailRef}
       />
       <Gap height={10} />
       <PasswordField
