@@ -25,6 +25,7 @@ import { SheetSecondaryTitle } from '../widgets/sheet_secondary_title';
 import { SlidableScope } from '../widgets/slidable_scope';
 import { TertiaryButton } from '../widgets/tertiary_button';
 import { AccountsSheetAction } from './accounts_sheet_action';
+import { accountsSheetProfiles } from './accounts_sheet_profiles';
 import { AccountsSheetResult } from './accounts_sheet_result';
 
 const GREY = 0xff9e9e9e;
@@ -169,18 +170,8 @@ export function AccountsSheet() {
   );
 }
 
-/**
- * The accounts to offer: the signed-in one first, then the other confirmed accounts that have a subscription id
- * and an access token, most recently used first. A new list at every call.
- */
-AccountsSheet.getProfiles = (state: AppPersistentState = AppPersistentStateStore.store.getState()): Profile[] => {
-  const profiles = state.profiles
-    .sort()
-    .filter((p) => p.isVerified && p.subscription.id !== '' && p.subscription.accessToken !== '');
-  const signedIn = profiles.findIndex((p) => p.id === state.settings.profileId);
-  if (signedIn > 0) profiles.unshift(...profiles.splice(signedIn, 1));
-  return profiles;
-};
+/** The accounts to offer (see `accountsSheetProfiles`); a new list at every call. */
+AccountsSheet.getProfiles = (state?: AppPersistentState): Profile[] => accountsSheetProfiles(state);
 
 /**
  * Gives what the user chose, or null when the sheet is dismissed, closed by "Switch", or there is no root

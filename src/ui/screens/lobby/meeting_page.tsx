@@ -5,7 +5,7 @@ import { localizedString } from '../../../localization/localization';
 import { useLocalization } from '../../../localization/localization_scope';
 import { R } from '../../../localization/r';
 import { useOnboardingManager } from '../../onboarding_manager';
-import { AccountsSheet } from '../../sheets/accounts_sheet';
+import { accountsSheetProfiles } from '../../sheets/accounts_sheet_profiles';
 import { LightTheme } from '../../themes/light_theme';
 import { AssetImage } from '../../widgets/asset_image';
 import { InkWell } from '../../widgets/ink_well';
@@ -29,7 +29,7 @@ export function MeetingPage() {
   const title = localizedString(localization, R.lobbyTabMeetingTitle);
   if (profile === null) {
     const switchAccount =
-      AccountsSheet.getProfiles(state).length > 0 ? (
+      accountsSheetProfiles(state).length > 0 ? (
         <InkWell
           onTap={() => onboarding?.switchAccount()}
           aria-label="Switch account"
