@@ -178,7 +178,7 @@ describe('joining', () => {
   it('a meeting number leads straight on to the dial-in sheet for the meeting', async () => {
     const profile = meeting();
     vi.spyOn(JoinSheet, 'show').mockResolvedValue(new JoinResult(profile, MEETING));
-    const dialIn = vi.spyOn(DialInSheet, 'showForProfile');
+    const dialIn = vi.spyOn(DialInSheet, 'showForProfile').mockImplementation(() => undefined);
     new OnboardingManagerState().join();
     await settle(200);
     expect(dialIn.mock.calls).toEqual([[stored()[0], ProfileIntent.meeting]]);
@@ -192,7 +192,7 @@ describe('joining', () => {
     'a playback-only number of a meeting %s: the notice, then the dial-in sheet for playback',
     async (_n, code, text, action) => {
       vi.spyOn(JoinSheet, 'show').mockResolvedValue(new JoinResult(meeting({ hostCode: code }), PLAYBACK));
-      const dialIn = vi.spyOn(DialInSheet, 'showForProfile');
+      const dialIn = vi.spyOn(DialInSheet, 'showForProfile').mockImplementation(() => undefined);
       new OnboardingManagerState().join();
       await settle(200);
       expect(screen.getByRole('dialog').textContent).toContain('Playback.');
@@ -205,7 +205,7 @@ describe('joining', () => {
 
   it('a dismissed playback notice keeps the meeting stored and opens nothing', async () => {
     vi.spyOn(JoinSheet, 'show').mockResolvedValue(new JoinResult(meeting(), PLAYBACK));
-    const dialIn = vi.spyOn(DialInSheet, 'showForProfile');
+    const dialIn = vi.spyOn(DialInSheet, 'showForProfile').mockImplementation(() => undefined);
     new OnboardingManagerState().join();
     await settle(200);
     act(() => void App.navigatorKey.currentState!.handleBack());
@@ -216,7 +216,7 @@ describe('joining', () => {
 
   it('a dismissed join sheet stores nothing', async () => {
     vi.spyOn(JoinSheet, 'show').mockResolvedValue(null);
-    const dialIn = vi.spyOn(DialInSheet, 'showForProfile');
+    const dialIn = vi.spyOn(DialInSheet, 'showForProfile').mockImplementation(() => undefined);
     new OnboardingManagerState().join();
     await settle(200);
     expect(stored()).toEqual([]);

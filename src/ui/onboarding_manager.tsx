@@ -1,4 +1,3 @@
-import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -19,7 +18,7 @@ import { AccountsSheetAction } from './sheets/accounts_sheet_action';
 import { EnumeratedFontWeight } from './themes/enumerated_font_weight';
 import { FontSize } from './themes/font_size';
 import { LightTheme } from './themes/light_theme';
-import { DialogActionText } from './widgets/dialog_action_text';
+import { DialogActionButton } from './widgets/dialog_action_button';
 import { StyledText } from './widgets/styled_text';
 
 const OnboardingManagerContext = createContext<OnboardingManagerState | null>(null);
@@ -165,12 +164,8 @@ function SignOutDialog() {
         <div style={LightTheme.textStyleSmall(d)}>Are you sure you want to log out?</div>
       </DialogContent>
       <DialogActions>
-        <Button variant="text" onClick={() => close(null)} sx={{ textTransform: 'none' }}>
-          <DialogActionText text="Cancel" />
-        </Button>
-        <Button variant="text" onClick={() => close(true)} sx={{ textTransform: 'none' }}>
-          <DialogActionText text="Log out" />
-        </Button>
+        <DialogActionButton text="Cancel" onPressed={() => close(null)} />
+        <DialogActionButton text="Log out" onPressed={() => close(true)} />
       </DialogActions>
     </>
   );
@@ -199,9 +194,7 @@ function PlaybackDialog({ withMeeting }: { withMeeting: boolean }) {
         )}
       </DialogContent>
       <DialogActions>
-        <Button variant="text" onClick={() => close(true)} sx={{ textTransform: 'none' }}>
-          <DialogActionText text={withMeeting ? 'Got it' : 'Proceed'} />
-        </Button>
+        <DialogActionButton text={withMeeting ? 'Got it' : 'Proceed'} onPressed={() => close(true)} />
       </DialogActions>
     </>
   );

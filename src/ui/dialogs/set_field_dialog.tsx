@@ -1,4 +1,3 @@
-import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -12,7 +11,7 @@ import { useRouteCloser } from '../../common/ui/use_route_closer';
 import { EnumeratedFontWeight } from '../themes/enumerated_font_weight';
 import { FontSize } from '../themes/font_size';
 import { LightTheme } from '../themes/light_theme';
-import { DialogActionText } from '../widgets/dialog_action_text';
+import { DialogActionButton } from '../widgets/dialog_action_button';
 import { FormTextField, type FormTextFieldKeyboard } from '../widgets/form_text_field';
 import { StyledText } from '../widgets/styled_text';
 
@@ -124,12 +123,8 @@ function SetFieldDialogContent({ kind, initialText }: { kind: SetFieldDialogKind
         </div>
       </DialogContent>
       <DialogActions>
-        <Button variant="text" onClick={() => close(null)} sx={{ textTransform: 'none' }}>
-          <DialogActionText text="Cancel" />
-        </Button>
-        <Button variant="text" onClick={processInput} sx={{ textTransform: 'none' }}>
-          <DialogActionText text="Ok" />
-        </Button>
+        <DialogActionButton text="Cancel" onPressed={() => close(null)} />
+        <DialogActionButton text="Ok" onPressed={processInput} />
       </DialogActions>
     </>
   );

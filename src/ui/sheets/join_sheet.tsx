@@ -1,4 +1,3 @@
-import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import { useEffect, useRef, useState } from 'react';
@@ -31,7 +30,7 @@ import { ServerRequestPullProfileByPhoneNumber } from '../../serverapi/server_re
 import { ServerRequestSearchPhoneNumber } from '../../serverapi/server_request_search_phone_number';
 import { LightTheme } from '../themes/light_theme';
 import { CountryFlag } from '../widgets/country_flag';
-import { DialogActionText } from '../widgets/dialog_action_text';
+import { DialogActionButton } from '../widgets/dialog_action_button';
 import { FormTextField } from '../widgets/form_text_field';
 import { Gap } from '../widgets/gap';
 import { InkWell } from '../widgets/ink_well';
@@ -248,12 +247,8 @@ function NotFoundConfirmation() {
         <div style={LightTheme.textStyleSmall(d)}>{NOT_FOUND_QUESTION}</div>
       </DialogContent>
       <DialogActions>
-        <Button variant="text" onClick={() => close(null)} sx={{ textTransform: 'none' }}>
-          <DialogActionText text="No" />
-        </Button>
-        <Button variant="text" onClick={() => close(true)} sx={{ textTransform: 'none' }}>
-          <DialogActionText text="Yes" />
-        </Button>
+        <DialogActionButton text="No" onPressed={() => close(null)} />
+        <DialogActionButton text="Yes" onPressed={() => close(true)} />
       </DialogActions>
     </>
   );

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { App } from '../../../app/app';
 import { AppPersistentActionSetAppConfig } from '../../../app/app_persistent_action_set_app_config';
@@ -16,8 +16,8 @@ import type { HttpResponse } from '../../../platform/http/http_sender';
 import { RecordingHttpSender, type RecordedHttpRequest } from '../../../platform/http/recording_http_sender';
 import { FakeNativeBridgePlugin } from '../../../platform/native/fake_native_bridge_plugin';
 import { NativeBridge } from '../../../platform/native/native_bridge';
-import { RootNavigator } from '../../../platform/navigator/root_navigator';
-import { RootNavigatorView } from '../../../platform/navigator/root_navigator_view';
+import type { RootNavigator } from '../../../platform/navigator/root_navigator';
+import { mountRoot, unmountRoot } from '../../screens/session/testing/mounted_root';
 
 export const TAVRO_API = 'https://api.test/tavro/api/';
 
@@ -32,7 +32,7 @@ export interface Deferred {
  * native host and a fake HTTP sender whose answers the test scripts by request path.
  */
 export class SheetTestFrame {
-  navigator = new RootNavigator();
+  navigator!: RootNavigator;
   readonly sender = new RecordingHttpSender((request) => this._answer(request));
   readonly native = new FakeNativeBridgePlugin();
   private readonly _routes = new Map<string, (request: RecordedHttpRequest) => HttpResponse | Promise<HttpResponse>>();
@@ -52,25 +52,20 @@ export class SheetTestFrame {
     Build.resetForTests();
     Platform.resetForTests();
     CallingCodes.initialize(new Localization('en'));
-    this.navigator = new RootNavigator();
-    this.navigator.pushRoute({ name: '/', render: () => <div>home</div> });
-    App.navigatorKey.currentState = this.navigator;
+    this.navigator = mountRoot({
+      wrap: (view) => (
+        <LocalizationScope locale="en-US">
+          <AppPersistentStateStore.binding.Provider store={AppPersistentStateStore.store}>
+            <MediaQuery data={media}>{view}</MediaQuery>
+          </AppPersistentStateStore.binding.Provider>
+        </LocalizationScope>
+      ),
+    });
     App.widgetKey.currentState = { mediaQueryData: media, onLaunchComplete: () => undefined };
-    render(
-      <LocalizationScope locale="en-US">
-        <AppPersistentStateStore.binding.Provider store={AppPersistentStateStore.store}>
-          <MediaQuery data={media}>
-            <RootNavigatorView navigator={this.navigator} />
-          </MediaQuery>
-        </AppPersistentStateStore.binding.Provider>
-      </LocalizationScope>,
-    );
   }
 
   unmount(): void {
-    cleanup();
-    App.navigatorKey.currentState = null;
-    App.widgetKey.currentState = null;
+    unmountRoot();
   }
 
   /** Answers requests whose path ends with `route` (after the API base) through `answer`. */
