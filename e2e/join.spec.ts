@@ -15,14 +15,17 @@ async function openJoin(page: import('@playwright/test').Page) {
   return sheet;
 }
 
-test('join a guest meeting by number and code', async ({ page }) => {
+test('join a guest meeting by number and code and arrive at the dial-in sheet', async ({ page }) => {
   const sheet = await openJoin(page);
   await expect(sheet.getByRole('button', { name: 'Calling code +1' })).toBeVisible();
   await sheet.getByRole('textbox', { name: 'Phone number' }).fill('(646) 555-0120');
   await sheet.getByRole('textbox', { name: 'Access code' }).fill('8642097');
   await sheet.getByRole('button', { name: 'Join' }).click();
   await expect(sheet).toBeHidden();
-  await expect.poll(() => storedProfiles(page)).toEqual([expect.objectContaining({ verified: true, signedIn: false })]);
+  const dialIn = page.getByRole('dialog').filter({ hasText: 'Dial In Using' });
+  await expect(dialIn).toBeVisible();
+  await expect(dialIn.getByRole('button', { name: /Internet/ })).toBeVisible();
+  expect(await storedProfiles(page)).toEqual([expect.objectContaining({ verified: true, signedIn: false })]);
 });
 
 test('a join the service does not know gives the pending "Untitled" meeting once the user agrees', async ({ page }) => {
@@ -42,6 +45,7 @@ test('a join the service does not know gives the pending "Untitled" meeting once
   await expect
     .poll(() => storedProfiles(page))
     .toEqual([expect.objectContaining({ label: 'Untitled', verified: false })]);
+  await expect(page.getByRole('dialog').filter({ hasText: 'Dial In Using' })).toBeVisible();
 });
 
 test('the join checks: an empty number, a number the service does not know, and a cancel', async ({ page }) => {
