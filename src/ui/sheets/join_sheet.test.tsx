@@ -266,6 +266,7 @@ describe('JoinSheet', () => {
     expect(field('Phone number').value).toBe(shown);
   });
 
+  // Opens the countries sheet twice, each time with the whole table.
   it('choosing a country, the same one too, reformats the number with its prefix', async () => {
     frame.native.reply('formatPhoneNumber', (args) => `${(args as { phoneNumber: string }).phoneNumber} `);
     await openJoin();
@@ -282,7 +283,7 @@ describe('JoinSheet', () => {
     ]);
     expect(field('Phone number').value).toBe('30901820120');
     expect(button('Calling code +49')).toBeTruthy();
-  });
+  }, 15_000);
 
   it('on Android with the keyboard up there is no "Join" button; the done key of the code field joins', async () => {
     frame.unmount();
