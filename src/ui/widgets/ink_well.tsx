@@ -10,12 +10,17 @@ export interface InkWellProps {
   highlightColor?: string;
   /** CSS colour of the splash that spreads from the touch. */
   splashColor?: string;
-  borderRadius?: number;
+  /** Logical pixels, or a CSS length such as "50%". */
+  borderRadius?: number | string;
   disabled?: boolean;
   /** Layout of the area; its fill goes in `color`, since a `background` here would hide the highlight. */
   style?: CSSProperties;
   children?: ReactNode;
   'aria-label'?: string;
+  /** A role other than a button's, such as "checkbox". */
+  role?: string;
+  'aria-checked'?: boolean;
+  'aria-pressed'?: boolean;
   testId?: string;
 }
 
@@ -42,6 +47,7 @@ export function InkWell({
   style,
   children,
   testId,
+  role,
   ...rest
 }: InkWellProps) {
   return (
@@ -50,6 +56,10 @@ export function InkWell({
       disabled={disabled ?? !onTap}
       onClick={onTap}
       aria-label={rest['aria-label']}
+      aria-checked={rest['aria-checked']}
+      aria-pressed={rest['aria-pressed']}
+      // Given only when set: an undefined role would take away the button role the tap area has by default.
+      {...(role === undefined ? {} : { role })}
       data-testid={testId}
       style={{ borderRadius, overflow: 'hidden', ...style, ...(color === undefined ? {} : { backgroundColor: color }) }}
       sx={{

@@ -1,5 +1,17 @@
+import { AppRuntimeStateStore } from '../../../app/app_runtime_state_store';
+import { Logger } from '../../../common/utils/logger';
 import { SessionClientState } from '../../../model/session/session_client_state';
+import { SessionCtrlState } from '../../../model/session/session_ctrl_state';
 import type { SessionState } from '../../../model/session/session_state';
+import { NativeReplyException } from '../../../native_bridge/native_reply_exception';
+import { SessionNativeChannel } from '../../../native_bridge/session_native_channel';
+import { Tracker } from '../../../tracker/tracker';
+import { LeaveMeetingDialog } from '../../dialogs/leave_meeting_dialog';
+import { LeaveMeetingOption } from '../../dialogs/leave_meeting_option';
+import { TelephonyDialog } from '../../dialogs/telephony_dialog';
+import { SessionDialConfirmationDialog } from './session_dial_confirmation_dialog';
+
+const isInteger = (value: unknown): value is number => Number.isInteger(value);
 
 /** Operations the in-call screens share; none keeps state. */
 export class SessionUtils {
@@ -15,5 +27,72 @@ export class SessionUtils {
       default:
         return false;
     }
+  }
+
+  /**
+   * Moves the voice to the telephone by `state`'s voice: with none the telephony dialog opens at once, with
+   * internet voice after the user confirmed dialling, with voice by phone nothing happens. `country` is an ISO
+   * code, "" for the profile's own. Returns at once.
+   */
+  static startTelephonyCall(state: SessionState, country: string): void {
+    void SessionUtils._startTelephonyCall(state, country);
+  }
+
+  /**
+   * Whether leaving needs the host's variant of the confirmation: a host who would leave other attendees, an
+   * open telephone line or a running recording behind. The count is asked for every user alike; when it cannot
+   * be had, a host is asked to confirm all the same, so that nobody is kept in a call.
+   */
+  static async leaveMeetingHostConfirmationRequired(): Promise<boolean> {
+    const state = AppRuntimeStateStore.store.getState().sessionState;
+    const host = SessionUtils.isHostSession(state);
+    const phone = state.clientState.voiceState === SessionClientState.voiceStatePhone;
+    const recording = state.recordCtrlState.state === SessionCtrlState.ctrlStateOn;
+    let count: number;
+    try {
+      count = SessionUtils._readAttendeesCount(await SessionNativeChannel.instance.requestAttendeesCount());
+    } catch (error) {
+      Logger.e('Failed to request attendees count: ' + (error instanceof Error ? error.name : typeof error));
+      return host;
+    }
+    return host && (count > 1 || phone || recording);
+  }
+
+  /** Asks the user to confirm leaving and ends the session as answered; the screen goes when the engine says so. */
+  static async leaveMeetingWithConfirmation(hostConfirmation: boolean): Promise<void> {
+    switch (await LeaveMeetingDialog.show(hostConfirmation)) {
+      case LeaveMeetingOption.leaveMeeting:
+        SessionNativeChannel.instance.endSession().catch(() => undefined);
+        return;
+      case LeaveMeetingOption.endMeeting:
+        SessionNativeChannel.instance.endSession({ endMeeting: true }).catch(() => undefined);
+        return;
+      default:
+        return;
+    }
+  }
+
+  private static async _startTelephonyCall(state: SessionState, country: string): Promise<void> {
+    switch (state.clientState.voiceState) {
+      case SessionClientState.voiceStateNone:
+        break;
+      case SessionClientState.voiceStateInternet: {
+        const phoneNumber = state.params.profile.getMeetingPhoneNumberForDialer({ country }) ?? '';
+        const confirmed = await SessionDialConfirmationDialog.show(phoneNumber, SessionUtils.isHostSession(state));
+        if (confirmed !== true) return;
+        break;
+      }
+      default:
+        return;
+    }
+    const placed = await TelephonyDialog.show(state.params.profile, state.params.profileIntent, country);
+    if (placed) Tracker.trackTelephonyCallSwitch(state);
+  }
+
+  private static _readAttendeesCount(reply: unknown): number {
+    const method = 'requestAttendeesCount';
+    const count = NativeReplyException.expect(method, reply, 'an integer', isInteger);
+    if (count === null) throw new NativeReplyException(method + ' answered nothing, not an integer');
+    return count;
   }
 }

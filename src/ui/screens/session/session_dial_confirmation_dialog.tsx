@@ -1,0 +1,40 @@
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import { DialogRoute } from '../../../common/ui/dialog_route';
+import { useDimension } from '../../../common/ui/dimension';
+import { useRouteCloser } from '../../../common/ui/use_route_closer';
+import { LightTheme } from '../../themes/light_theme';
+import { DialogActionText } from '../../widgets/dialog_action_text';
+
+/** Asks whether to dial the meeting's number while the voice goes over the internet. */
+export function SessionDialConfirmationDialog({ phoneNumber, host }: { phoneNumber: string; host: boolean }) {
+  const d = useDimension();
+  const close = useRouteCloser<boolean>();
+  return (
+    <>
+      <DialogContent>
+        <div style={{ ...LightTheme.textStyleMedium(d), whiteSpace: 'pre-line' }}>
+          {'Dial '}
+          <b>{phoneNumber + '\n'}</b>
+          {'or equivalent number to ' + (host ? 'host' : 'join') + ' this meeting?'}
+        </div>
+      </DialogContent>
+      <DialogActions>
+        <Button variant="text" onClick={() => close(null)} sx={{ textTransform: 'none' }}>
+          <DialogActionText text="Cancel" />
+        </Button>
+        <Button variant="text" onClick={() => close(true)} sx={{ textTransform: 'none' }}>
+          <DialogActionText text="Dial" />
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+/** Gives true after "Dial"; null after "Cancel", a dismissal, or at once without a root to show it on. */
+SessionDialConfirmationDialog.show = (phoneNumber: string, host: boolean): Promise<boolean | null> =>
+  DialogRoute.show<boolean>({
+    name: 'SessionDialConfirmationDialog',
+    builder: () => <SessionDialConfirmationDialog phoneNumber={phoneNumber} host={host} />,
+  });
