@@ -3,13 +3,18 @@ import type { ReactNode } from 'react';
 import { App } from '../../app/app';
 import type { Route, RouteSpec } from '../../platform/navigator/route';
 import { Color } from './color';
-import { FixedTextScale } from './media_query';
+import { FixedTextScale, useMediaQueryData } from './media_query';
 
 const MENU_TRANSITION_MS = 150;
 
+/**
+ * Where the menu goes, in window pixels: its top-left corner, or its top-right corner `right` pixels from the
+ * window's right edge.
+ */
+export type PopupMenuPosition = { left: number; top: number } | { right: number; top: number };
+
 export interface PopupMenuOptions {
-  /** Where the menu's top-left corner goes, in window pixels. */
-  position: { left: number; top: number };
+  position: PopupMenuPosition;
   /** The entries, usually `StyledPopupMenuItem`s; one closes the menu with its value. */
   items: ReactNode;
   /** ARGB background; white when absent. */
@@ -48,16 +53,19 @@ function MenuLayer({
   children,
 }: {
   route: Route<unknown>;
-  position: { left: number; top: number };
+  position: PopupMenuPosition;
   background?: number;
   children?: ReactNode;
 }) {
+  const width = useMediaQueryData().width;
+  const fromRight = 'right' in position;
   return (
     <Popover
       open={route.isActive}
       disablePortal
       anchorReference="anchorPosition"
-      anchorPosition={position}
+      anchorPosition={{ left: fromRight ? width - position.right : position.left, top: position.top }}
+      transformOrigin={{ vertical: 'top', horizontal: fromRight ? 'right' : 'left' }}
       transitionDuration={MENU_TRANSITION_MS}
       onClose={() => {
         if (route.isActive) App.navigatorKey.currentState?.closeRoute(route, null);

@@ -1,0 +1,66 @@
+/** @vitest-environment jsdom */
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { App } from '../../../app/app';
+import { Dimension } from '../../../common/ui/dimension';
+import { RootNavigator } from '../../../platform/navigator/root_navigator';
+import { RootNavigatorView } from '../../../platform/navigator/root_navigator_view';
+import { SessionMenu } from './session_menu';
+
+let navigator: RootNavigator;
+
+function items() {
+  const d = Dimension.identity;
+  return [
+    SessionMenu.createItem(d, 'invite', 'assets/ic_invite.png', 16, 'Invite participants'),
+    SessionMenu.createItem(d, 'phone', 'assets/ic_call.png', 14, 'Switch to phone'),
+  ];
+}
+
+beforeEach(() => {
+  navigator = new RootNavigator();
+  navigator.pushRoute({ name: '/', render: () => <div>home</div> });
+  App.navigatorKey.currentState = navigator;
+  render(<RootNavigatorView navigator={navigator} />);
+});
+
+afterEach(() => {
+  cleanup();
+  App.navigatorKey.currentState = null;
+});
+
+describe('SessionMenu', () => {
+  it('shows its entries in order, each with its icon at its size, and a choice reaches the page', async () => {
+    const onSelected = vi.fn();
+    act(() => SessionMenu.show(items(), { right: 0, top: 70 }, onSelected));
+    const entries = screen.getAllByRole('menuitem');
+    expect(entries.map((e) => e.textContent)).toEqual(['Invite participants', 'Switch to phone']);
+    const icons = entries.map((e) => e.querySelector<HTMLElement>('[data-asset]'));
+    expect(icons.map((i) => [i?.dataset['asset'], i?.style.width])).toEqual([
+      ['assets/ic_invite.png', '16px'],
+      ['assets/ic_call.png', '14px'],
+    ]);
+    await act(async () => {
+      screen.getByRole('menuitem', { name: 'Switch to phone' }).click();
+      await Promise.resolve();
+    });
+    expect(onSelected.mock.calls).toEqual([['phone']]);
+  });
+
+  it('dismissed without a choice, it calls nothing', async () => {
+    const onSelected = vi.fn();
+    act(() => SessionMenu.show(items(), { right: 0, top: 70 }, onSelected));
+    await act(async () => {
+      navigator.handleBack();
+      await Promise.resolve();
+    });
+    expect(navigator.routes).toHaveLength(1);
+    expect(onSelected).not.toHaveBeenCalled();
+  });
+
+  it('without entries it does not open', () => {
+    act(() => SessionMenu.show([], { right: 0, top: 70 }, () => undefined));
+    expect(navigator.routes).toHaveLength(1);
+    expect(screen.queryByRole('menu')).toBeNull();
+  });
+});
