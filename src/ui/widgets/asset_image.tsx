@@ -14,8 +14,9 @@ export function AssetImage({
   style,
 }: {
   name: string;
-  width: number;
-  height?: number;
+  /** Logical pixels, or a CSS length such as "100%". */
+  width: number | string;
+  height?: number | string;
   color?: string;
   fit?: 'contain' | 'cover';
   style?: CSSProperties;
