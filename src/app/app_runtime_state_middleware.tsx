@@ -17,6 +17,8 @@ function _sessionScreenRoute(): RouteSpec<void> {
     maintainState: true,
     enterDuration: PAGE_TRANSITION_MS,
     exitDuration: PAGE_TRANSITION_MS,
+    // The back key never pops the in-call screen: the screen turns it into the question whether to leave.
+    onBack: () => true,
     render: (route) => (
       <PageRouteTransition route={route}>
         <ScreenDecoration builder={() => <SessionScreen />} />

@@ -1,4 +1,81 @@
-/** The in-call screen; only the session tracker shows it, as the route named "SessionScreen". */
+import { Component, lazy, Suspense, useCallback, useRef, type ReactNode } from 'react';
+import { Color } from '../../../common/ui/color';
+import { useMediaQueryData } from '../../../common/ui/media_query';
+import { PageFrame } from '../../../common/ui/page_frame';
+import { SnackEventsInterceptor } from '../../../common/ui/snack_events_interceptor';
+import { Logger } from '../../../common/utils/logger';
+import { ProfileIntent } from '../../../model/profile_intent';
+import { useRouteBackHandler } from '../../../platform/navigator/root_navigator_view';
+import { SessionUtils } from './session_utils';
+import { useSessionState, type SessionStatePart } from './use_session_state';
+
+const PARTS: readonly SessionStatePart[] = ['profile', 'clientState'];
+
+/** The in-call background, also behind the system bars and while a page loads. */
+const IN_CALL_BACKGROUND = 0xff2c5378;
+
+// The pages load with the first session, so the first screen's JavaScript does not carry them.
+const GuestSessionPage = lazy(() =>
+  import('./guest_session/guest_session_page').then((m) => ({ default: m.GuestSessionPage })),
+);
+const HostSessionPage = lazy(() =>
+  import('./host_session/host_session_page').then((m) => ({ default: m.HostSessionPage })),
+);
+
+/**
+ * The in-call screen; only the session tracker shows it, as the route named "SessionScreen". It shows the host's
+ * page to the host of a meeting and the guest's page to everyone else, shows the session's snack bars, and turns
+ * the back key into the question whether to leave: it never closes itself.
+ */
 export function SessionScreen() {
-  return <div data-testid="SessionScreen">SessionScreen</div>;
+  const sessionState = useSessionState(PARTS);
+  const media = useMediaQueryData();
+  const leaving = useRef(false);
+  const onBack = useCallback(() => {
+    // A second back key while the count is asked for would open a second dialog.
+    if (!leaving.current) {
+      leaving.current = true;
+      setTimeout(() => {
+        void SessionScreen._leave().finally(() => {
+          leaving.current = false;
+        });
+      }, 0);
+    }
+    return true;
+  }, []);
+  useRouteBackHandler(onBack);
+  const host = sessionState.params.profileIntent === ProfileIntent.meeting && SessionUtils.isHostSession(sessionState);
+  return (
+    <PageFrame backgroundColor={Color.css(IN_CALL_BACKGROUND)} style={{ paddingTop: media.paddingTop }}>
+      <SnackEventsInterceptor>
+        <div data-screen="SessionScreen" data-testid="SessionScreen" style={{ flex: '1 1 auto', minHeight: 0 }}>
+          <PageLoadBoundary>
+            <Suspense fallback={null}>{host ? <HostSessionPage /> : <GuestSessionPage />}</Suspense>
+          </PageLoadBoundary>
+        </div>
+      </SnackEventsInterceptor>
+    </PageFrame>
+  );
+}
+
+/** The back key's flow: ask, in the host's variant when the host must confirm, and act on the answer. */
+SessionScreen._leave = async (): Promise<void> => {
+  await SessionUtils.leaveMeetingWithConfirmation(await SessionUtils.leaveMeetingHostConfirmationRequired());
+};
+
+/** A page that cannot be loaded leaves the plain background; the back key still leads out of the call. */
+class PageLoadBoundary extends Component<{ children?: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    Logger.e('Failed to load the in-call page: ' + (error instanceof Error ? error.name : typeof error));
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
 }
