@@ -368,6 +368,13 @@ export const ClientRole = { undetermined: 0, host: 1 } as const;
 /** The "state" of every control-state event; the in-call screens enable a control only when off or on. */
 export const CtrlState = { unavailable: 0, disabled: 1, off: 2, on: 3 } as const;
 
+/** The touch tones "sendDtmf" takes: one of the twelve keys of a telephone keypad. */
+export const DTMF_KEYS: readonly string[] = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '*', '0', '#'];
+
+export function isDtmfKey(value: unknown): value is string {
+  return typeof value === 'string' && DTMF_KEYS.includes(value);
+}
+
 /** The "listeningMode" of the listening mode control; the host chooses among the first three. */
 export const ListeningMode = { muteOff: 0, muteAll: 1, lecture: 2, qa: 3 } as const;
 

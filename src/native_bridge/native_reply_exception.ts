@@ -1,4 +1,4 @@
-import type { GeneralGetterName } from './native_protocol';
+import type { GeneralGetterName, SessionMethodName } from './native_protocol';
 
 /** A host reply of another type than the method's. The message names the method and the types, never the value. */
 export class NativeReplyException extends Error {
@@ -10,7 +10,7 @@ export class NativeReplyException extends Error {
 
   /** Fails unless `value` is null or passes `check`; gives back the value typed. */
   static expect<T>(
-    method: GeneralGetterName,
+    method: GeneralGetterName | SessionMethodName,
     value: unknown,
     expected: string,
     check: (value: unknown) => value is T,
@@ -22,6 +22,11 @@ export class NativeReplyException extends Error {
       );
     }
     return value;
+  }
+
+  /** `expect` for a reply meant as an integer. */
+  static expectInteger(method: GeneralGetterName | SessionMethodName, value: unknown): number | null {
+    return NativeReplyException.expect(method, value, 'an integer', (v): v is number => Number.isInteger(v));
   }
 
   override toString(): string {

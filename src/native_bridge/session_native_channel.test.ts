@@ -93,6 +93,11 @@ describe('SessionNativeChannel commands', () => {
     await expect(SessionNativeChannel.instance.requestAttendees(0, 9)).resolves.toStrictEqual(reply);
   });
 
+  it.each(['', '12', 'A', 'a', ' 1', '+', ',', '5 '])('sends no touch tone for %j', async (dtmf) => {
+    await expect(SessionNativeChannel.instance.sendDtmf(dtmf)).rejects.toBeInstanceOf(RangeError);
+    expect(plugin.invocations).toEqual([]);
+  });
+
   it('passes an engine error to the caller unchanged', async () => {
     const error = new Error('engine down');
     plugin.fail('startAudio', error);

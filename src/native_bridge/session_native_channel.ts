@@ -9,6 +9,7 @@ import { NativeBridge } from '../platform/native/native_bridge';
 import { TEST_HOOKS_ENABLED } from '../platform/native/test_hooks_enabled';
 import { installNativeBridgeTestHook } from './native_bridge_test_hook';
 import {
+  isDtmfKey,
   isSessionEventName,
   SESSION_CHANNEL,
   type ArgsParameter,
@@ -92,8 +93,12 @@ export class SessionNativeChannel {
     return this._send('stopAudio');
   }
 
-  /** App → engine: one touch tone, "0" to "9", "*" or "#"; the reply is not read. */
+  /**
+   * App → engine: one touch tone, "0" to "9", "*" or "#"; the reply is not read. Anything else is not sent: the
+   * result fails at once.
+   */
   sendDtmf(dtmf: string): Promise<NativeValue> {
+    if (!isDtmfKey(dtmf)) return Promise.reject(new RangeError('sendDtmf takes one key of 0 to 9, * or #'));
     return this._send('sendDtmf', { dtmf });
   }
 

@@ -9,8 +9,6 @@ import { DarkTheme } from '../../themes/dark_theme';
 /** The pause between an answer (or a failure) and the next request. */
 export const DURATION_UPDATE_INTERVAL_MS = 1000;
 
-const isInteger = (value: unknown): value is number => Number.isInteger(value);
-
 /**
  * How long the session has been running, asked of the engine while the text is on screen: one request at a
  * time, the next one a second after the previous answer. A failed or malformed answer keeps the last duration.
@@ -29,7 +27,7 @@ export function SessionDurationText() {
       try {
         const reply: unknown = await SessionNativeChannel.instance.requestDuration();
         if (!shown) return;
-        setSeconds(NativeReplyException.expect('requestDuration', reply, 'an integer', isInteger) ?? 0);
+        setSeconds(NativeReplyException.expectInteger('requestDuration', reply) ?? 0);
       } catch (error) {
         if (!shown) return;
         Logger.e('Failed to update duration: ' + String(error));

@@ -11,8 +11,6 @@ import { LeaveMeetingOption } from '../../dialogs/leave_meeting_option';
 import { TelephonyDialog } from '../../dialogs/telephony_dialog';
 import { SessionDialConfirmationDialog } from './session_dial_confirmation_dialog';
 
-const isInteger = (value: unknown): value is number => Number.isInteger(value);
-
 /** Operations the in-call screens share; none keeps state. */
 export class SessionUtils {
   private constructor() {}
@@ -91,7 +89,7 @@ export class SessionUtils {
 
   private static _readAttendeesCount(reply: unknown): number {
     const method = 'requestAttendeesCount';
-    const count = NativeReplyException.expect(method, reply, 'an integer', isInteger);
+    const count = NativeReplyException.expectInteger(method, reply);
     if (count === null) throw new NativeReplyException(method + ' answered nothing, not an integer');
     return count;
   }
