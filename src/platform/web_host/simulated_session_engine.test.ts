@@ -322,10 +322,61 @@ describe('SimulatedSessionEngine controls', () => {
 
   it('records touch tones and rejects anything but one key', () => {
     const e = connected();
-    e.handle('sendDtmf', { dtmf: '5' });
-    e.handle('sendDtmf', { dtmf: '#' });
-    expect(() => e.handle('sendDtmf', { dtmf: '55' })).toThrow('"dtmf" must be one key');
-    expect(e.snapshot.dtmf).toEqual(['5', '#']);
+    for (const dtmf of ['5', '#', '*', '0']) e.handle('sendDtmf', { dtmf });
+    for (const dtmf of ['55', 'A', '', '+', 5]) {
+      expect(() => e.handle('sendDtmf', { dtmf })).toThrow('"dtmf" must be one key');
+    }
+    expect(e.snapshot.dtmf).toEqual(['5', '#', '*', '0']);
+  });
+
+  it('records no touch tone without a session', () => {
+    const e = engine();
+    e.handle('sendDtmf', { dtmf: '1' });
+    expect(e.snapshot.dtmf).toEqual([]);
+  });
+
+  it('holds a participant without voice until the hold ends, and reports both', () => {
+    const e = connected('135791', true);
+    e.dropVoice();
+    vi.advanceTimersByTime(0);
+    expect(events).toEqual([
+      ['onClientStateUpdated', expect.objectContaining({ state: 2, voice_state: 0 })],
+      ['onMuteCtrlStateUpdated', { state: 1 }],
+      ['onSpeakerCtrlStateUpdated', { state: 1 }],
+    ]);
+    events.length = 0;
+    e.resumeVoice();
+    e.resumeVoice();
+    vi.advanceTimersByTime(0);
+    expect(events).toEqual([
+      ['onClientStateUpdated', expect.objectContaining({ state: 2, voice_state: 1 })],
+      ['onMuteCtrlStateUpdated', { state: 2 }],
+      ['onSpeakerCtrlStateUpdated', { state: 2 }],
+    ]);
+  });
+
+  it('offers a participant the own question while the host runs Q&A, and takes it back after', () => {
+    const e = connected('135791', true);
+    e.hostRunsQa(true);
+    e.handle('performQuestionCtrlAction', undefined);
+    e.hostRunsQa(false);
+    vi.advanceTimersByTime(0);
+    expect(events).toEqual([
+      ['onQuestionCtrlStateUpdated', { state: 2 }],
+      ['onQuestionCtrlStateUpdated', { state: 3 }],
+      ['onQuestionCtrlStateUpdated', { state: 0 }],
+    ]);
+  });
+
+  it('fails the commands its settings name, as an engine in trouble does, and answers the others', () => {
+    const e = connected(HOST_CODE, true, { failures: { requestAttendeesCount: 'engine busy' } });
+    expect(() => e.handle('requestAttendeesCount', undefined)).toThrow(
+      expect.objectContaining({ message: 'engine busy' }),
+    );
+    expect(e.handle('requestDuration', undefined)).toBe(0);
+    expect(e.commands.map((c) => c.method).slice(-2)).toEqual(['requestAttendeesCount', 'requestDuration']);
+    e.settings = { ...SETTINGS, failures: {} };
+    expect(e.handle('requestAttendeesCount', undefined)).toBe(2);
   });
 
   it('fails a command it does not know as not implemented', () => {

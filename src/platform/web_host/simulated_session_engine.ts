@@ -7,6 +7,7 @@ import {
   ClientState,
   CtrlState,
   isConnectedClientState,
+  isDtmfKey,
   isSessionMethodName,
   ListeningMode,
   SESSION_STATE_EVENTS,
@@ -147,8 +148,6 @@ const START_KEYS: { readonly [K in keyof StartSessionArgs]-?: ValueType } = {
   attrContinueWithoutHots: INTEGER,
 };
 
-const DTMF_KEYS = /^[0-9*#]$/;
-
 function intArg<M extends SessionMethodName>(
   method: M,
   args: NativeValue | undefined,
@@ -215,6 +214,8 @@ export class SimulatedSessionEngine {
   /** Answers one command; throws as the native engine's error reply does. */
   handle(method: string, args: NativeValue | undefined): NativeValue {
     pushBounded(this.commands, { method, args: args ?? null });
+    const failure = this._settings.failures[method];
+    if (failure !== undefined) throw new CapacitorException(failure);
     if (!isSessionMethodName(method)) {
       throw new CapacitorException('No handler for ' + method + ' on the session channel', ExceptionCode.Unimplemented);
     }
@@ -242,7 +243,7 @@ export class SimulatedSessionEngine {
         return null;
       case 'sendDtmf': {
         const dtmf = isNativeMap(args) ? args['dtmf'] : undefined;
-        if (typeof dtmf !== 'string' || !DTMF_KEYS.test(dtmf)) throw badArguments(method, '"dtmf" must be one key');
+        if (!isDtmfKey(dtmf)) throw badArguments(method, '"dtmf" must be one key');
         if (this._client.state !== ClientState.none) {
           this._dtmf.push(dtmf);
           this._save();
@@ -397,6 +398,13 @@ export class SimulatedSessionEngine {
   /** The engine loses the voice of the call, as when the call is put on hold; "startAudio" brings it back. */
   dropVoice(): void {
     if (isConnectedClientState(this._client.state)) this._change(() => this._setVoice(VoiceState.none));
+  }
+
+  /** The engine gives a call without voice its voice over the internet back, as when the hold ends. */
+  resumeVoice(): void {
+    if (isConnectedClientState(this._client.state) && this._client.voice_state === VoiceState.none) {
+      this._change(() => this._setVoice(VoiceState.internet));
+    }
   }
 
   /** For a participant: the host starts or ends a Q&A session, which offers or takes away the own question. */

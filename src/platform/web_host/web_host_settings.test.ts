@@ -24,6 +24,11 @@ describe('readWebHostSettingsOverride', () => {
     ['a list at the top', [], '"settings" must be a map'],
     ['replies as a list', { replies: [] }, '"replies" must be a map'],
     ['a failure that is not a text', { failures: { getFlavor: 1 } }, '"failures" must be a map of texts'],
+    [
+      'an engine failure that is not a text',
+      { session: { failures: { requestAttendeesCount: true } } },
+      '"failures" must be a map of texts',
+    ],
     ['host codes as a text', { session: { hostAccessCodes: '123' } }, '"hostAccessCodes" must be a list of texts'],
     ['one connect delay', { session: { connectDelaysMs: [50] } }, '"connectDelaysMs" must be two whole numbers'],
     ['a negative delay', { session: { connectDelaysMs: [50, -1] } }, '"connectDelaysMs" must be two whole numbers'],
@@ -44,6 +49,16 @@ describe('readWebHostSettingsOverride', () => {
     ],
   ])('rejects %s', (_name, source, message) => {
     expect(() => readWebHostSettingsOverride(source)).toThrow(new WebHostSettingsException(message));
+  });
+
+  it("reads the engine's failures apart from the general channel's", () => {
+    const read = readWebHostSettingsOverride({
+      failures: { getFlavor: 'no flavor' },
+      session: { failures: { requestAttendeesCount: 'engine busy' } },
+    });
+    const merged = mergeWebHostSettings(DEFAULT_WEB_HOST_SETTINGS, read);
+    expect(merged.failures).toEqual({ getFlavor: 'no flavor' });
+    expect(merged.session.failures).toEqual({ requestAttendeesCount: 'engine busy' });
   });
 
   it('lays replies key by key and session settings field by field over the base', () => {

@@ -22,6 +22,8 @@ export interface WebHostSessionSettings {
   /** What "onClientDisconnect" reports when the app ends the session. */
   readonly disconnectReason: string;
   readonly meetingFlowEffective: boolean;
+  /** Commands that fail with this message instead of answering, as an engine in trouble does. */
+  readonly failures: Readonly<Record<string, string>>;
 }
 
 /** The simulated host's settings: replies of the general channel by method name, and the session engine's. */
@@ -55,6 +57,7 @@ export const DEFAULT_WEB_HOST_SETTINGS: WebHostSettings = {
     generatedAttendees: 0,
     disconnectReason: '',
     meetingFlowEffective: true,
+    failures: {},
   },
   microphone: null,
 };
@@ -91,6 +94,14 @@ function readCount(source: Record<string, unknown>, key: string): number | undef
   const value = source[key];
   if (value === undefined) return undefined;
   return Number.isInteger(value) && (value as number) >= 0 ? (value as number) : fail(key, 'a whole number');
+}
+
+function readFailures(source: Record<string, unknown>): Record<string, string> | undefined {
+  const failures = readMap(source, 'failures');
+  if (failures !== undefined && !Object.values(failures).every((message) => typeof message === 'string')) {
+    fail('failures', 'a map of texts');
+  }
+  return failures as Record<string, string> | undefined;
 }
 
 function readAttendee(value: unknown): WebHostAttendeeSetting {
@@ -136,6 +147,8 @@ function readSession(source: Record<string, unknown>): Partial<WebHostSessionSet
     if (typeof effective !== 'boolean') fail('meetingFlowEffective', 'a boolean');
     session.meetingFlowEffective = effective;
   }
+  const failures = readFailures(source);
+  if (failures !== undefined) session.failures = failures;
   return session;
 }
 
@@ -158,15 +171,11 @@ function readMicrophone(source: Record<string, unknown>): ScriptedMicrophoneScri
 /** Reads a settings document strictly: a part of the wrong shape fails the whole document. */
 export function readWebHostSettingsOverride(source: unknown): WebHostSettingsOverride {
   if (!isMap(source)) fail('settings', 'a map');
-  const failures = readMap(source, 'failures');
-  if (failures !== undefined && !Object.values(failures).every((message) => typeof message === 'string')) {
-    fail('failures', 'a map of texts');
-  }
   const session = readMap(source, 'session');
   const microphone = readMap(source, 'microphone');
   return {
     replies: readMap(source, 'replies') as Record<string, NativeValue> | undefined,
-    failures: failures as Record<string, string> | undefined,
+    failures: readFailures(source),
     session: session === undefined ? undefined : readSession(session),
     microphone: microphone === undefined ? undefined : readMicrophone(microphone),
   };

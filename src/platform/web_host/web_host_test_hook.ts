@@ -30,7 +30,9 @@ export interface WebHostTestHook {
   setGeneratedAttendees(count: number): void;
   setClientState(change: Partial<ClientStateArgs>): void;
   setControls(change: Partial<SimulatedControls>): void;
+  /** The engine puts the call on hold: it has no voice until "startAudio" or `resumeVoice`. */
   dropVoice(): void;
+  resumeVoice(): void;
   hostRunsQa(running: boolean): void;
   recordingWarning(): void;
   recordingFailure(): void;
@@ -74,6 +76,7 @@ export function installWebHostTestHook(plugin: WebHostPlugin): void {
     setClientState: (change) => engine.setClientState(change),
     setControls: (change) => engine.setControls(change),
     dropVoice: () => engine.dropVoice(),
+    resumeVoice: () => engine.resumeVoice(),
     hostRunsQa: (running) => engine.hostRunsQa(running),
     recordingWarning: () => emit('onRecordingWarning'),
     recordingFailure: () => emit('onRecordingFailure'),
