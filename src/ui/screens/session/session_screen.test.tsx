@@ -10,6 +10,7 @@ import { SessionHoldCtrlState } from '../../../model/session/session_hold_ctrl_s
 import { SessionMuteCtrlState } from '../../../model/session/session_mute_ctrl_state';
 import { SessionParams } from '../../../model/session/session_params';
 import { Subscription } from '../../../model/subscription';
+import { SessionNativeChannelEvents } from '../../../native_bridge/session_native_channel_events';
 import { SessionUtils } from './session_utils';
 import { InCallTestFrame } from './testing/in_call_test_frame';
 
@@ -155,5 +156,47 @@ describe('SessionScreen back key', () => {
     act(() => answer(1));
     await screen.findByRole('dialog');
     expect(frame.routes).toEqual(['/', 'SessionScreen', 'LeaveMeetingDialog']);
+  });
+});
+
+describe('SessionScreen and bad engine reports', () => {
+  it('an event of the wrong shape is logged and leaves the screen in its last good state', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await inCall(2);
+    frame.set({ muteCtrlState: new SessionMuteCtrlState(3) });
+    await screen.findByRole('button', { name: 'End call' });
+    for (const [method, args] of [
+      ['onMuteCtrlStateUpdated', { state: 'on' }],
+      ['onSpeakerCtrlStateUpdated', {}],
+      ['onClientStateUpdated', { state: 2, voice_state: '1' }],
+      ['onClientStateUpdated', [2]],
+    ] as const) {
+      await act(() => SessionNativeChannelEvents.methodsHandler(method, args));
+    }
+    expect(await page()).toBe('GuestSessionPage');
+    expect(screen.getByRole('button', { name: 'Mute' }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('button', { name: '5' })).toHaveProperty('disabled', false);
+    const failed = errors.mock.calls.map((c) =>
+      /^\[TAVRO, E\]: Failed to process method \[(\w+)\]: /.exec(String(c[0])),
+    );
+    expect(failed.map((match) => match?.[1])).toEqual([
+      'onMuteCtrlStateUpdated',
+      'onSpeakerCtrlStateUpdated',
+      'onClientStateUpdated',
+      'onClientStateUpdated',
+    ]);
+  });
+
+  it('states the engine does not define dim what they belong to and change nothing else', async () => {
+    await inCall(2);
+    await act(() =>
+      SessionNativeChannelEvents.methodsHandler('onClientStateUpdated', { state: 2, voice_state: 9, role: 2 }),
+    );
+    await act(() => SessionNativeChannelEvents.methodsHandler('onMuteCtrlStateUpdated', { state: 7 }));
+    expect(await page()).toBe('GuestSessionPage');
+    expect(screen.getByRole('button', { name: '5' })).toHaveProperty('disabled', true);
+    expect(screen.getByRole('button', { name: 'Mute' }).getAttribute('aria-disabled')).toBe('true');
+    expect(screen.getByRole('button', { name: 'End call' }).getAttribute('aria-disabled')).toBeNull();
+    expect(screen.getByRole('button', { name: 'More options' })).toBeTruthy();
   });
 });
