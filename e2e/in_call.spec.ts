@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 // Declare the test hooks on `window`.
 import type {} from '../src/native_bridge/native_bridge_test_hook';
+import type { SessionMethodName } from '../src/native_bridge/native_protocol';
 import type {} from '../src/platform/web_host/web_host_test_hook';
 import { bridgeReady } from './bridge_ready';
 
@@ -42,7 +43,7 @@ async function backToLobby(page: Page): Promise<void> {
 }
 
 const engine = (page: Page) => page.evaluate(() => window.__tavroWebHost!.engineState());
-const commands = (page: Page, method: string) =>
+const commands = (page: Page, method: SessionMethodName) =>
   page.evaluate((m) => window.__tavroWebHost!.sessionCommands(m).map((c) => c.args), method);
 /**
  * The end the in-call screen asked for. The root's observer ends the session again once the screen has gone,

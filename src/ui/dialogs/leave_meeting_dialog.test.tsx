@@ -1,9 +1,9 @@
 /** @vitest-environment jsdom */
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { App } from '../../app/app';
-import { RootNavigator } from '../../platform/navigator/root_navigator';
-import { RootNavigatorView } from '../../platform/navigator/root_navigator_view';
+import { mountTestRootNavigator } from '../../app/testing/test_root_navigator';
+import type { RootNavigator } from '../../platform/navigator/root_navigator';
 import { LeaveMeetingDialog } from './leave_meeting_dialog';
 import { LeaveMeetingOption } from './leave_meeting_option';
 
@@ -22,10 +22,7 @@ function checkbox(): HTMLElement {
 }
 
 beforeEach(() => {
-  navigator = new RootNavigator();
-  navigator.pushRoute({ name: '/', render: () => <div>home</div> });
-  App.navigatorKey.currentState = navigator;
-  render(<RootNavigatorView navigator={navigator} />);
+  navigator = mountTestRootNavigator();
 });
 
 afterEach(() => {

@@ -57,22 +57,21 @@ function _colorsOf(theme: SessionKeypadTheme, enabled: boolean): _Colors {
   };
 }
 
+export interface SessionKeypadProps {
+  readonly theme: SessionKeypadTheme;
+  readonly enabled: boolean;
+  /** Called with the key pressed and the character it stands for. */
+  readonly onKey: (key: SessionKeypadKey, character: string) => void;
+}
+
 /**
  * The twelve-key touch-tone pad. It takes all the room its page gives it, with its lengths scaled so that 400
  * units fill its height. While disabled the keys are dimmed and do not react.
  */
-export function SessionKeypad({
-  theme,
-  enabled,
-  onKey,
-}: {
-  theme: SessionKeypadTheme;
-  enabled: boolean;
-  onKey: (key: SessionKeypadKey, character: string) => void;
-}) {
+export function SessionKeypad(props: SessionKeypadProps) {
   return (
     <HeightFillingDimensionModifier designHeight={KEYPAD_DESIGN_HEIGHT}>
-      <KeysRows theme={theme} enabled={enabled} onKey={onKey} />
+      <KeysRows {...props} />
     </HeightFillingDimensionModifier>
   );
 }
@@ -80,15 +79,7 @@ export function SessionKeypad({
 /** The character a key sends as its touch tone. */
 SessionKeypad.characterOf = (key: SessionKeypadKey): string => KEYS[key][0];
 
-function KeysRows({
-  theme,
-  enabled,
-  onKey,
-}: {
-  theme: SessionKeypadTheme;
-  enabled: boolean;
-  onKey: (key: SessionKeypadKey, character: string) => void;
-}) {
+function KeysRows({ theme, enabled, onKey }: SessionKeypadProps) {
   const d = useDimension();
   const colors = _colorsOf(theme, enabled);
   const onPress = (key: SessionKeypadKey) => {
@@ -164,48 +155,39 @@ function _buildKeyBody(d: Dimension, key: SessionKeypadKey, colors: _Colors) {
     lineHeight: 1.15,
     position: 'relative' as const,
   };
-  switch (key) {
-    case SessionKeypadKey.star:
-      return (
-        <span
-          data-key-character=""
-          aria-hidden="true"
-          style={{ ...style, fontSize: characterSize * 1.4, paddingTop: d.of(6) }}
-        >
-          {character}
-        </span>
-      );
-    case SessionKeypadKey.pound:
-      return (
-        <span
-          data-key-character=""
-          aria-hidden="true"
-          style={{ ...style, fontSize: characterSize * 0.75, paddingBottom: d.of(16) }}
-        >
-          {character}
-        </span>
-      );
-    default: {
-      const subtitleStyle = DarkTheme.textStyleExtraSmall(d);
-      return (
-        <span aria-hidden="true" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <span data-key-character="" style={{ ...style, fontSize: characterSize }}>
-            {character}
-          </span>
-          <span
-            data-key-subtitle=""
-            style={{
-              ...subtitleStyle,
-              color: Color.css(colors.subtitle),
-              lineHeight: 1.15,
-              height: subtitleStyle.fontSize * 1.15,
-              position: 'relative',
-            }}
-          >
-            {subtitle}
-          </span>
-        </span>
-      );
-    }
+  // The two signs have no subtitle: each is sized and shifted to sit level with the digits.
+  const sign =
+    key === SessionKeypadKey.star
+      ? { fontSize: characterSize * 1.4, paddingTop: d.of(6) }
+      : key === SessionKeypadKey.pound
+        ? { fontSize: characterSize * 0.75, paddingBottom: d.of(16) }
+        : null;
+  if (sign !== null) {
+    return (
+      <span data-key-character="" aria-hidden="true" style={{ ...style, ...sign }}>
+        {character}
+      </span>
+    );
   }
+  const subtitleStyle = DarkTheme.textStyleExtraSmall(d);
+  return (
+    <span aria-hidden="true" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <span data-key-character="" style={{ ...style, fontSize: characterSize }}>
+        {character}
+      </span>
+      {/* The subtitle's line is kept also when it is empty, so "1" stands level with "2". */}
+      <span
+        data-key-subtitle=""
+        style={{
+          ...subtitleStyle,
+          color: Color.css(colors.subtitle),
+          lineHeight: 1.15,
+          height: subtitleStyle.fontSize * 1.15,
+          position: 'relative',
+        }}
+      >
+        {subtitle}
+      </span>
+    </span>
+  );
 }

@@ -1,10 +1,10 @@
 /** @vitest-environment jsdom */
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '../../../app/app';
+import { mountTestRootNavigator } from '../../../app/testing/test_root_navigator';
 import { Dimension } from '../../../common/ui/dimension';
-import { RootNavigator } from '../../../platform/navigator/root_navigator';
-import { RootNavigatorView } from '../../../platform/navigator/root_navigator_view';
+import type { RootNavigator } from '../../../platform/navigator/root_navigator';
 import { SessionMenu } from './session_menu';
 
 let navigator: RootNavigator;
@@ -18,10 +18,7 @@ function items() {
 }
 
 beforeEach(() => {
-  navigator = new RootNavigator();
-  navigator.pushRoute({ name: '/', render: () => <div>home</div> });
-  App.navigatorKey.currentState = navigator;
-  render(<RootNavigatorView navigator={navigator} />);
+  navigator = mountTestRootNavigator();
 });
 
 afterEach(() => {

@@ -1,9 +1,10 @@
 /** @vitest-environment jsdom */
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { App } from '../../../app/app';
 import { AppRuntimeActionSetSessionState } from '../../../app/app_runtime_action_set_session_state';
 import { freshStores } from '../../../app/testing/fresh_stores';
+import { mountTestRootNavigator } from '../../../app/testing/test_root_navigator';
 import { PhoneNumberGroup } from '../../../model/phone_number_group';
 import { PhoneNumberGroupType } from '../../../model/phone_number_group_type';
 import { PhoneNumberGroups } from '../../../model/phone_number_groups';
@@ -15,8 +16,7 @@ import { SessionRecordCtrlState } from '../../../model/session/session_record_ct
 import { SessionState } from '../../../model/session/session_state';
 import { Subscription } from '../../../model/subscription';
 import { SessionNativeChannel } from '../../../native_bridge/session_native_channel';
-import { RootNavigator } from '../../../platform/navigator/root_navigator';
-import { RootNavigatorView } from '../../../platform/navigator/root_navigator_view';
+import type { RootNavigator } from '../../../platform/navigator/root_navigator';
 import { Tracker } from '../../../tracker/tracker';
 import { LeaveMeetingDialog } from '../../dialogs/leave_meeting_dialog';
 import { LeaveMeetingOption } from '../../dialogs/leave_meeting_option';
@@ -63,9 +63,7 @@ let count: MockInstance<SessionNativeChannel['requestAttendeesCount']>;
 
 beforeEach(async () => {
   await freshStores();
-  navigator = new RootNavigator();
-  navigator.pushRoute({ name: '/', render: () => <div>home</div> });
-  App.navigatorKey.currentState = navigator;
+  navigator = mountTestRootNavigator();
   errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   endSession = vi.spyOn(SessionNativeChannel.instance, 'endSession').mockResolvedValue(null);
   count = vi.spyOn(SessionNativeChannel.instance, 'requestAttendeesCount');
@@ -154,7 +152,6 @@ describe('SessionUtils.startTelephonyCall', () => {
   let tracked: MockInstance<typeof Tracker.trackTelephonyCallSwitch>;
 
   beforeEach(() => {
-    render(<RootNavigatorView navigator={navigator} />);
     telephony = vi.spyOn(TelephonyDialog, 'show').mockResolvedValue(true);
     tracked = vi.spyOn(Tracker, 'trackTelephonyCallSwitch').mockImplementation(() => undefined);
   });

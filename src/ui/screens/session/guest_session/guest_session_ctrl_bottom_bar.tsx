@@ -7,7 +7,8 @@ import { SessionCtrlRoundButtonType } from '../session_ctrl_round_button_type';
 import { FlexGap } from '../../entry_frame';
 import { useSessionState, type SessionStatePart } from '../use_session_state';
 
-const PARTS: readonly SessionStatePart[] = [
+/** What the bar shows, and its page with it: the controls and what decides whether they can be used. */
+export const GUEST_CONTROLS_PARTS: readonly SessionStatePart[] = [
   'profile',
   'clientState',
   'muteCtrlState',
@@ -32,7 +33,7 @@ export const GuestSessionCtrlBottomBar = Object.assign(memo(GuestSessionCtrlBott
 });
 
 function GuestSessionCtrlBottomBarContent() {
-  const sessionState = useSessionState(PARTS);
+  const sessionState = useSessionState(GUEST_CONTROLS_PARTS);
   const media = useMediaQueryData();
   const channel = SessionNativeChannel.instance;
   const controlFlex = _controlFlex(media.width);

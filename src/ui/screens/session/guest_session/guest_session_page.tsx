@@ -7,18 +7,10 @@ import { SessionKeypad } from '../session_keypad';
 import type { SessionKeypadKey } from '../session_keypad_key';
 import { SessionKeypadTheme } from '../session_keypad_theme';
 import { FlexGap } from '../../entry_frame';
-import { useSessionState, type SessionStatePart } from '../use_session_state';
+import { useSessionState } from '../use_session_state';
 import { GuestSessionAppBar } from './guest_session_app_bar';
-import { GuestSessionCtrlBottomBar } from './guest_session_ctrl_bottom_bar';
+import { GUEST_CONTROLS_PARTS, GuestSessionCtrlBottomBar } from './guest_session_ctrl_bottom_bar';
 import { GuestSessionVoiceBoard } from './guest_session_voice_board';
-
-const PARTS: readonly SessionStatePart[] = [
-  'profile',
-  'clientState',
-  'muteCtrlState',
-  'questionCtrlState',
-  'speakerCtrlState',
-];
 
 function _onKeyAction(_key: SessionKeypadKey, character: string): void {
   SessionNativeChannel.instance.sendDtmf(character).catch(() => undefined);
@@ -29,7 +21,7 @@ function _onKeyAction(_key: SessionKeypadKey, character: string): void {
  * the internet, the hold notice over it, and the round controls below.
  */
 export function GuestSessionPage() {
-  const sessionState = useSessionState(PARTS);
+  const sessionState = useSessionState(GUEST_CONTROLS_PARTS);
   const media = useMediaQueryData();
   const margin = App.isLandscapeOrientation(media) ? media.width / 4 : 0;
   return (
