@@ -1,8 +1,7 @@
 /** @vitest-environment jsdom */
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { App } from '../../app/app';
-import { mountTestRootNavigator } from '../../app/testing/test_root_navigator';
+import { mountRoot, unmountRoot } from '../screens/session/testing/mounted_root';
 import type { RootNavigator } from '../../platform/navigator/root_navigator';
 import { LeaveMeetingDialog } from './leave_meeting_dialog';
 import { LeaveMeetingOption } from './leave_meeting_option';
@@ -22,13 +21,10 @@ function checkbox(): HTMLElement {
 }
 
 beforeEach(() => {
-  navigator = mountTestRootNavigator();
+  navigator = mountRoot();
 });
 
-afterEach(() => {
-  cleanup();
-  App.navigatorKey.currentState = null;
-});
+afterEach(unmountRoot);
 
 describe('LeaveMeetingDialog', () => {
   it.each<[string, boolean, number, LeaveMeetingOption]>([

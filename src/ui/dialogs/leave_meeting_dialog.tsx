@@ -1,4 +1,3 @@
-import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import { useState, type ReactNode } from 'react';
@@ -7,7 +6,7 @@ import { useDimension, type Dimension } from '../../common/ui/dimension';
 import { useRouteCloser } from '../../common/ui/use_route_closer';
 import { LightTheme } from '../themes/light_theme';
 import { AssetImage } from '../widgets/asset_image';
-import { DialogActionText } from '../widgets/dialog_action_text';
+import { DialogActionButton } from '../widgets/dialog_action_button';
 import { Gap } from '../widgets/gap';
 import { InkWell } from '../widgets/ink_well';
 import { LeaveMeetingOption } from './leave_meeting_option';
@@ -33,18 +32,13 @@ export function LeaveMeetingDialog({ hostConfirmation }: { hostConfirmation: boo
         {hostConfirmation ? _buildContentForHost(d, question, endForAll, () => setEndForAll(!endForAll)) : question}
       </DialogContent>
       <DialogActions>
-        <Button variant="text" onClick={() => close(LeaveMeetingOption.cancel)} sx={{ textTransform: 'none' }}>
-          <DialogActionText text="Cancel" />
-        </Button>
-        <Button
-          variant="text"
-          onClick={() =>
+        <DialogActionButton text="Cancel" onPressed={() => close(LeaveMeetingOption.cancel)} />
+        <DialogActionButton
+          text="Leave"
+          onPressed={() =>
             close(hostConfirmation && endForAll ? LeaveMeetingOption.endMeeting : LeaveMeetingOption.leaveMeeting)
           }
-          sx={{ textTransform: 'none' }}
-        >
-          <DialogActionText text="Leave" />
-        </Button>
+        />
       </DialogActions>
     </>
   );

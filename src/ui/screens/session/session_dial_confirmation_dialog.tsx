@@ -1,11 +1,10 @@
-import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import { DialogRoute } from '../../../common/ui/dialog_route';
 import { useDimension } from '../../../common/ui/dimension';
 import { useRouteCloser } from '../../../common/ui/use_route_closer';
 import { LightTheme } from '../../themes/light_theme';
-import { DialogActionText } from '../../widgets/dialog_action_text';
+import { DialogActionButton } from '../../widgets/dialog_action_button';
 
 /** Asks whether to dial the meeting's number while the voice goes over the internet. */
 export function SessionDialConfirmationDialog({ phoneNumber, host }: { phoneNumber: string; host: boolean }) {
@@ -21,12 +20,8 @@ export function SessionDialConfirmationDialog({ phoneNumber, host }: { phoneNumb
         </div>
       </DialogContent>
       <DialogActions>
-        <Button variant="text" onClick={() => close(null)} sx={{ textTransform: 'none' }}>
-          <DialogActionText text="Cancel" />
-        </Button>
-        <Button variant="text" onClick={() => close(true)} sx={{ textTransform: 'none' }}>
-          <DialogActionText text="Dial" />
-        </Button>
+        <DialogActionButton text="Cancel" onPressed={() => close(null)} />
+        <DialogActionButton text="Dial" onPressed={() => close(true)} />
       </DialogActions>
     </>
   );

@@ -1,8 +1,7 @@
 /** @vitest-environment jsdom */
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { App } from '../../../app/app';
-import { mountTestRootNavigator } from '../../../app/testing/test_root_navigator';
+import { mountRoot, unmountRoot } from './testing/mounted_root';
 import { Dimension } from '../../../common/ui/dimension';
 import type { RootNavigator } from '../../../platform/navigator/root_navigator';
 import { SessionMenu } from './session_menu';
@@ -18,13 +17,10 @@ function items() {
 }
 
 beforeEach(() => {
-  navigator = mountTestRootNavigator();
+  navigator = mountRoot();
 });
 
-afterEach(() => {
-  cleanup();
-  App.navigatorKey.currentState = null;
-});
+afterEach(unmountRoot);
 
 describe('SessionMenu', () => {
   it('shows its entries in order, each with its icon at its size, and a choice reaches the page', async () => {

@@ -1,10 +1,9 @@
 /** @vitest-environment jsdom */
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { App } from '../../../app/app';
 import { AppRuntimeActionSetSessionState } from '../../../app/app_runtime_action_set_session_state';
 import { freshStores } from '../../../app/testing/fresh_stores';
-import { mountTestRootNavigator } from '../../../app/testing/test_root_navigator';
+import { mountRoot, unmountRoot } from './testing/mounted_root';
 import { PhoneNumberGroup } from '../../../model/phone_number_group';
 import { PhoneNumberGroupType } from '../../../model/phone_number_group_type';
 import { PhoneNumberGroups } from '../../../model/phone_number_groups';
@@ -63,16 +62,13 @@ let count: MockInstance<SessionNativeChannel['requestAttendeesCount']>;
 
 beforeEach(async () => {
   await freshStores();
-  navigator = mountTestRootNavigator();
+  navigator = mountRoot();
   errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   endSession = vi.spyOn(SessionNativeChannel.instance, 'endSession').mockResolvedValue(null);
   count = vi.spyOn(SessionNativeChannel.instance, 'requestAttendeesCount');
 });
 
-afterEach(() => {
-  cleanup();
-  App.navigatorKey.currentState = null;
-});
+afterEach(unmountRoot);
 
 describe('SessionUtils.isHostSession', () => {
   it.each<[string, number, string, boolean]>([
@@ -166,7 +162,8 @@ describe('SessionUtils.startTelephonyCall', () => {
   it('without voice it opens the telephony dialog at once and counts the switch', async () => {
     const state = session({ voiceState: 0 });
     act(() => SessionUtils.startTelephonyCall(state, 'DE'));
-    await settle();
+    // The telephone road loads when first taken.
+    await vi.waitFor(() => expect(tracked).toHaveBeenCalled());
     expect(telephony.mock.calls).toEqual([[state.params.profile, ProfileIntent.meeting, 'DE']]);
     expect(tracked.mock.calls).toEqual([[state]]);
   });
@@ -174,8 +171,8 @@ describe('SessionUtils.startTelephonyCall', () => {
   it('a dial that was not placed is not counted', async () => {
     telephony.mockResolvedValue(false);
     act(() => SessionUtils.startTelephonyCall(session({ voiceState: 0 }), ''));
+    await vi.waitFor(() => expect(telephony).toHaveBeenCalledTimes(1));
     await settle();
-    expect(telephony).toHaveBeenCalledTimes(1);
     expect(tracked).not.toHaveBeenCalled();
   });
 
@@ -191,9 +188,8 @@ describe('SessionUtils.startTelephonyCall', () => {
     expect(dialog.textContent).toContain(`Dial (415) 555-0100\nor equivalent number to ${verb} this meeting?`);
     expect(telephony).not.toHaveBeenCalled();
     act(() => screen.getByRole('button', { name: 'Dial' }).click());
-    await settle();
+    await vi.waitFor(() => expect(tracked).toHaveBeenCalledTimes(1));
     expect(telephony.mock.calls).toEqual([[state.params.profile, ProfileIntent.meeting, '']]);
-    expect(tracked).toHaveBeenCalledTimes(1);
   });
 
   it.each([

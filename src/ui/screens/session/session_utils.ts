@@ -8,7 +8,6 @@ import { SessionNativeChannel } from '../../../native_bridge/session_native_chan
 import { Tracker } from '../../../tracker/tracker';
 import { LeaveMeetingDialog } from '../../dialogs/leave_meeting_dialog';
 import { LeaveMeetingOption } from '../../dialogs/leave_meeting_option';
-import { TelephonyDialog } from '../../dialogs/telephony_dialog';
 import { SessionDialConfirmationDialog } from './session_dial_confirmation_dialog';
 
 /** Operations the in-call screens share; none keeps state. */
@@ -83,6 +82,8 @@ export class SessionUtils {
       default:
         return;
     }
+    // Loaded when first needed: the first screen has no use for the telephone road.
+    const { TelephonyDialog } = await import('../../dialogs/telephony_dialog');
     const placed = await TelephonyDialog.show(state.params.profile, state.params.profileIntent, country);
     if (placed) Tracker.trackTelephonyCallSwitch(state);
   }
