@@ -3,15 +3,21 @@ import { expect, test, type Page } from '@playwright/test';
 import type {} from '../src/native_bridge/native_bridge_test_hook';
 import type { SessionMethodName } from '../src/native_bridge/native_protocol';
 import type {} from '../src/platform/web_host/web_host_test_hook';
+import type {} from '../src/ui/screens/session/session_test_hooks';
 import { bridgeReady } from './bridge_ready';
 
 const PARTICIPANT_CODE = '135791';
 const HOST_CODE = '246810';
+/** The stand-in's guest meeting: a US toll number and the participant code. */
+const GUEST = { number: '+16465550120', code: '8642097' };
 
-/** The names of the routes on the root stack as the page draws them, bottom first. */
+/** The names of the routes on the root stack, bottom first, without those still leaving. */
 function routeNames(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    Array.from(document.querySelectorAll<HTMLElement>('[data-route-kind]'), (layer) => layer.dataset['route'] ?? ''),
+    Array.from(
+      document.querySelectorAll<HTMLElement>('[data-route-kind]:not([inert])'),
+      (layer) => layer.dataset['route'] ?? '',
+    ),
   );
 }
 
@@ -23,7 +29,30 @@ async function openLobby(page: Page): Promise<void> {
   await bridgeReady(page);
 }
 
-/** Starts a session over the internet through the session channel, as the launcher does. */
+/** What the routes on the stack show, without those leaving (inert while their exit plays). */
+function onStack(page: Page) {
+  return page.locator('[data-route-kind]:not([inert])');
+}
+
+/**
+ * The guest's road into the stand-in's meeting: the meeting stored as the join flow stores it, "Internet" on
+ * its dial-in sheet, the caller's name, and the launcher's start.
+ */
+async function joinOverInternet(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__tavroSession !== undefined);
+  const profileId = await page.evaluate(({ number, code }) => window.__tavroSession!.joinMeeting(number, code), GUEST);
+  await page.evaluate((id) => window.__tavroSession!.showDialIn(id), profileId);
+  await onStack(page)
+    .getByRole('dialog')
+    .filter({ hasText: 'Dial In Using' })
+    .getByRole('button', { name: 'Internet' })
+    .click();
+  const info = onStack(page).getByRole('dialog').filter({ hasText: 'One more thing' });
+  await info.getByRole('textbox', { name: 'Your name' }).fill('Ann Lee');
+  await info.getByRole('button', { name: "Let's go" }).click();
+}
+
+/** Starts a session over the internet straight through the session channel. */
 async function startSession(page: Page, accessCode = PARTICIPANT_CODE): Promise<void> {
   await page.evaluate(
     (code) =>
@@ -56,13 +85,20 @@ async function endAsked(page: Page): Promise<unknown> {
   return ends[0];
 }
 
+/** The stand-in's backup number for the meeting's US number: dialled alone, without the access code. */
+const DIALLED = '2125550190';
+const dialled = (page: Page) =>
+  page.evaluate(() =>
+    window.__tavroWebHost!.generalCalls('startTelephonyCall').map((c) => (c.args as { sequence: string }).sequence),
+  );
+
 const leaveQuestion = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Leave the meeting?' });
 
 test('a guest over the internet: controls, touch tones, duration, hold, snacks and the end', async ({ page }) => {
   await openLobby(page);
-  expect(await routeNames(page)).toEqual(['/']);
-  await startSession(page);
+  await joinOverInternet(page);
   await expect.poll(() => routeNames(page)).toEqual(['/', 'SessionScreen']);
+  expect((await commands(page, 'startSession'))[0]).toMatchObject({ accessCode: GUEST.code, voiceRequired: true });
   await expect(page.getByText('Live Meeting')).toBeVisible();
 
   const mute = page.getByRole('button', { name: 'Mute' });
@@ -101,6 +137,42 @@ test('a guest over the internet: controls, touch tones, duration, hold, snacks a
   await backToLobby(page);
   expect(await endAsked(page)).toEqual({ endMeeting: false });
   expect(await page.getByRole('dialog').count()).toBe(0);
+});
+
+test('"Switch to phone" hands the call to the telephone road and ends the internet session', async ({ page }) => {
+  await openLobby(page);
+  await joinOverInternet(page);
+  await page.getByRole('button', { name: 'End call' }).waitFor();
+  await expect.poll(async () => (await engine(page)).client.voice_state).toBe(1);
+
+  await page.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: 'Switch to phone' }).click();
+  const confirm = onStack(page).getByRole('dialog').filter({ hasText: 'or equivalent number to' });
+  await expect(confirm).toHaveText(/Dial \(646\) 555-0120\s*or equivalent number to join this meeting\?/);
+  await confirm.getByRole('button', { name: 'Dial' }).click();
+  const hint = onStack(page).getByRole('dialog').filter({ hasText: 'you will be dialing' });
+  await expect(hint).toContainText('For quick join the conference you will be dialing:');
+  await hint.getByRole('button', { name: 'Got it' }).click();
+
+  await expect.poll(() => dialled(page)).toEqual([DIALLED]);
+  await backToLobby(page);
+  expect(await endAsked(page)).toEqual({ endMeeting: false });
+  const events = await page.evaluate(() =>
+    window.__tavroWebHost!.generalCalls('trackEvent').map((c) => (c.args as { event: string }).event),
+  );
+  expect(events).toContain('call_switch_telephony_participant');
+});
+
+test('"Switch to phone" with "Cancel" dials nothing and keeps the call', async ({ page }) => {
+  await openLobby(page);
+  await joinOverInternet(page);
+  await page.getByRole('button', { name: 'End call' }).waitFor();
+  await page.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: 'Switch to phone' }).click();
+  await onStack(page).getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+  await expect.poll(() => routeNames(page)).toEqual(['/', 'SessionScreen']);
+  expect(await dialled(page)).toEqual([]);
+  expect(await commands(page, 'endSession')).toEqual([]);
 });
 
 test('"RESUME CALL" brings back the voice of a held call', async ({ page }) => {
