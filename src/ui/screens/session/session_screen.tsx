@@ -36,7 +36,7 @@ export function SessionScreen() {
     if (!leaving.current) {
       leaving.current = true;
       setTimeout(() => {
-        void SessionScreen._leave().finally(() => {
+        void _leave().finally(() => {
           leaving.current = false;
         });
       }, 0);
@@ -59,9 +59,9 @@ export function SessionScreen() {
 }
 
 /** The back key's flow: ask, in the host's variant when the host must confirm, and act on the answer. */
-SessionScreen._leave = async (): Promise<void> => {
+async function _leave(): Promise<void> {
   await SessionUtils.leaveMeetingWithConfirmation(await SessionUtils.leaveMeetingHostConfirmationRequired());
-};
+}
 
 /** A page that cannot be loaded leaves the plain background; the back key still leads out of the call. */
 class PageLoadBoundary extends Component<{ children?: ReactNode }, { failed: boolean }> {

@@ -32,7 +32,9 @@ export class SessionUtils {
    * code, "" for the profile's own. Returns at once.
    */
   static startTelephonyCall(state: SessionState, country: string): void {
-    void SessionUtils._startTelephonyCall(state, country);
+    SessionUtils._startTelephonyCall(state, country).catch((error: unknown) => {
+      Logger.e('Failed to switch to phone: ' + (error instanceof Error ? error.name : typeof error));
+    });
   }
 
   /**

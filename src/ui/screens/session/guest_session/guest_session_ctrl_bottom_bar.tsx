@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { useMediaQueryData } from '../../../../common/ui/media_query';
 import { SessionCtrlState } from '../../../../model/session/session_ctrl_state';
+import { ClientState } from '../../../../native_bridge/native_protocol';
 import { SessionNativeChannel } from '../../../../native_bridge/session_native_channel';
 import { SessionCtrlRoundButton } from '../session_ctrl_round_button';
 import { SessionCtrlRoundButtonType } from '../session_ctrl_round_button_type';
@@ -59,7 +60,7 @@ function GuestSessionCtrlBottomBarContent() {
           )}
       <FlexGap weight={100} />
       {button(
-        sessionState.clientState.state !== 0 ? _send(() => channel.endSession()) : undefined,
+        sessionState.clientState.state !== ClientState.none ? _send(() => channel.endSession()) : undefined,
         SessionCtrlState.ctrlStateOff,
         SessionCtrlRoundButtonType.END_VOICE_CALL,
       )}

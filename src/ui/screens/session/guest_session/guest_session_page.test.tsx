@@ -150,7 +150,7 @@ describe('GuestSessionCtrlBottomBar', () => {
     expect(await frame.commands()).toEqual([['performQuestionCtrlAction']]);
   });
 
-  it('the end control is disabled only while there is no session', async () => {
+  it('the end control works while the session still connects', async () => {
     await inCall({ state: 1 });
     expect(screen.getByRole('button', { name: 'End call' }).getAttribute('aria-disabled')).toBeNull();
   });

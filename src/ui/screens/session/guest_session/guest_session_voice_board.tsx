@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { useDimension } from '../../../../common/ui/dimension';
 import { SessionClientState } from '../../../../model/session/session_client_state';
+import { ClientState } from '../../../../native_bridge/native_protocol';
 import { SessionNativeChannel } from '../../../../native_bridge/session_native_channel';
 import { DarkTheme } from '../../../themes/dark_theme';
 import { EnumeratedFontWeight } from '../../../themes/enumerated_font_weight';
@@ -19,7 +20,7 @@ export const GuestSessionVoiceBoard = memo(function GuestSessionVoiceBoard() {
   const sessionState = useSessionState(PARTS);
   const d = useDimension();
   const client = sessionState.clientState;
-  if (client.state !== 2 || client.voiceState !== SessionClientState.voiceStateNone) return null;
+  if (client.state !== ClientState.connected || client.voiceState !== SessionClientState.voiceStateNone) return null;
   return (
     <div
       role="status"
