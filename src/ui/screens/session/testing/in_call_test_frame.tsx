@@ -24,6 +24,8 @@ export class InCallTestFrame {
   private constructor() {}
 
   static async create(): Promise<InCallTestFrame> {
+    // The pages load on demand; loaded once here, a busy machine cannot hold a test's first page past its wait.
+    await Promise.all([import('../guest_session/guest_session_page'), import('../host_session/host_session_page')]);
     const frame = new InCallTestFrame();
     // eslint-disable-next-line react-hooks/rules-of-hooks -- the bridge's switch of plugin, not a hook
     NativeBridge.usePlugin(frame.engine);
