@@ -4,8 +4,14 @@ import type {} from '../src/app/test_hooks';
 
 const SENTINEL = 'SENTINEL-token-7f3a9c21';
 
+/**
+ * The test hooks exist before the root is mounted; a screen drawn means the root listens to the page's lifecycle,
+ * so a page hidden from then on is saved.
+ */
 async function ready(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__tavroTest !== undefined);
+  await page.waitForFunction(
+    () => window.__tavroTest !== undefined && document.querySelector('[data-screen]') !== null,
+  );
 }
 
 /** The stored state file, decoded from the browser file layer's records; null while there is none. */
