@@ -6,6 +6,8 @@ import { ProfileIntent } from '../../../model/profile_intent';
 import { SessionParams } from '../../../model/session/session_params';
 import { SessionState } from '../../../model/session/session_state';
 import { SessionNativeChannel } from '../../../native_bridge/session_native_channel';
+import { FakeNativeBridgePlugin } from '../../../platform/native/fake_native_bridge_plugin';
+import { NativeBridge } from '../../../platform/native/native_bridge';
 import { SessionAppBar } from './session_app_bar';
 
 function sessionOf(profileIntent: ProfileIntent): SessionState {
@@ -13,6 +15,8 @@ function sessionOf(profileIntent: ProfileIntent): SessionState {
 }
 
 beforeEach(() => {
+  // No simulated host: its start-up would write lines of its own.
+  NativeBridge.usePlugin(new FakeNativeBridgePlugin());
   vi.spyOn(SessionNativeChannel.instance, 'requestDuration').mockResolvedValue(0);
 });
 

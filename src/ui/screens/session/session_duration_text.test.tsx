@@ -2,6 +2,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { SessionNativeChannel } from '../../../native_bridge/session_native_channel';
+import { FakeNativeBridgePlugin } from '../../../platform/native/fake_native_bridge_plugin';
+import { NativeBridge } from '../../../platform/native/native_bridge';
 import { SessionDurationText } from './session_duration_text';
 
 /** The engine's answers, one per request, each settled by the test. */
@@ -33,6 +35,8 @@ async function advance(ms: number): Promise<void> {
 
 beforeEach(() => {
   vi.useFakeTimers();
+  // No simulated host: its start-up would write lines of its own.
+  NativeBridge.usePlugin(new FakeNativeBridgePlugin());
   answers = [];
   requestDuration = vi
     .spyOn(SessionNativeChannel.instance, 'requestDuration')

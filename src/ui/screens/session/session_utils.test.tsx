@@ -15,6 +15,8 @@ import { SessionRecordCtrlState } from '../../../model/session/session_record_ct
 import { SessionState } from '../../../model/session/session_state';
 import { Subscription } from '../../../model/subscription';
 import { SessionNativeChannel } from '../../../native_bridge/session_native_channel';
+import { FakeNativeBridgePlugin } from '../../../platform/native/fake_native_bridge_plugin';
+import { NativeBridge } from '../../../platform/native/native_bridge';
 import type { RootNavigator } from '../../../platform/navigator/root_navigator';
 import { Tracker } from '../../../tracker/tracker';
 import { LeaveMeetingDialog } from '../../dialogs/leave_meeting_dialog';
@@ -61,6 +63,8 @@ let endSession: MockInstance<SessionNativeChannel['endSession']>;
 let count: MockInstance<SessionNativeChannel['requestAttendeesCount']>;
 
 beforeEach(async () => {
+  // No simulated host: its start-up would write lines of its own.
+  NativeBridge.usePlugin(new FakeNativeBridgePlugin());
   await freshStores();
   navigator = mountRoot();
   errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
