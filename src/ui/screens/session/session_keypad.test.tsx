@@ -1,13 +1,9 @@
 /** @vitest-environment jsdom */
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PlatformHaptics } from '../../../platform/haptics/platform_haptics';
-import { RecordingHaptics } from '../../../platform/haptics/recording_haptics';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SessionKeypad } from './session_keypad';
 import { SessionKeypadKey } from './session_keypad_key';
 import { SessionKeypadTheme } from './session_keypad_theme';
-
-let haptics: RecordingHaptics;
 
 function keys(): HTMLElement[] {
   return within(screen.getByRole('group', { name: 'Keypad' })).getAllByRole('button', { hidden: true });
@@ -19,15 +15,7 @@ function colorsOf(key: HTMLElement): [string, string] {
   return [part('character'), part('subtitle')];
 }
 
-beforeEach(() => {
-  haptics = new RecordingHaptics();
-  PlatformHaptics.use(haptics);
-});
-
-afterEach(() => {
-  cleanup();
-  PlatformHaptics.use(undefined);
-});
+afterEach(cleanup);
 
 describe('SessionKeypad', () => {
   it('lays the twelve keys out as 1 2 3 / 4 5 6 / 7 8 9 / * 0 # with their subtitles', () => {
@@ -40,7 +28,7 @@ describe('SessionKeypad', () => {
     ]);
   });
 
-  it('a tap gives the key and its character, with a tick of the haptics', () => {
+  it('a tap gives the key and its character', () => {
     const onKey = vi.fn();
     render(<SessionKeypad theme={SessionKeypadTheme.Dark} enabled onKey={onKey} />);
     for (const name of ['1', '#', '*', '0']) fireEvent.click(screen.getByRole('button', { name }));
@@ -50,15 +38,13 @@ describe('SessionKeypad', () => {
       [SessionKeypadKey.star, '*'],
       [SessionKeypadKey.zero, '0'],
     ]);
-    expect(haptics.calls).toEqual(['keyPress', 'keyPress', 'keyPress', 'keyPress']);
   });
 
-  it('a disabled keypad ignores taps and gives no tick', () => {
+  it('a disabled keypad ignores taps', () => {
     const onKey = vi.fn();
     render(<SessionKeypad theme={SessionKeypadTheme.Dark} enabled={false} onKey={onKey} />);
     for (const key of keys()) fireEvent.click(key);
     expect(onKey).not.toHaveBeenCalled();
-    expect(haptics.calls).toEqual([]);
     expect(keys().every((k) => (k as HTMLButtonElement).disabled)).toBe(true);
   });
 

@@ -2,7 +2,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { Color } from '../../../common/ui/color';
 import { useDimension, type Dimension } from '../../../common/ui/dimension';
 import { HeightFillingDimensionModifier } from '../../../common/ui/height_filling_dimension_modifier';
-import { PlatformHaptics } from '../../../platform/haptics/platform_haptics';
 import { DarkTheme } from '../../themes/dark_theme';
 import { SessionKeypadKey } from './session_keypad_key';
 import { SessionKeypadTheme } from './session_keypad_theme';
@@ -82,10 +81,7 @@ SessionKeypad.characterOf = (key: SessionKeypadKey): string => KEYS[key][0];
 function KeysRows({ theme, enabled, onKey }: SessionKeypadProps) {
   const d = useDimension();
   const colors = _colorsOf(theme, enabled);
-  const onPress = (key: SessionKeypadKey) => {
-    PlatformHaptics.current.keyPress();
-    onKey(key, SessionKeypad.characterOf(key));
-  };
+  const onPress = (key: SessionKeypadKey) => onKey(key, SessionKeypad.characterOf(key));
   return (
     <div
       role="group"
