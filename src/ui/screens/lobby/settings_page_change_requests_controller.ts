@@ -9,6 +9,7 @@ import { Snack } from '../../../common/ui/snack';
 import { SnackType } from '../../../common/ui/snack_type';
 import { Name } from '../../../common/utils/name';
 import type { Localization } from '../../../localization/localization';
+import type { Attribute } from '../../../model/attribute';
 import { AttributeAnnounceParticipantsCount } from '../../../model/attribute_announce_participants_count';
 import { AttributeContinueWithoutHost } from '../../../model/attribute_continue_without_host';
 import { AttributeEntryExitTones } from '../../../model/attribute_entry_exit_tones';
@@ -19,7 +20,7 @@ import { Attributes } from '../../../model/attributes';
 import { Profile } from '../../../model/profile';
 import type { Subscription } from '../../../model/subscription';
 import { ServerRequestPushSubscription } from '../../../serverapi/server_request_push_subscription';
-import { SettingsPageChangeRequest } from './settings_page_change_request';
+import { SettingsPageChangeRequest, type AttributeClass } from './settings_page_change_request';
 
 /**
  * The one queue, for the whole process, of changes to accounts' meeting options, names and e-mail addresses:
@@ -178,8 +179,8 @@ async function _push(token: Interruptable, request: SettingsPageChangeRequest): 
 function _overlay(subscription: Subscription, request: SettingsPageChangeRequest): Subscription {
   const [firstName, lastName] = request.name !== null ? Name.split(request.name) : [undefined, undefined];
   const current = subscription.attributes;
-  const find = SettingsPageChangeRequest._findAttribute;
   const list = request.attributes;
+  const find = <T extends Attribute>(type: AttributeClass<T>) => SettingsPageChangeRequest._findAttribute(list, type);
   return subscription.apply({
     firstName,
     lastName,
@@ -188,14 +189,13 @@ function _overlay(subscription: Subscription, request: SettingsPageChangeRequest
       list.length === 0
         ? current
         : new Attributes({
-            announceParticipantsCount:
-              find(list, AttributeAnnounceParticipantsCount) ?? current.announceParticipantsCount,
+            announceParticipantsCount: find(AttributeAnnounceParticipantsCount) ?? current.announceParticipantsCount,
             askJobCode: current.askJobCode,
-            entryExitTones: find(list, AttributeEntryExitTones) ?? current.entryExitTones,
-            showAllParticipants: find(list, AttributeShowAllParticipants) ?? current.showAllParticipants,
-            continueWithoutHost: find(list, AttributeContinueWithoutHost) ?? current.continueWithoutHost,
-            waitForHost: find(list, AttributeWaitForHost) ?? current.waitForHost,
-            recording: find(list, AttributeRecording) ?? current.recording,
+            entryExitTones: find(AttributeEntryExitTones) ?? current.entryExitTones,
+            showAllParticipants: find(AttributeShowAllParticipants) ?? current.showAllParticipants,
+            continueWithoutHost: find(AttributeContinueWithoutHost) ?? current.continueWithoutHost,
+            waitForHost: find(AttributeWaitForHost) ?? current.waitForHost,
+            recording: find(AttributeRecording) ?? current.recording,
           }),
   });
 }
