@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppPersistentActionResetState } from '../../../app/app_persistent_action_reset_state';
 import { AppPersistentActionSetAppConfig } from '../../../app/app_persistent_action_set_app_config';
 import { AppPersistentActionSetProfiles } from '../../../app/app_persistent_action_set_profiles';
 import { AppPersistentStateStore } from '../../../app/app_persistent_state_store';
@@ -242,7 +243,7 @@ describe('SettingsPageChangeRequestsController', () => {
   });
 
   it('does not stall without a stored configuration: the change fails, and later changes are sent again', async () => {
-    AppPersistentActionSetAppConfig.dispatch(null);
+    AppPersistentActionResetState.dispatch();
     change(ada, new AttributeEntryExitTones(true));
     await turn();
     expect(pushes).toHaveLength(0);
