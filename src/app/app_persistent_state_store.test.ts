@@ -19,6 +19,7 @@ import { MemoryRecordCredentialStore } from '../platform/credentials/memory_reco
 import { AppLifecycleState } from '../platform/lifecycle/app_lifecycle_state';
 import { MemoryFileStorage } from '../platform/storage/memory_file_storage';
 import { AppPersistentActionModifyProfile } from './app_persistent_action_modify_profile';
+import { AppPersistentActionResetState } from './app_persistent_action_reset_state';
 import { AppPersistentActionSetEffectiveMeetingsCounter } from './app_persistent_action_set_effective_meetings_counter';
 import { AppPersistentActionSetProfiles } from './app_persistent_action_set_profiles';
 import { AppPersistentState } from './app_persistent_state';
@@ -571,5 +572,29 @@ describe('tokens at rest', () => {
     expect(files.files.has(FILE)).toBe(false);
     await store.commit();
     expect(files.files.has(FILE)).toBe(true);
+  });
+});
+
+describe('clearing the storage after a reset of the state', () => {
+  it('leaves no record, also not one that could not be read, and a file a restart reads as the first run', async () => {
+    const records = new Map<string, string>();
+    await restart(records);
+    AppPersistentActionSetProfiles.dispatch(
+      new Profiles([
+        new Profile({ id: 'p', subscription: new Subscription({ id: 's', accessToken: 'token-p' }) }),
+        new Profile({ id: 'q', legacy: new ProfileLegacy({ token: 'legacy-q' }) }),
+      ]),
+    );
+    await AppPersistentStateStore.instance.commit();
+    const [locked] = collectCredentialRefs(files.text(FILE));
+    await restart(records, new Set([locked!]));
+
+    AppPersistentActionResetState.dispatch();
+    await AppPersistentStateStore.instance.clearStorage();
+    expect([...records.keys()]).toEqual([]);
+    expect(collectCredentialRefs(files.text(FILE))).toEqual([]);
+    await restart(records);
+    expectFreshDefault(state());
+    expect(errors).toEqual([]);
   });
 });

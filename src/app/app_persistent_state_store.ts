@@ -140,6 +140,19 @@ export class AppPersistentStateStore {
     if (this._commitPending) void this.commit();
   }
 
+  /**
+   * After a reset of the state: forgets every stored secret, then writes the fresh state at once, so that nothing
+   * of the removed accounts stays at rest and a start at any moment from now on finds the first run's state.
+   */
+  async clearStorage(): Promise<void> {
+    try {
+      await this._credentials().clear();
+    } catch (e) {
+      Logger.e(`Failed to clear stored credentials: ${String(e)}`);
+    }
+    await this.commit();
+  }
+
   /** The lifecycle hook: resumed starts the save timer; inactive and paused stop it and save at once. */
   onAppStateChange(state: AppLifecycleState): void {
     switch (state) {

@@ -262,6 +262,9 @@ class FixedRefStore implements CredentialStore {
   prune(): Promise<void> {
     return Promise.resolve();
   }
+  clear(): Promise<void> {
+    return Promise.resolve();
+  }
 }
 
 describe('Subscription stored form', () => {

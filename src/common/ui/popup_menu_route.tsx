@@ -19,19 +19,23 @@ export interface PopupMenuOptions {
   items: ReactNode;
   /** ARGB background; white when absent. */
   background?: number;
+  /** A menu of commands, or a list to pick one value from (entries then take the role "option"). */
+  role?: 'menu' | 'listbox';
+  /** The name a screen reader gives the menu. */
+  label?: string;
 }
 
 /** Pop-up menus are routes of the root stack: a tap beside the menu or the back key closes them with null. */
 export class PopupMenuRoute {
   private constructor() {}
 
-  static create<T>({ position, items, background }: PopupMenuOptions): RouteSpec<T> {
+  static create<T>({ position, items, background, role = 'menu', label }: PopupMenuOptions): RouteSpec<T> {
     return {
       kind: 'popup',
       enterDuration: MENU_TRANSITION_MS,
       exitDuration: MENU_TRANSITION_MS,
       render: (route) => (
-        <MenuLayer route={route} position={position} background={background}>
+        <MenuLayer route={route} position={position} background={background} role={role} label={label}>
           {items}
         </MenuLayer>
       ),
@@ -50,11 +54,15 @@ function MenuLayer({
   route,
   position,
   background,
+  role,
+  label,
   children,
 }: {
   route: Route<unknown>;
   position: PopupMenuPosition;
   background?: number;
+  role: 'menu' | 'listbox';
+  label: string | undefined;
   children?: ReactNode;
 }) {
   const width = useMediaQueryData().width;
@@ -72,7 +80,8 @@ function MenuLayer({
       }}
       slotProps={{
         paper: {
-          role: 'menu',
+          role,
+          'aria-label': label,
           style: { background: Color.css(background ?? 0xffffffff), padding: '8px 0', minWidth: 112 },
         },
       }}

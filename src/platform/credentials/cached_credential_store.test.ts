@@ -29,4 +29,19 @@ describe('CachedCredentialStore', () => {
     expect(store.secretFor(dropped)).toBe('');
     expect(store.secretFor(kept)).toBe('kept');
   });
+
+  it('forgets every secret on clear: stored, not yet stored, and a record that failed to read', async () => {
+    const store = new MemoryRecordCredentialStore();
+    store.records.set('cred:v1:a', 'token-a');
+    store.records.set('cred:v1:b', 'token-b');
+    store.unreadable.add('cred:v1:a');
+    await store.preload(['cred:v1:a', 'cred:v1:b']);
+    const unsaved = store.refFor('token-c');
+
+    await store.clear();
+    await store.flush();
+    expect([...store.records.keys()]).toEqual([]);
+    expect([store.secretFor('cred:v1:b'), store.secretFor(unsaved)]).toEqual(['', '']);
+    expect(store.refFor('token-b')).not.toBe('cred:v1:b');
+  });
 });

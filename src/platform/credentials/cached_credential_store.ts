@@ -69,6 +69,14 @@ export abstract class CachedCredentialStore implements CredentialStore {
     }
   }
 
+  async clear(): Promise<void> {
+    this._secretsByRef.clear();
+    this._refsBySecret.clear();
+    this._unsaved.clear();
+    this._unreadable.clear();
+    for (const ref of await this._storedRefs()) await this._removeSecret(ref);
+  }
+
   private _remember(ref: string, secret: string): void {
     this._secretsByRef.set(ref, secret);
     if (!this._refsBySecret.has(secret)) this._refsBySecret.set(secret, ref);

@@ -21,6 +21,8 @@ export interface CredentialStore {
   flush(): Promise<void>;
   /** Forgets every stored secret whose reference is not among `liveRefs`. */
   prune(liveRefs: readonly string[]): Promise<void>;
+  /** Forgets every secret, stored or not yet stored, also the records that could not be read: a reset of the app. */
+  clear(): Promise<void>;
 }
 
 // Created on first use: the memory store's module imports this one, so it may not be evaluated yet at load time.

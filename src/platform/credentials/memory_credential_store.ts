@@ -43,6 +43,12 @@ export class MemoryCredentialStore implements CredentialStore {
     return Promise.resolve();
   }
 
+  clear(): Promise<void> {
+    this._secretsByRef.clear();
+    this._refsBySecret.clear();
+    return Promise.resolve();
+  }
+
   /** The references held, for tests. */
   get refs(): readonly string[] {
     return [...this._secretsByRef.keys()];

@@ -21,6 +21,7 @@ export interface InkWellProps {
   role?: string;
   'aria-checked'?: boolean;
   'aria-pressed'?: boolean;
+  'aria-haspopup'?: 'menu' | 'listbox' | 'dialog';
   testId?: string;
 }
 
@@ -58,6 +59,7 @@ export function InkWell({
       aria-label={rest['aria-label']}
       aria-checked={rest['aria-checked']}
       aria-pressed={rest['aria-pressed']}
+      aria-haspopup={rest['aria-haspopup']}
       // Given only when set: an undefined role would take away the button role the tap area has by default.
       {...(role === undefined ? {} : { role })}
       data-testid={testId}

@@ -4,8 +4,19 @@ import { FixedTextScale } from '../../common/ui/media_query';
 import { useRouteCloser } from '../../common/ui/use_route_closer';
 import { InkWell } from './ink_well';
 
-/** An entry of a pop-up menu: a tap closes the menu's route with `value`. */
-export function StyledPopupMenuItem<T>({ value, children }: { value: T; children?: ReactNode }) {
+/**
+ * An entry of a pop-up menu: a tap closes the menu's route with `value`. In a list to pick from, `selected`
+ * marks the value chosen now.
+ */
+export function StyledPopupMenuItem<T>({
+  value,
+  selected,
+  children,
+}: {
+  value: T;
+  selected?: boolean;
+  children?: ReactNode;
+}) {
   const d = useDimension();
   const close = useRouteCloser<T>();
   return (
@@ -15,7 +26,11 @@ export function StyledPopupMenuItem<T>({ value, children }: { value: T; children
         highlightColor="rgba(0, 0, 0, 0.12)"
         style={{ display: 'flex', alignItems: 'center', padding: `${d.of(10)}px ${d.of(20)}px` }}
       >
-        <div role="menuitem" style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+        <div
+          role={selected === undefined ? 'menuitem' : 'option'}
+          aria-selected={selected}
+          style={{ display: 'flex', alignItems: 'center', width: '100%' }}
+        >
           {children}
         </div>
       </InkWell>

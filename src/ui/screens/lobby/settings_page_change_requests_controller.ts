@@ -1,10 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { AppPersistentActionModifyProfile } from '../../../app/app_persistent_action_modify_profile';
-import { AppPersistentStateStore } from '../../../app/app_persistent_state_store';
+import { storedApiUrlFor } from '../../../app/stored_api_url';
 import { Interruptable } from '../../../common/async/interruptable';
 import { InterruptedException } from '../../../common/async/interrupted_exception';
 import { ServerApiError } from '../../../common/serverapi/server_api_error';
-import { ServerApiInternalException } from '../../../common/serverapi/server_api_internal_exception';
 import { Snack } from '../../../common/ui/snack';
 import { SnackType } from '../../../common/ui/snack_type';
 import { Name } from '../../../common/utils/name';
@@ -162,12 +161,9 @@ export function useSettingsPageChangeRequests(): SettingsPageChangeRequestsContr
 }
 
 async function _push(token: Interruptable, request: SettingsPageChangeRequest): Promise<Subscription> {
-  const config = AppPersistentStateStore.store.getState().appConfig;
-  // Only a reset takes the configuration away; the change then fails like a request that could not be made.
-  if (config === null) throw new ServerApiInternalException('No app configuration is stored');
   const push = new ServerRequestPushSubscription(
     token,
-    config.apiUrlFor(request.scope),
+    storedApiUrlFor(request.scope),
     request.id,
     request.accessToken,
     request.scopeId,

@@ -1,0 +1,165 @@
+import Switch from '@mui/material/Switch';
+import type { ReactNode } from 'react';
+import { Color } from '../../../common/ui/color';
+import type { Dimension } from '../../../common/ui/dimension';
+import { DisplayMetrics } from '../../../common/ui/display_metrics';
+import { DefaultSnackContent } from '../../../common/ui/default_snack_content';
+import { Snack } from '../../../common/ui/snack';
+import { SnackType } from '../../../common/ui/snack_type';
+import { EnumeratedFontWeight } from '../../themes/enumerated_font_weight';
+import { LightTheme } from '../../themes/light_theme';
+import { AssetImage } from '../../widgets/asset_image';
+import { InkWell } from '../../widgets/ink_well';
+
+const GREY = 0xffb9bbbe;
+const ORANGE = 0xfff79e33;
+const NAVY = 0xff233d58;
+const INFO_DURATION_MS = 7000;
+
+/** The row builders of the settings sections; lengths are design units at `d`'s place. */
+export class SettingsPageWidgets {
+  private constructor() {}
+
+  /** A white card with rounded corners holding `rows`, stretched to its width. */
+  static buildSection(d: Dimension, rows: ReactNode): ReactNode {
+    return (
+      <div
+        data-settings-section=""
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          margin: d.of(10),
+          padding: `${d.of(6)}px 0`,
+          background: '#ffffff',
+          borderRadius: d.of(10),
+          boxShadow: '0 1px 3px rgba(0, 0, 0, 0.18), 0 1px 1px rgba(0, 0, 0, 0.08)',
+        }}
+      >
+        {rows}
+      </div>
+    );
+  }
+
+  /**
+   * A row that shows one value under its caption and edits it on a tap; an absent or empty value shows "Enter
+   * your" and the caption in lower case, in grey.
+   */
+  static buildEditableRow(d: Dimension, caption: string, onTap: () => void, value: string | null): ReactNode {
+    const empty = value === null || value === '';
+    const valueStyle = LightTheme.textStyleMedium(d, { weight: EnumeratedFontWeight.bold });
+    return (
+      <InkWell
+        onTap={onTap}
+        splashColor={Color.cssWithOpacity(0xff50a9e6, 0.25)}
+        style={{ display: 'flex', alignItems: 'center', padding: `${d.of(10)}px ${d.of(20)}px` }}
+      >
+        <div style={{ display: 'flex', flexDirection: 'column', flex: '1 1 0', minWidth: 0 }}>
+          <span
+            style={{
+              ...LightTheme.textStyleExtraSmall(d, { weight: EnumeratedFontWeight.regular }),
+              color: Color.css(GREY),
+            }}
+          >
+            {caption}
+          </span>
+          <span
+            data-settings-value=""
+            style={{
+              ...valueStyle,
+              fontSize: valueStyle.fontSize * 0.85,
+              ...(empty ? { color: Color.css(GREY) } : {}),
+              whiteSpace: 'pre',
+              overflow: 'hidden',
+              // Faded out where it is too long: only the end of the line is masked.
+              maskImage: `linear-gradient(to right, #000 calc(100% - ${d.of(24)}px), transparent)`,
+              WebkitMaskImage: `linear-gradient(to right, #000 calc(100% - ${d.of(24)}px), transparent)`,
+            }}
+          >
+            {empty ? 'Enter your ' + caption.toLowerCase() : value}
+          </span>
+        </div>
+        <div style={{ width: d.of(10), flex: 'none' }} />
+        <AssetImage name="assets/ic_edit.png" width={d.of(20)} color={Color.css(GREY)} />
+      </InkWell>
+    );
+  }
+
+  /** An option's caption, filling the row beside its control; a tap explains the option. */
+  static buildAttrLabel(d: Dimension, caption: string, infoText: string): ReactNode {
+    return (
+      <InkWell
+        onTap={() => SettingsPageWidgets.showAttrInfo(infoText)}
+        splashColor={Color.cssWithOpacity(0xff50a9e6, 0.25)}
+        borderRadius={d.of(6)}
+        style={{ display: 'flex', alignItems: 'center', flex: '1 1 0', minWidth: 0, padding: `${d.of(8)}px 0` }}
+      >
+        <AssetImage name="assets/ic_question_mark.png" width={d.of(18)} color={Color.css(GREY)} />
+        <div style={{ width: d.of(10), flex: 'none' }} />
+        <span
+          style={{
+            ...LightTheme.textStyleSmall(d, { weight: EnumeratedFontWeight.regular }),
+            flex: '1 1 0',
+            minWidth: 0,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {caption}
+        </span>
+      </InkWell>
+    );
+  }
+
+  /** An on/off switch named `label` for a screen reader; a toggle gives the new state. */
+  static buildAttrSwitch(label: string, value: boolean, onChanged: (value: boolean) => void): ReactNode {
+    const scale = DisplayMetrics.instance.adaptiveScale;
+    return (
+      <Switch
+        checked={value}
+        onChange={(_event, checked) => onChanged(checked)}
+        slotProps={{ input: { role: 'switch', 'aria-label': label } }}
+        style={{ transform: `scale(${scale})` }}
+        sx={{
+          flex: 'none',
+          '& .MuiSwitch-switchBase .MuiSwitch-thumb': { color: Color.css(NAVY) },
+          '& .MuiSwitch-switchBase.Mui-checked .MuiSwitch-thumb': { color: Color.css(ORANGE) },
+          '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': {
+            backgroundColor: Color.css(ORANGE),
+            opacity: 0.5,
+          },
+        }}
+      />
+    );
+  }
+
+  /** Explains an option for 7 s in place of the snack bar on screen; an empty text shows nothing. */
+  static showAttrInfo(infoText: string): void {
+    if (infoText === '') return;
+    Snack.showCustom(() => ({
+      content: <DefaultSnackContent type={SnackType.info} text={infoText} />,
+      backgroundColor: NAVY,
+      duration: INFO_DURATION_MS,
+    }));
+  }
+
+  /** An option's row: its caption, then its control. */
+  static buildAttrRow(d: Dimension, label: ReactNode, control: ReactNode): ReactNode {
+    return (
+      <div
+        data-settings-option=""
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          minHeight: d.of(48),
+          padding: `0 ${d.of(10)}px 0 ${d.of(20)}px`,
+        }}
+      >
+        {label}
+        <div style={{ width: d.of(10), flex: 'none' }} />
+        {control}
+      </div>
+    );
+  }
+}

@@ -1,0 +1,82 @@
+import { useEffect, useState } from 'react';
+import { AppPersistentActionModifyProfile } from '../../app/app_persistent_action_modify_profile';
+import type { AppPersistentState } from '../../app/app_persistent_state';
+import { AppPersistentStateStore } from '../../app/app_persistent_state_store';
+import { storedApiUrlFor } from '../../app/stored_api_url';
+import { Interruptable } from '../../common/async/interruptable';
+import { InterruptedException } from '../../common/async/interrupted_exception';
+import { ServerApiError } from '../../common/serverapi/server_api_error';
+import { Snack } from '../../common/ui/snack';
+import { SnackType } from '../../common/ui/snack_type';
+import type { Localization } from '../../localization/localization';
+import { useLocalization } from '../../localization/localization_scope';
+import type { Profile } from '../../model/profile';
+import { ServerRequestPullProfileById } from '../../serverapi/server_request_pull_profile_by_id';
+
+/** What the Profile and Meeting settings sheets build from. */
+export interface SettingsAccountRefresh {
+  /** The signed-in account's stored profile, looked up at every build; null while signed out. */
+  readonly profile: Profile | null;
+  /** From the opening until the refresh of the signed-in account has ended. */
+  readonly updateInProgress: boolean;
+}
+
+const _accountOrSettingsReplaced = (rendered: AppPersistentState, next: AppPersistentState) =>
+  next.settings !== rendered.settings || next.profile !== rendered.profile;
+
+/**
+ * The twin sheets' state: bound to the stored settings and the signed-in account's profile, and, on the turn
+ * after the opening, a refresh of that account from the meeting service merged into the store. Closing the sheet
+ * gives the refresh up: its answer is not merged and its failure not shown.
+ */
+export function useSettingsAccountRefresh(): SettingsAccountRefresh {
+  const state = AppPersistentStateStore.binding.useStoreState(_accountOrSettingsReplaced);
+  const localization = useLocalization();
+  const [updateInProgress, setUpdateInProgress] = useState(true);
+
+  useEffect(() => {
+    const interruptable = new Interruptable();
+    let open = true;
+    const timer = setTimeout(() => {
+      const profile = AppPersistentStateStore.store.getState().profile;
+      const refreshed =
+        profile === null ? Promise.resolve() : _refreshAccountSettings(interruptable, profile, localization);
+      void refreshed.then(() => {
+        if (open) setUpdateInProgress(false);
+      });
+    }, 0);
+    return () => {
+      open = false;
+      clearTimeout(timer);
+      interruptable.interrupt();
+    };
+    // One refresh per opening, with the texts of the opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { profile: state.profile, updateInProgress };
+}
+
+/** Fetches the account afresh and merges it; a failure other than a give-up is shown on the sheet. */
+async function _refreshAccountSettings(
+  interruptable: Interruptable,
+  profile: Profile,
+  localization: Localization | null,
+): Promise<void> {
+  const subscription = profile.subscription;
+  try {
+    const fetched = await interruptable.exec((token) =>
+      new ServerRequestPullProfileById(
+        token,
+        storedApiUrlFor(subscription.scope),
+        subscription.id,
+        subscription.accessToken,
+        subscription.scopeId,
+      ).pull(),
+    );
+    AppPersistentActionModifyProfile.dispatchMergeAction(profile.id, fetched);
+  } catch (error) {
+    if (error instanceof InterruptedException) return;
+    Snack.showDefault(SnackType.error, ServerApiError.fromUpdateException(localization, error));
+  }
+}

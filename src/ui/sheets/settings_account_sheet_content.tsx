@@ -1,0 +1,24 @@
+import { ProgressOverlay } from '../widgets/progress_overlay';
+import { SettingsPageAccountUserSection } from '../screens/lobby/settings_page_account_user_section';
+import { SettingsPageLocalUserSection } from '../screens/lobby/settings_page_local_user_section';
+import { useSettingsAccountRefresh } from './settings_account_refresh';
+import { SettingsSheetFrame } from './settings_sheet_frame';
+
+/**
+ * The "Profile" sheet: the signed-in account's name and e-mail, under a veil until the account has been fetched
+ * afresh; while signed out, the name and e-mail kept on the device.
+ */
+export function SettingsAccountSheetContent() {
+  const { profile, updateInProgress } = useSettingsAccountRefresh();
+  return (
+    <SettingsSheetFrame title="Profile">
+      {profile !== null ? (
+        <ProgressOverlay inProgress={updateInProgress}>
+          <SettingsPageAccountUserSection profile={profile} />
+        </ProgressOverlay>
+      ) : (
+        <SettingsPageLocalUserSection />
+      )}
+    </SettingsSheetFrame>
+  );
+}
