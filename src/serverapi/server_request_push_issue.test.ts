@@ -112,6 +112,16 @@ describe('problem report', () => {
     expect(errorTexts()[0]).toMatch(/^Failed to upload problem report attachment: /);
   });
 
+  it('creates the issue without "uploads", and uploads nothing, when there is no archive', async () => {
+    expect(await new ServerRequestPushIssue(new Interruptable(), '', 'The call dropped.', null).push()).toMatch(
+      /^\d+$/,
+    );
+    const entries = await journal();
+    expect(entries.map((e) => e.path)).toEqual(['/tracker/issues.json']);
+    expect(Object.keys((entries[0]!.json as { issue: object }).issue)).not.toContain('uploads');
+    expect(errorTexts()).toEqual([]);
+  });
+
   it.each([
     ['a numeric id', '{"issue":{"id":123}}', '123'],
     ['a text id', '{"issue":{"id":"A-7"}}', 'A-7'],

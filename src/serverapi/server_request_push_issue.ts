@@ -30,9 +30,10 @@ export class ServerRequestPushIssue {
   readonly interruptable: Interruptable;
   readonly from: string;
   readonly body: string;
-  readonly attachment: Uint8Array;
+  /** The archive; null when it could not be built: the report then goes without it. */
+  readonly attachment: Uint8Array | null;
 
-  constructor(interruptable: Interruptable, from: string, body: string, attachment: Uint8Array) {
+  constructor(interruptable: Interruptable, from: string, body: string, attachment: Uint8Array | null) {
     this.interruptable = interruptable;
     this.from = from;
     this.body = body;
@@ -59,7 +60,9 @@ export class ServerRequestPushIssue {
     const platform = Platform.instance;
     const address = HttpUtils.appendPathToUrl(build.issueTrackerUrl, 'issues.json');
     const issue: Record<string, unknown> = {};
-    const upload = await this.interruptable.exec(() => this._uploadAttachment());
+    const upload = await this.interruptable.exec(async () =>
+      this.attachment === null ? null : this._uploadAttachment(this.attachment),
+    );
     Logger.i('Sending problem report...');
     try {
       const os = platform.operationSystem;
@@ -101,7 +104,7 @@ export class ServerRequestPushIssue {
   }
 
   /** The descriptor of the uploaded archive, or null when the upload failed: the report then goes without it. */
-  async _uploadAttachment(): Promise<IssueUpload | null> {
+  async _uploadAttachment(attachment: Uint8Array): Promise<IssueUpload | null> {
     const address = HttpUtils.appendPathToUrl(Build.instance.issueTrackerUrl, 'uploads.json');
     Logger.i('Uploading problem report attachment...');
     try {
@@ -113,7 +116,7 @@ export class ServerRequestPushIssue {
           'Cache-Control': 'no-cache',
           Authorization: ServerRequestPushIssue._authorization,
         },
-        body: this.attachment,
+        body: attachment,
       });
       Logger.i(`Problem report attachment upload status: ${response.status}`);
       const decoded = ServerRequestPushIssue._decodeJson(

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { AppPersistentActionModifyProfile } from '../../app/app_persistent_action_modify_profile';
-import type { AppPersistentState } from '../../app/app_persistent_state';
 import { AppPersistentStateStore } from '../../app/app_persistent_state_store';
 import { storedApiUrlFor } from '../../app/stored_api_url';
 import { Interruptable } from '../../common/async/interruptable';
@@ -11,6 +10,7 @@ import { SnackType } from '../../common/ui/snack_type';
 import type { Localization } from '../../localization/localization';
 import { useLocalization } from '../../localization/localization_scope';
 import type { Profile } from '../../model/profile';
+import { settingsOrAccountReplaced } from '../screens/lobby/settings_or_account_replaced';
 import { ServerRequestPullProfileById } from '../../serverapi/server_request_pull_profile_by_id';
 
 /** What the Profile and Meeting settings sheets build from. */
@@ -21,16 +21,13 @@ export interface SettingsAccountRefresh {
   readonly updateInProgress: boolean;
 }
 
-const _accountOrSettingsReplaced = (rendered: AppPersistentState, next: AppPersistentState) =>
-  next.settings !== rendered.settings || next.profile !== rendered.profile;
-
 /**
  * The twin sheets' state: bound to the stored settings and the signed-in account's profile, and, on the turn
  * after the opening, a refresh of that account from the meeting service merged into the store. Closing the sheet
  * gives the refresh up: its answer is not merged and its failure not shown.
  */
 export function useSettingsAccountRefresh(): SettingsAccountRefresh {
-  const state = AppPersistentStateStore.binding.useStoreState(_accountOrSettingsReplaced);
+  const state = AppPersistentStateStore.binding.useStoreState(settingsOrAccountReplaced);
   const localization = useLocalization();
   const [updateInProgress, setUpdateInProgress] = useState(true);
 

@@ -53,4 +53,22 @@ describe('FormTextField', () => {
     fireEvent.keyDown(screen.getByRole('textbox', { name: 'Describe' }), { key: 'Enter' });
     expect(onAction).not.toHaveBeenCalled();
   });
+
+  it('runs its action on Enter, and takes no new line, in a multi-line field whose action key is "done"', () => {
+    const onAction = vi.fn();
+    render(
+      <FormTextField
+        value=""
+        onChange={() => {}}
+        hint="Describe"
+        maxLength={10}
+        multiline
+        action="done"
+        onAction={onAction}
+      />,
+    );
+    const event = fireEvent.keyDown(screen.getByRole('textbox', { name: 'Describe' }), { key: 'Enter' });
+    expect(onAction).toHaveBeenCalledTimes(1);
+    expect(event).toBe(false);
+  });
 });

@@ -56,7 +56,7 @@ export function FormTextField({
   capitalization?: 'none' | 'words' | 'sentences';
   obscure?: boolean;
   action?: FormTextFieldAction;
-  /** The keyboard's action key (Enter on a single-line field). */
+  /** The keyboard's action key (Enter on a single-line field, and on a multi-line one whose action is "done"). */
   onAction?: () => void;
   inputRef?: Ref<HTMLInputElement | HTMLTextAreaElement>;
   error?: boolean;
@@ -77,7 +77,8 @@ export function FormTextField({
 }) {
   const d = useDimension();
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter' || multiline || event.nativeEvent.isComposing) return;
+    // A multi-line field takes Enter as a new line, unless its action key is "done".
+    if (event.key !== 'Enter' || (multiline && action !== 'done') || event.nativeEvent.isComposing) return;
     event.preventDefault();
     onAction?.();
   };

@@ -1,10 +1,106 @@
-import { localizedString } from '../../../localization/localization';
-import { useLocalization } from '../../../localization/localization_scope';
-import { R } from '../../../localization/r';
-import { LobbyPlaceholderPage } from './lobby_placeholder_page';
+import { AppPersistentStateStore } from '../../../app/app_persistent_state_store';
+import { blurFocus, isFocusTaker } from '../../../common/ui/blur_focus';
+import { Color } from '../../../common/ui/color';
+import { useDimension } from '../../../common/ui/dimension';
+import { ScrollBehaviors } from '../../../common/ui/scroll_behaviors';
+import { Build } from '../../../config/build';
+import { GeneralNativeChannel } from '../../../native_bridge/general_native_channel';
+import { SettingsAboutSheet } from '../../sheets/settings_about_sheet';
+import { SettingsAccountSheet } from '../../sheets/settings_account_sheet';
+import { SettingsApplicationSheet } from '../../sheets/settings_application_sheet';
+import { SettingsMeetingSheet } from '../../sheets/settings_meeting_sheet';
+import { SettingsProblemSheet } from '../../sheets/settings_problem_sheet';
+import { LightTheme } from '../../themes/light_theme';
+import { AssetImage } from '../../widgets/asset_image';
+import { InkWell } from '../../widgets/ink_well';
+import { StyledAppBar } from '../../widgets/styled_app_bar';
+import { settingsOrAccountReplaced } from './settings_or_account_replaced';
 
-/** The settings entries. */
+const GREY = 0xffb9bbbe;
+/** The entries' icons keep their size on every screen. */
+const ICON_SIZE = 20;
+
+const _onRateAction = () => {
+  GeneralNativeChannel.instance.openExternalUrl(Build.instance.storeUrl).catch(() => undefined);
+};
+
+/**
+ * The lobby's third tab: the entries that open the settings sheets, the store page and the problem report, with
+ * the version at the bottom. "Meeting settings" is there only while the signed-in account's profile is stored.
+ */
 export function SettingsPage() {
-  const localization = useLocalization();
-  return <LobbyPlaceholderPage title={localizedString(localization, R.lobbyTabSettingsTitle)} />;
+  const d = useDimension();
+  const state = AppPersistentStateStore.binding.useStoreState(settingsOrAccountReplaced);
+  const signedIn = state.profile !== null;
+
+  const _buildItem = (icon: string, caption: string, action: () => void) => (
+    <InkWell
+      key={caption}
+      onTap={action}
+      splashColor={Color.cssWithOpacity(0xff50a9e6, 0.25)}
+      style={{ display: 'flex', alignItems: 'center', padding: `${d.of(10)}px ${d.of(20)}px` }}
+    >
+      <AssetImage name={icon} width={ICON_SIZE} color={Color.css(GREY)} />
+      <div style={{ width: d.of(20), flex: 'none' }} />
+      <span
+        style={{
+          ...LightTheme.textStyleMedium(d),
+          flex: '1 1 0',
+          minWidth: 0,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {caption}
+      </span>
+      <div style={{ width: d.of(20), flex: 'none' }} />
+      <AssetImage name="assets/ic_arrow_right.png" width={d.of(12)} color={Color.css(GREY)} />
+    </InkWell>
+  );
+
+  const _buildItems = () => [
+    _buildItem('assets/ic_user.png', 'Edit profile', () => void SettingsAccountSheet.show()),
+    signedIn
+      ? _buildItem('assets/ic_profile_settings.png', 'Meeting settings', () => void SettingsMeetingSheet.show())
+      : null,
+    _buildItem('assets/ic_settings.png', 'Preferences', () => void SettingsApplicationSheet.show()),
+    _buildItem('assets/ic_smile_inverted.png', 'Rate us', _onRateAction),
+    _buildItem('assets/ic_problem_report.png', 'Report a problem', () => void SettingsProblemSheet.show()),
+    _buildItem('assets/ic_info_mark.png', 'About', () => void SettingsAboutSheet.show()),
+  ];
+
+  return (
+    <div
+      data-settings-page=""
+      onPointerDown={(e) => {
+        if (!isFocusTaker(e.target)) blurFocus();
+      }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}
+    >
+      <StyledAppBar title="Settings" />
+      <div
+        style={{
+          flex: '1 1 0',
+          minHeight: 0,
+          overflowY: 'auto',
+          paddingTop: d.of(10),
+          ...ScrollBehaviors.noOverscrollBehavior,
+        }}
+      >
+        {_buildItems()}
+      </div>
+      <div
+        style={{
+          ...LightTheme.textStyleExtraSmall(d),
+          color: Color.css(GREY),
+          textAlign: 'center',
+          padding: d.of(20),
+          flex: 'none',
+        }}
+      >
+        {'Version ' + Build.instance.appVersion}
+      </div>
+    </div>
+  );
 }

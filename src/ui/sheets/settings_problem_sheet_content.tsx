@@ -1,0 +1,155 @@
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import { useRef, useState } from 'react';
+import { AppPersistentStateStore } from '../../app/app_persistent_state_store';
+import { InterruptedException } from '../../common/async/interrupted_exception';
+import { blurFocus } from '../../common/ui/blur_focus';
+import { DialogRoute } from '../../common/ui/dialog_route';
+import { useDimension } from '../../common/ui/dimension';
+import { ScrollBehaviors } from '../../common/ui/scroll_behaviors';
+import { useSheetContentScrollRef } from '../../common/ui/sheet_content_scroll_controller';
+import { Snack } from '../../common/ui/snack';
+import { SnackType } from '../../common/ui/snack_type';
+import { useFormTask } from '../../common/ui/use_form_task';
+import { useRouteCloser } from '../../common/ui/use_route_closer';
+import { ServerRequestPushIssue } from '../../serverapi/server_request_push_issue';
+import { EnumeratedFontWeight } from '../themes/enumerated_font_weight';
+import { LightTheme } from '../themes/light_theme';
+import { DialogActionText } from '../widgets/dialog_action_text';
+import { FormTextField } from '../widgets/form_text_field';
+import { Gap } from '../widgets/gap';
+import { ProgressButton } from '../widgets/progress_button';
+import { SheetSecondaryTitle } from '../widgets/sheet_secondary_title';
+import { useFormActionShown } from '../widgets/use_form_action_shown';
+import { ProblemReportAttachment } from './problem_report_attachment';
+
+/** The contact field opens with the signed-in account's e-mail, even an empty one, else the device's own. */
+function _initialContact(): string {
+  const state = AppPersistentStateStore.store.getState();
+  return state.profile?.subscription.email ?? state.settings.email;
+}
+
+/**
+ * The "Report a problem" sheet: a contact text, a description, and, built from the app's state at the moment of
+ * sending, the attachment. A send runs under its own token: a second press cancels it, closing the sheet drops
+ * its outcome, and a failure keeps both texts.
+ */
+export function SettingsProblemSheetContent({ extraData }: { extraData: string }) {
+  const d = useDimension();
+  const close = useRouteCloser<null>();
+  const task = useFormTask();
+  const actionShown = useFormActionShown();
+  const scrollRef = useSheetContentScrollRef();
+  const descriptionRef = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
+  const [contact, setContact] = useState(_initialContact);
+  const [description, setDescription] = useState('');
+  // A confirmed report keeps the sending look until its dialog has closed and the sheet with it.
+  const [confirmed, setConfirmed] = useState(false);
+  const sending = task.busy || confirmed;
+
+  const _showConfirmation = (id: string) =>
+    void DialogRoute.show<null>({
+      name: 'ProblemReportConfirmation',
+      builder: () => <ConfirmationContent id={id} />,
+    }).then(() => close(null));
+
+  const _submit = (from: string, body: string, attachment: Uint8Array | null) => {
+    task
+      .run((token) => new ServerRequestPushIssue(token, from, body, attachment).push())
+      .then(
+        (id) => {
+          setConfirmed(true);
+          _showConfirmation(id);
+        },
+        (error: unknown) => {
+          if (error instanceof InterruptedException) return;
+          Snack.showDefault(
+            SnackType.error,
+            'Failed to report a problem.\nPlease check your Internet connection and try again later.',
+          );
+        },
+      );
+  };
+
+  const _handleSubmitAction = () => {
+    const from = contact;
+    const body = description;
+    blurFocus();
+    if (sending) {
+      if (!confirmed) task.cancel();
+      return;
+    }
+    if (body === '') {
+      Snack.showDefault(SnackType.info, 'Please fill in required fields');
+      return;
+    }
+    _submit(from, body, ProblemReportAttachment.create(extraData));
+  };
+
+  return (
+    <>
+      <SheetSecondaryTitle title="Report a problem" />
+      <Gap height={20} />
+      <div
+        ref={scrollRef}
+        style={{
+          flex: '1 1 0',
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: d.of(10),
+          ...ScrollBehaviors.noOverscrollBehavior,
+        }}
+      >
+        <FormTextField
+          value={contact}
+          onChange={setContact}
+          hint="Contact information"
+          maxLength={128}
+          action="next"
+          onAction={() => descriptionRef.current?.focus()}
+          disabled={sending}
+        />
+        <Gap height={20} />
+        <FormTextField
+          value={description}
+          onChange={setDescription}
+          hint="Describe the problem"
+          maxLength={1024}
+          multiline
+          minRows={5}
+          maxRows={5}
+          action="done"
+          onAction={_handleSubmitAction}
+          inputRef={descriptionRef}
+          disabled={sending}
+        />
+      </div>
+      {actionShown ? (
+        <div style={{ flex: 'none', padding: `0 ${d.of(10)}px ${d.of(20)}px` }}>
+          <ProgressButton text="Send" onPressed={_handleSubmitAction} inProgress={sending} />
+        </div>
+      ) : null}
+    </>
+  );
+}
+
+function ConfirmationContent({ id }: { id: string }) {
+  const d = useDimension();
+  const close = useRouteCloser<null>();
+  return (
+    <>
+      <DialogContent>
+        <div style={{ ...LightTheme.textStyleSmall(d), whiteSpace: 'pre-line' }}>
+          {'The issue has been reported.\nIssue tracking ID: '}
+          <span style={LightTheme.textStyleSmall(d, { weight: EnumeratedFontWeight.bold })}>{id}</span>
+        </div>
+      </DialogContent>
+      <DialogActions>
+        <Button variant="text" onClick={() => close(null)} sx={{ textTransform: 'none' }}>
+          <DialogActionText text="Close" />
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
