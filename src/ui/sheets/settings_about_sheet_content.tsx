@@ -16,7 +16,7 @@ import { Snack } from '../../common/ui/snack';
 import { SnackType } from '../../common/ui/snack_type';
 import { useRouteCloser } from '../../common/ui/use_route_closer';
 import { Build } from '../../config/build';
-import { GeneralNativeChannel } from '../../native_bridge/general_native_channel';
+import { openExternalLink } from '../../native_bridge/open_external_link';
 import { SettingsPageChangeRequestsController } from '../screens/lobby/settings_page_change_requests_controller';
 import { WebScreen } from '../screens/web_screen';
 import { EnumeratedFontWeight } from '../themes/enumerated_font_weight';
@@ -84,9 +84,7 @@ function AboutBody({ developerMode }: { developerMode: boolean }) {
     void AppPersistentStateStore.instance.clearStorage();
   };
 
-  const _onWebSiteAction = () => {
-    GeneralNativeChannel.instance.openExternalUrl(Build.instance.webSiteUrl).catch(() => undefined);
-  };
+  const _onWebSiteAction = () => openExternalLink(Build.instance.webSiteUrl, 'the web site');
 
   const _showTermsOfService = () => WebScreen.push(Build.instance.termsOfServiceUrl, 'Terms of Service');
 

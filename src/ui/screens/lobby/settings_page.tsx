@@ -4,7 +4,7 @@ import { Color } from '../../../common/ui/color';
 import { useDimension } from '../../../common/ui/dimension';
 import { ScrollBehaviors } from '../../../common/ui/scroll_behaviors';
 import { Build } from '../../../config/build';
-import { GeneralNativeChannel } from '../../../native_bridge/general_native_channel';
+import { openExternalLink } from '../../../native_bridge/open_external_link';
 import { SettingsAboutSheet } from '../../sheets/settings_about_sheet';
 import { SettingsAccountSheet } from '../../sheets/settings_account_sheet';
 import { SettingsApplicationSheet } from '../../sheets/settings_application_sheet';
@@ -20,9 +20,7 @@ const GREY = 0xffb9bbbe;
 /** The entries' icons keep their size on every screen. */
 const ICON_SIZE = 20;
 
-const _onRateAction = () => {
-  GeneralNativeChannel.instance.openExternalUrl(Build.instance.storeUrl).catch(() => undefined);
-};
+const _onRateAction = () => openExternalLink(Build.instance.storeUrl, 'the store page');
 
 /**
  * The lobby's third tab: the entries that open the settings sheets, the store page and the problem report, with
