@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Interruptable } from '../async/interruptable';
+import { useRouteLeaving } from './use_route_leaving';
 
 /** The one running task of a form sheet, as `useFormTask` hands it out. */
 export interface FormTask {
@@ -16,7 +17,8 @@ export interface FormTask {
 
 /**
  * One task at a time for a form: a new run interrupts the old one's token, a task that ends interrupts only its
- * own token and touches the busy state only while it is still the newest, and closing the form interrupts the task.
+ * own token and touches the busy state only while it is still the newest, and closing the form (its route leaving,
+ * or its unmounting) interrupts the task.
  */
 export function useFormTask(): FormTask {
   // Interrupted from the start, so a cancel before any run has nothing to give up.
@@ -24,6 +26,11 @@ export function useFormTask(): FormTask {
   const [busy, setBusy] = useState(false);
 
   useEffect(() => () => current.current.interrupt(), []);
+  // Closing the form gives its task up at once, not only once the form has slid out.
+  const leaving = useRouteLeaving();
+  useEffect(() => {
+    if (leaving) current.current.interrupt();
+  }, [leaving]);
 
   const run = useCallback(async <T>(task: (token: Interruptable) => Promise<T>): Promise<T> => {
     current.current.interrupt();

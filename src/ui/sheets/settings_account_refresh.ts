@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppPersistentActionModifyProfile } from '../../app/app_persistent_action_modify_profile';
 import { AppPersistentStateStore } from '../../app/app_persistent_state_store';
 import { storedApiUrlFor } from '../../app/stored_api_url';
@@ -9,6 +9,7 @@ import { Snack } from '../../common/ui/snack';
 import { SnackType } from '../../common/ui/snack_type';
 import type { Localization } from '../../localization/localization';
 import { useLocalization } from '../../localization/localization_scope';
+import { useRouteLeaving } from '../../common/ui/use_route_leaving';
 import type { Profile } from '../../model/profile';
 import { settingsOrAccountReplaced } from '../screens/lobby/settings_or_account_replaced';
 import { ServerRequestPullProfileById } from '../../serverapi/server_request_pull_profile_by_id';
@@ -30,9 +31,15 @@ export function useSettingsAccountRefresh(): SettingsAccountRefresh {
   const state = AppPersistentStateStore.binding.useStoreState(settingsOrAccountReplaced);
   const localization = useLocalization();
   const [updateInProgress, setUpdateInProgress] = useState(true);
+  const refresh = useRef<Interruptable | null>(null);
+  const leaving = useRouteLeaving();
+  useEffect(() => {
+    if (leaving) refresh.current?.interrupt();
+  }, [leaving]);
 
   useEffect(() => {
     const interruptable = new Interruptable();
+    refresh.current = interruptable;
     let open = true;
     const timer = setTimeout(() => {
       const profile = AppPersistentStateStore.store.getState().profile;

@@ -1,0 +1,102 @@
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { vi } from 'vitest';
+import { App } from '../../../../app/app';
+import { AppPersistentActionSetAppConfig } from '../../../../app/app_persistent_action_set_app_config';
+import { AppPersistentActionSetProfiles } from '../../../../app/app_persistent_action_set_profiles';
+import { AppPersistentActionSetSettings } from '../../../../app/app_persistent_action_set_settings';
+import { AppPersistentStateStore } from '../../../../app/app_persistent_state_store';
+import { AppRuntimeStateStore } from '../../../../app/app_runtime_state_store';
+import { freshStores } from '../../../../app/testing/fresh_stores';
+import { MediaQuery } from '../../../../common/ui/media_query';
+import { MediaQueryData } from '../../../../common/ui/media_query_data';
+import { Snack } from '../../../../common/ui/snack';
+import type { SnackBar } from '../../../../common/ui/snack_bar';
+import { Dimension } from '../../../../common/ui/dimension';
+import { LocalizationScope } from '../../../../localization/localization_scope';
+import { AppConfig } from '../../../../model/app_config';
+import type { Profile } from '../../../../model/profile';
+import { Profiles } from '../../../../model/profiles';
+import { RootNavigator } from '../../../../platform/navigator/root_navigator';
+import { RootNavigatorView } from '../../../../platform/navigator/root_navigator_view';
+import { SettingsPageChangeRequestsController } from '../settings_page_change_requests_controller';
+
+export const TEST_CONFIG = new AppConfig({
+  version: '1.0.0',
+  tavroApiUrl: 'https://tavro.example.test/api/',
+  mirboApiUrl: 'https://mirbo.example.test/api/',
+  sbcUrl: 'wss://sbc.example.test',
+  gatewayUrl: 'wss://gw.example.test',
+});
+
+/** What the settings' component tests see of the app around them. */
+export interface SettingsTestFrame {
+  readonly navigator: RootNavigator;
+  /** Every default snack asked for, as "type: text". */
+  readonly snacks: string[];
+  /** Every custom snack asked for. */
+  readonly customSnacks: SnackBar[];
+}
+
+/**
+ * Fresh stores with the configuration stored, an idle change queue, and the root stack rendered with `home` as
+ * its first page, as the app renders it; snack requests are recorded instead of shown.
+ */
+export async function mountSettingsFrame(
+  home: ReactNode = <div>home</div>,
+  media = new MediaQueryData({ width: 360, height: 592 }),
+): Promise<SettingsTestFrame> {
+  await freshStores();
+  AppPersistentActionSetAppConfig.dispatch(TEST_CONFIG);
+  SettingsPageChangeRequestsController.resetForTests();
+  const snacks: string[] = [];
+  const customSnacks: SnackBar[] = [];
+  vi.spyOn(Snack, 'showDefault').mockImplementation((type, text) => void snacks.push(`${type}: ${text}`));
+  vi.spyOn(Snack, 'showCustom').mockImplementation((builder) => void customSnacks.push(builder(Dimension.identity)));
+  const navigator = new RootNavigator();
+  navigator.pushRoute({ name: '/', render: () => home });
+  App.navigatorKey.currentState = navigator;
+  App.widgetKey.currentState = { mediaQueryData: media, onLaunchComplete: () => undefined };
+  render(
+    <AppPersistentStateStore.binding.Provider store={AppPersistentStateStore.store}>
+      <AppRuntimeStateStore.binding.Provider store={AppRuntimeStateStore.store}>
+        <LocalizationScope locale="en-US">
+          <MediaQuery data={media}>
+            <RootNavigatorView navigator={navigator} />
+          </MediaQuery>
+        </LocalizationScope>
+      </AppRuntimeStateStore.binding.Provider>
+    </AppPersistentStateStore.binding.Provider>,
+  );
+  return { navigator, snacks, customSnacks };
+}
+
+/** Forgets the root stack; for `afterEach`, after `cleanup`. */
+export function unmountSettingsFrame(): void {
+  App.navigatorKey.currentState = null;
+  App.widgetKey.currentState = null;
+}
+
+/** Stores `profiles` and signs in to the first one. */
+export function signIn(...profiles: Profile[]): void {
+  AppPersistentActionSetProfiles.dispatch(new Profiles(profiles));
+  const settings = AppPersistentStateStore.store.getState().settings;
+  AppPersistentActionSetSettings.dispatch(settings.apply({ profileId: profiles[0]?.id ?? '' }));
+}
+
+/** Lets the event loop run `ms` (fake timers) and React settle: a lazily loaded sheet content arrives. */
+export async function settle(ms = 0): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    await act(() => vi.advanceTimersByTimeAsync(i === 0 ? ms : 0));
+  }
+}
+
+/** Runs `show` (a sheet's or dialog's) inside React's act, then lets the content arrive; gives what it returned. */
+export async function open<T>(show: () => Promise<T>): Promise<{ readonly closed: Promise<T> }> {
+  let closed!: Promise<T>;
+  act(() => {
+    closed = show();
+  });
+  await settle();
+  return { closed };
+}
