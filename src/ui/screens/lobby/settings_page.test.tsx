@@ -107,7 +107,7 @@ describe('SettingsPage', () => {
     ['Preferences', () => vi.spyOn(SettingsApplicationSheet, 'show').mockResolvedValue(null)],
     ['Report a problem', () => vi.spyOn(SettingsProblemSheet, 'show').mockResolvedValue(null)],
     ['About', () => vi.spyOn(SettingsAboutSheet, 'show').mockResolvedValue(null)],
-    ['Rate us', () => vi.spyOn(GeneralNativeChannel.instance, 'openExternalUrl').mockResolvedValue(null)],
+    ['Rate us', () => vi.spyOn(GeneralNativeChannel.instance, 'openExternalUrl')],
   ])('"%s" opens its place', async (caption, spy) => {
     const opened = spy() as ReturnType<typeof vi.fn>;
     await mount();

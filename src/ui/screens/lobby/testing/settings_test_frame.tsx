@@ -17,6 +17,8 @@ import { LocalizationScope } from '../../../../localization/localization_scope';
 import { AppConfig } from '../../../../model/app_config';
 import type { Profile } from '../../../../model/profile';
 import { Profiles } from '../../../../model/profiles';
+import { FakeNativeBridgePlugin } from '../../../../platform/native/fake_native_bridge_plugin';
+import { NativeBridge } from '../../../../platform/native/native_bridge';
 import { RootNavigator } from '../../../../platform/navigator/root_navigator';
 import { RootNavigatorView } from '../../../../platform/navigator/root_navigator_view';
 import { SettingsPageChangeRequestsController } from '../settings_page_change_requests_controller';
@@ -36,11 +38,13 @@ export interface SettingsTestFrame {
   readonly snacks: string[];
   /** Every custom snack asked for. */
   readonly customSnacks: SnackBar[];
+  /** The native host: records every call. */
+  readonly native: FakeNativeBridgePlugin;
 }
 
 /**
- * Fresh stores with the configuration stored, an idle change queue, and the root stack rendered with `home` as
- * its first page, as the app renders it; snack requests are recorded instead of shown.
+ * Fresh stores with the configuration stored, an idle change queue, a fake native host, and the root stack
+ * rendered with `home` as its first page, as the app renders it; snack requests are recorded instead of shown.
  */
 export async function mountSettingsFrame(
   home: ReactNode = <div>home</div>,
@@ -53,6 +57,10 @@ export async function mountSettingsFrame(
   const customSnacks: SnackBar[] = [];
   vi.spyOn(Snack, 'showDefault').mockImplementation((type, text) => void snacks.push(`${type}: ${text}`));
   vi.spyOn(Snack, 'showCustom').mockImplementation((builder) => void customSnacks.push(builder(Dimension.identity)));
+  const native = new FakeNativeBridgePlugin();
+  // The bridge's plugin setter, not a React hook.
+  // eslint-disable-next-line react-hooks/rules-of-hooks
+  NativeBridge.usePlugin(native);
   const navigator = new RootNavigator();
   navigator.pushRoute({ name: '/', render: () => home });
   App.navigatorKey.currentState = navigator;
@@ -68,7 +76,7 @@ export async function mountSettingsFrame(
       </AppRuntimeStateStore.binding.Provider>
     </AppPersistentStateStore.binding.Provider>,
   );
-  return { navigator, snacks, customSnacks };
+  return { navigator, snacks, customSnacks, native };
 }
 
 /** Forgets the root stack; for `afterEach`, after `cleanup`. */
