@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 // Declares the test hooks on `window`.
 import type {} from '../src/app/test_hooks';
+import { stateFile } from './app_storage';
 
 const SENTINEL = 'SENTINEL-token-7f3a9c21';
 
@@ -12,27 +13,6 @@ async function ready(page: Page): Promise<void> {
   await page.waitForFunction(
     () => window.__tavroTest !== undefined && document.querySelector('[data-screen]') !== null,
   );
-}
-
-/** The stored state file, decoded from the browser file layer's records; null while there is none. */
-async function stateFile(page: Page): Promise<Record<string, unknown> | null> {
-  return page.evaluate(async () => {
-    const open = indexedDB.open('Disc');
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(new Error('no file database'));
-    });
-    if (!db.objectStoreNames.contains('FileStorage')) return null;
-    const entry = await new Promise<{ content?: string } | undefined>((resolve, reject) => {
-      const req = db.transaction('FileStorage').objectStore('FileStorage').get('/DATA/app_state.json');
-      req.onsuccess = () => resolve(req.result as { content?: string } | undefined);
-      req.onerror = () => reject(new Error('read failed'));
-    });
-    db.close();
-    if (!entry?.content) return null;
-    const bytes = Uint8Array.from(atob(entry.content), (c) => c.charCodeAt(0));
-    return JSON.parse(new TextDecoder().decode(bytes)) as Record<string, unknown>;
-  });
 }
 
 /** Every text the page keeps at rest: IndexedDB records (Base64 decoded as well), localStorage and sessionStorage. */

@@ -2,12 +2,20 @@ import { Profile } from '../model/profile';
 import { Subscription } from '../model/subscription';
 import { AppPersistentActionSetEffectiveMeetingsCounter } from './app_persistent_action_set_effective_meetings_counter';
 import { AppPersistentActionSetProfiles } from './app_persistent_action_set_profiles';
+import { AppPersistentActionSetSettings } from './app_persistent_action_set_settings';
 import { AppPersistentStateStore } from './app_persistent_state_store';
 
 /** What the browser tests may do to the app; installed only in the e2e and development builds. */
 export interface TavroTestHooks {
   setEffectiveMeetingsCounter(count: number): void;
-  putProfile(options: { id: string; subscriptionId: string; accessToken: string }): void;
+  /** Stores a profile of that account; with `signedIn`, it becomes the signed-in account too. */
+  putProfile(options: {
+    id: string;
+    subscriptionId: string;
+    accessToken: string;
+    scopeId?: string;
+    signedIn?: boolean;
+  }): void;
   snapshot(): { effectiveMeetingsCounter: number; profiles: { id: string; accessToken: string }[] };
   /** The stored profiles as the onboarding tests check them, and whether each is the signed-in account. */
   profileSummaries(): { id: string; label: string; verified: boolean; signedIn: boolean }[];
@@ -23,10 +31,16 @@ declare global {
 export function installTestHooks(): void {
   window.__tavroTest = {
     setEffectiveMeetingsCounter: (count) => AppPersistentActionSetEffectiveMeetingsCounter.dispatch(count),
-    putProfile: ({ id, subscriptionId, accessToken }) =>
+    putProfile: ({ id, subscriptionId, accessToken, scopeId, signedIn = false }) => {
       AppPersistentActionSetProfiles.dispatchPutAllAction([
-        new Profile({ id, subscription: new Subscription({ id: subscriptionId, accessToken }) }),
-      ]),
+        new Profile({ id, subscription: new Subscription({ id: subscriptionId, accessToken, scopeId }) }),
+      ]);
+      if (signedIn) {
+        AppPersistentActionSetSettings.dispatch(
+          AppPersistentStateStore.store.getState().settings.apply({ profileId: id }),
+        );
+      }
+    },
     snapshot: () => {
       const state = AppPersistentStateStore.store.getState();
       return {
