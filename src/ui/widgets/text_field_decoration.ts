@@ -49,6 +49,8 @@ export class TextFieldDecoration {
         [`&.Mui-focused ${outline}`]: { borderWidth: width, borderColor: focused },
         [`&.Mui-focused.Mui-error ${outline}`]: { borderColor: focused },
         '& .MuiOutlinedInput-input': { padding: `${v}px ${h}px`, height: 'auto' },
+        // A multi-line field pads its box too: the text sits where a one-line field's does.
+        '&.MuiInputBase-multiline': { padding: 0 },
         '& .MuiOutlinedInput-input::placeholder': { opacity: 0.5 },
       },
     };

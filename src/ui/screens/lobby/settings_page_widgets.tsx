@@ -115,22 +115,31 @@ export class SettingsPageWidgets {
   /** An on/off switch named `label` for a screen reader; a toggle gives the new state. */
   static buildAttrSwitch(label: string, value: boolean, onChanged: (value: boolean) => void): ReactNode {
     const scale = DisplayMetrics.instance.adaptiveScale;
+    // Scaled as a whole, as its own transform moves its thumb; the margin makes room for the growth (58 × 38).
+    const grow = scale - 1;
     return (
-      <Switch
-        checked={value}
-        onChange={(_event, checked) => onChanged(checked)}
-        slotProps={{ input: { role: 'switch', 'aria-label': label } }}
-        style={{ transform: `scale(${scale})` }}
-        sx={{
+      <span
+        style={{
+          display: 'inline-flex',
           flex: 'none',
-          '& .MuiSwitch-switchBase .MuiSwitch-thumb': { color: Color.css(NAVY) },
-          '& .MuiSwitch-switchBase.Mui-checked .MuiSwitch-thumb': { color: Color.css(ORANGE) },
-          '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': {
-            backgroundColor: Color.css(ORANGE),
-            opacity: 0.5,
-          },
+          transform: `scale(${scale})`,
+          margin: `${grow * 19}px ${grow * 29}px`,
         }}
-      />
+      >
+        <Switch
+          checked={value}
+          onChange={(_event, checked) => onChanged(checked)}
+          slotProps={{ input: { role: 'switch', 'aria-label': label } }}
+          sx={{
+            '& .MuiSwitch-switchBase .MuiSwitch-thumb': { color: Color.css(NAVY) },
+            '& .MuiSwitch-switchBase.Mui-checked .MuiSwitch-thumb': { color: Color.css(ORANGE) },
+            '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': {
+              backgroundColor: Color.css(ORANGE),
+              opacity: 0.5,
+            },
+          }}
+        />
+      </span>
     );
   }
 
