@@ -1,5 +1,5 @@
 /** @vitest-environment jsdom */
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPersistentActionSetFlags } from '../../app/app_persistent_action_set_flags';
 import { AppPersistentStateStore } from '../../app/app_persistent_state_store';
@@ -61,11 +61,7 @@ beforeEach(async () => {
   frame = await mountSettingsFrame();
 });
 
-afterEach(() => {
-  cleanup();
-  unmountSettingsFrame();
-  vi.useRealTimers();
-});
+afterEach(unmountSettingsFrame);
 
 describe('SettingsAboutSheet', () => {
   it('shows the name and version; the header opens the web site and the footer the terms', async () => {

@@ -1,5 +1,5 @@
 /** @vitest-environment jsdom */
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPersistentStateStore } from '../../app/app_persistent_state_store';
 import { ServerApiNetworkException } from '../../common/serverapi/server_api_network_exception';
@@ -64,11 +64,7 @@ beforeEach(async () => {
   frame = await mountSettingsFrame();
 });
 
-afterEach(() => {
-  cleanup();
-  unmountSettingsFrame();
-  vi.useRealTimers();
-});
+afterEach(unmountSettingsFrame);
 
 describe('SettingsAccountSheet and SettingsMeetingSheet', () => {
   it('signed out: "Profile" shows the device\'s name and e-mail at once, without a veil or a request', async () => {

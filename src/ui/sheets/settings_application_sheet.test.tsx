@@ -1,5 +1,5 @@
 /** @vitest-environment jsdom */
-import { act, cleanup, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPersistentStateStore } from '../../app/app_persistent_state_store';
 import { Platform } from '../../config/platform';
@@ -35,10 +35,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  cleanup();
   unmountSettingsFrame();
   Platform.setOperatingSystemSource(null);
-  vi.useRealTimers();
 });
 
 describe('SettingsApplicationSheet', () => {

@@ -1,5 +1,5 @@
 /** @vitest-environment jsdom */
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { strFromU8, unzipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPersistentActionSetSettings } from '../../app/app_persistent_action_set_settings';
@@ -56,11 +56,7 @@ beforeEach(async () => {
   );
 });
 
-afterEach(() => {
-  cleanup();
-  unmountSettingsFrame();
-  vi.useRealTimers();
-});
+afterEach(unmountSettingsFrame);
 
 describe('SettingsProblemSheet', () => {
   const account = (email: string) =>

@@ -7,8 +7,6 @@ import { InterruptedException } from '../../common/async/interrupted_exception';
 import { blurFocus } from '../../common/ui/blur_focus';
 import { DialogRoute } from '../../common/ui/dialog_route';
 import { useDimension } from '../../common/ui/dimension';
-import { ScrollBehaviors } from '../../common/ui/scroll_behaviors';
-import { useSheetContentScrollRef } from '../../common/ui/sheet_content_scroll_controller';
 import { Snack } from '../../common/ui/snack';
 import { SnackType } from '../../common/ui/snack_type';
 import { useFormTask } from '../../common/ui/use_form_task';
@@ -20,9 +18,9 @@ import { DialogActionText } from '../widgets/dialog_action_text';
 import { FormTextField } from '../widgets/form_text_field';
 import { Gap } from '../widgets/gap';
 import { ProgressButton } from '../widgets/progress_button';
-import { SheetSecondaryTitle } from '../widgets/sheet_secondary_title';
 import { useFormActionShown } from '../widgets/use_form_action_shown';
 import { ProblemReportAttachment } from './problem_report_attachment';
+import { SettingsSheetFrame } from './settings_sheet_frame';
 
 /** The contact field opens with the signed-in account's e-mail, even an empty one, else the device's own. */
 function _initialContact(): string {
@@ -40,7 +38,6 @@ export function SettingsProblemSheetContent({ extraData }: { extraData: string }
   const close = useRouteCloser<null>();
   const task = useFormTask();
   const actionShown = useFormActionShown();
-  const scrollRef = useSheetContentScrollRef();
   const descriptionRef = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
   const [contact, setContact] = useState(_initialContact);
   const [description, setDescription] = useState('');
@@ -88,49 +85,42 @@ export function SettingsProblemSheetContent({ extraData }: { extraData: string }
   };
 
   return (
-    <>
-      <SheetSecondaryTitle title="Report a problem" />
+    <SettingsSheetFrame
+      title="Report a problem"
+      gapBelowTitle={20}
+      listPadding={10}
+      footer={
+        actionShown ? (
+          <div style={{ flex: 'none', padding: `0 ${d.of(10)}px ${d.of(20)}px` }}>
+            <ProgressButton text="Send" onPressed={_handleSubmitAction} inProgress={sending} />
+          </div>
+        ) : null
+      }
+    >
+      <FormTextField
+        value={contact}
+        onChange={setContact}
+        hint="Contact information"
+        maxLength={128}
+        action="next"
+        onAction={() => descriptionRef.current?.focus()}
+        disabled={sending}
+      />
       <Gap height={20} />
-      <div
-        ref={scrollRef}
-        style={{
-          flex: '1 1 0',
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: d.of(10),
-          ...ScrollBehaviors.noOverscrollBehavior,
-        }}
-      >
-        <FormTextField
-          value={contact}
-          onChange={setContact}
-          hint="Contact information"
-          maxLength={128}
-          action="next"
-          onAction={() => descriptionRef.current?.focus()}
-          disabled={sending}
-        />
-        <Gap height={20} />
-        <FormTextField
-          value={description}
-          onChange={setDescription}
-          hint="Describe the problem"
-          maxLength={1024}
-          multiline
-          minRows={5}
-          maxRows={5}
-          action="done"
-          onAction={_handleSubmitAction}
-          inputRef={descriptionRef}
-          disabled={sending}
-        />
-      </div>
-      {actionShown ? (
-        <div style={{ flex: 'none', padding: `0 ${d.of(10)}px ${d.of(20)}px` }}>
-          <ProgressButton text="Send" onPressed={_handleSubmitAction} inProgress={sending} />
-        </div>
-      ) : null}
-    </>
+      <FormTextField
+        value={description}
+        onChange={setDescription}
+        hint="Describe the problem"
+        maxLength={1024}
+        multiline
+        minRows={5}
+        maxRows={5}
+        action="done"
+        onAction={_handleSubmitAction}
+        inputRef={descriptionRef}
+        disabled={sending}
+      />
+    </SettingsSheetFrame>
   );
 }
 

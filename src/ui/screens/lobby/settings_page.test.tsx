@@ -1,5 +1,5 @@
 /** @vitest-environment jsdom */
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPersistentActionModifyProfile } from '../../../app/app_persistent_action_modify_profile';
@@ -41,10 +41,7 @@ beforeEach(() => {
   Build.instance.storeUrl = 'https://store.example.test/app';
 });
 
-afterEach(() => {
-  cleanup();
-  unmountSettingsFrame();
-});
+afterEach(unmountSettingsFrame);
 
 describe('SettingsPage', () => {
   const withoutMeeting = ['Edit profile', 'Preferences', 'Rate us', 'Report a problem', 'About'];

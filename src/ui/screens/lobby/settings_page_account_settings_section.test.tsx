@@ -1,5 +1,5 @@
 /** @vitest-environment jsdom */
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPersistentStateStore } from '../../../app/app_persistent_state_store';
 import { ServerApiServerException } from '../../../common/serverapi/server_api_server_exception';
@@ -70,11 +70,7 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => {
-  cleanup();
-  unmountSettingsFrame();
-  vi.useRealTimers();
-});
+afterEach(unmountSettingsFrame);
 
 describe('SettingsPageAccountSettingsSection', () => {
   it.each<[number, number]>([

@@ -11,7 +11,7 @@ import type { Profile } from '../../../model/profile';
 import { RecordingAttribute } from '../../../model/recording_attribute';
 import { SettingsPageChangeRequest } from './settings_page_change_request';
 import { useSettingsPageChangeRequests } from './settings_page_change_requests_controller';
-import { SettingsPageDropDown, type SettingsPageDropDownEntry } from './settings_page_drop_down';
+import type { SettingsPageDropDownEntry } from './settings_page_drop_down';
 import { SettingsPageWidgets } from './settings_page_widgets';
 
 const _minuteSteps = [1, 5, 10, 20, 30, 45] as const;
@@ -81,11 +81,7 @@ export function SettingsPageAccountSettingsSection({ profile }: { profile: Profi
     queue.putChangeRequest(localization, SettingsPageChangeRequest.withProfile(displayed, { attributes: [attribute] }));
 
   const switchRow = (caption: string, info: string, value: boolean, make: (value: boolean) => Attribute) =>
-    SettingsPageWidgets.buildAttrRow(
-      d,
-      SettingsPageWidgets.buildAttrLabel(d, caption, info),
-      SettingsPageWidgets.buildAttrSwitch(caption, value, (v) => put(make(v))),
-    );
+    SettingsPageWidgets.buildAttrSwitchRow(d, caption, info, value, (v) => put(make(v)));
 
   const dropDownRow = <T,>(
     caption: string,
@@ -93,12 +89,7 @@ export function SettingsPageAccountSettingsSection({ profile }: { profile: Profi
     value: T,
     entries: readonly SettingsPageDropDownEntry<T>[],
     make: (value: T) => Attribute,
-  ) =>
-    SettingsPageWidgets.buildAttrRow(
-      d,
-      SettingsPageWidgets.buildAttrLabel(d, caption, info),
-      <SettingsPageDropDown label={caption} value={value} entries={entries} onChanged={(v) => put(make(v))} />,
-    );
+  ) => SettingsPageWidgets.buildAttrDropDownRow(d, caption, info, value, entries, (v) => put(make(v)));
 
   return SettingsPageWidgets.buildSection(
     d,

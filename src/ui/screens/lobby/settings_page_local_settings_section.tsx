@@ -3,7 +3,7 @@ import { AppPersistentStateStore } from '../../../app/app_persistent_state_store
 import { useDimension } from '../../../common/ui/dimension';
 import { Platform } from '../../../config/platform';
 import type { SettingsChanges } from '../../../model/settings';
-import { SettingsPageDropDown, type SettingsPageDropDownEntry } from './settings_page_drop_down';
+import type { SettingsPageDropDownEntry } from './settings_page_drop_down';
 import { SettingsPageWidgets } from './settings_page_widgets';
 
 const _settings = () => AppPersistentStateStore.store.getState().settings;
@@ -43,33 +43,29 @@ export function SettingsPageLocalSettingsSection() {
     d,
     <>
       {Platform.instance.android
-        ? SettingsPageWidgets.buildAttrRow(
+        ? SettingsPageWidgets.buildAttrDropDownRow(
             d,
-            SettingsPageWidgets.buildAttrLabel(d, 'Bluetooth profile', _info.bluetoothProfile),
-            <SettingsPageDropDown
-              label="Bluetooth profile"
-              value={settings.bluetoothProfile}
-              entries={_bluetoothProfileEntries}
-              onChanged={(bluetoothProfile) => change({ bluetoothProfile })}
-            />,
+            'Bluetooth profile',
+            _info.bluetoothProfile,
+            settings.bluetoothProfile,
+            _bluetoothProfileEntries,
+            (bluetoothProfile) => change({ bluetoothProfile }),
           )
         : null}
-      {SettingsPageWidgets.buildAttrRow(
+      {SettingsPageWidgets.buildAttrDropDownRow(
         d,
-        SettingsPageWidgets.buildAttrLabel(d, 'Echo Cancellation', _info.echoCancellation),
-        <SettingsPageDropDown
-          label="Echo Cancellation"
-          value={settings.echoCancellation}
-          entries={_echoCancellationEntries}
-          onChanged={(echoCancellation) => change({ echoCancellation })}
-        />,
+        'Echo Cancellation',
+        _info.echoCancellation,
+        settings.echoCancellation,
+        _echoCancellationEntries,
+        (echoCancellation) => change({ echoCancellation }),
       )}
-      {SettingsPageWidgets.buildAttrRow(
+      {SettingsPageWidgets.buildAttrSwitchRow(
         d,
-        SettingsPageWidgets.buildAttrLabel(d, 'Auto Gain Control', _info.autoGainControl),
-        SettingsPageWidgets.buildAttrSwitch('Auto Gain Control', settings.autoGainControl, (autoGainControl) =>
-          change({ autoGainControl }),
-        ),
+        'Auto Gain Control',
+        _info.autoGainControl,
+        settings.autoGainControl,
+        (autoGainControl) => change({ autoGainControl }),
       )}
     </>,
   );

@@ -1,5 +1,5 @@
 /** @vitest-environment jsdom */
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPersistentActionSetSettings } from '../../../app/app_persistent_action_set_settings';
 import { AppPersistentStateStore } from '../../../app/app_persistent_state_store';
@@ -54,11 +54,7 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => {
-  cleanup();
-  unmountSettingsFrame();
-  vi.useRealTimers();
-});
+afterEach(unmountSettingsFrame);
 
 describe('SettingsPageLocalUserSection', () => {
   it('shows the placeholders for an empty name and e-mail, in grey', async () => {

@@ -10,6 +10,7 @@ import { EnumeratedFontWeight } from '../../themes/enumerated_font_weight';
 import { LightTheme } from '../../themes/light_theme';
 import { AssetImage } from '../../widgets/asset_image';
 import { InkWell } from '../../widgets/ink_well';
+import { SettingsPageDropDown, type SettingsPageDropDownEntry } from './settings_page_drop_down';
 
 const GREY = 0xffb9bbbe;
 const ORANGE = 0xfff79e33;
@@ -153,10 +154,43 @@ export class SettingsPageWidgets {
     }));
   }
 
-  /** An option's row: its caption, then its control. */
-  static buildAttrRow(d: Dimension, label: ReactNode, control: ReactNode): ReactNode {
+  /** An option's row with an on/off switch: its caption, which explains it, then the switch. */
+  static buildAttrSwitchRow(
+    d: Dimension,
+    caption: string,
+    infoText: string,
+    value: boolean,
+    onChanged: (value: boolean) => void,
+  ): ReactNode {
+    return SettingsPageWidgets._buildAttrRow(
+      d,
+      caption,
+      infoText,
+      SettingsPageWidgets.buildAttrSwitch(caption, value, onChanged),
+    );
+  }
+
+  /** An option's row with a drop-down list: its caption, which explains it, then the list. */
+  static buildAttrDropDownRow<T>(
+    d: Dimension,
+    caption: string,
+    infoText: string,
+    value: T,
+    entries: readonly SettingsPageDropDownEntry<T>[],
+    onChanged: (value: T) => void,
+  ): ReactNode {
+    return SettingsPageWidgets._buildAttrRow(
+      d,
+      caption,
+      infoText,
+      <SettingsPageDropDown label={caption} value={value} entries={entries} onChanged={onChanged} />,
+    );
+  }
+
+  private static _buildAttrRow(d: Dimension, caption: string, infoText: string, control: ReactNode): ReactNode {
     return (
       <div
+        key={caption}
         data-settings-option=""
         style={{
           display: 'flex',
@@ -165,7 +199,7 @@ export class SettingsPageWidgets {
           padding: `0 ${d.of(10)}px 0 ${d.of(20)}px`,
         }}
       >
-        {label}
+        {SettingsPageWidgets.buildAttrLabel(d, caption, infoText)}
         <div style={{ width: d.of(10), flex: 'none' }} />
         {control}
       </div>

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { App } from '../../../../app/app';
@@ -79,10 +79,12 @@ export async function mountSettingsFrame(
   return { navigator, snacks, customSnacks, native };
 }
 
-/** Forgets the root stack; for `afterEach`, after `cleanup`. */
+/** Takes the frame down and goes back to real timers; for `afterEach`. */
 export function unmountSettingsFrame(): void {
+  cleanup();
   App.navigatorKey.currentState = null;
   App.widgetKey.currentState = null;
+  vi.useRealTimers();
 }
 
 /** Stores `profiles` and signs in to the first one. */
