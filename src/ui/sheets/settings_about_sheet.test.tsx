@@ -17,12 +17,11 @@ import { SettingsPageChangeRequest } from '../screens/lobby/settings_page_change
 import { SettingsPageChangeRequestsController } from '../screens/lobby/settings_page_change_requests_controller';
 import {
   mountSettingsFrame,
-  open,
-  settle,
   signIn,
   unmountSettingsFrame,
   type SettingsTestFrame,
 } from '../screens/lobby/testing/settings_test_frame';
+import { openSheet, settle } from './testing/sheet_test_frame';
 import { WebScreen } from '../screens/web_screen';
 import { SettingsAboutSheet } from './settings_about_sheet';
 import './settings_about_sheet_content';
@@ -66,7 +65,7 @@ afterEach(unmountSettingsFrame);
 describe('SettingsAboutSheet', () => {
   it('shows the name and version; the header opens the web site and the footer the terms', async () => {
     const push = vi.spyOn(WebScreen, 'push').mockReturnValue(undefined);
-    await open(() => SettingsAboutSheet.show());
+    await openSheet(() => SettingsAboutSheet.show());
     expect(screen.getByText('Ondaro HD')).toBeTruthy();
     act(() => screen.getByText('Version 2.4.1').click());
     await settle();
@@ -79,7 +78,7 @@ describe('SettingsAboutSheet', () => {
   });
 
   it('switches developer mode on after five double taps in a row, counting afresh after a single tap', async () => {
-    const { closed } = await open(() => SettingsAboutSheet.show());
+    const { result: closed } = await openSheet(() => SettingsAboutSheet.show());
     await doubleTaps(4);
     await tapParagraph(400);
     await doubleTaps(4);
@@ -91,24 +90,24 @@ describe('SettingsAboutSheet', () => {
     await act(() => vi.advanceTimersByTimeAsync(500));
     expect(frame.snacks).toEqual(['info: Developer mode is ON']);
     await settle(1000);
-    await open(() => SettingsAboutSheet.show());
+    await openSheet(() => SettingsAboutSheet.show());
     expect(resetButton()).not.toBeNull();
   });
 
   it('switches developer mode off after five double taps while it is on, and "Reset" goes', async () => {
     act(() => AppPersistentActionSetFlags.dispatchSet(DEVELOPER_MODE));
-    await open(() => SettingsAboutSheet.show());
+    await openSheet(() => SettingsAboutSheet.show());
     expect(resetButton()).not.toBeNull();
     await doubleTaps(5);
     await settle(500);
     expect(frame.snacks).toEqual(['info: Developer mode is OFF']);
     await settle(1000);
-    await open(() => SettingsAboutSheet.show());
+    await openSheet(() => SettingsAboutSheet.show());
     expect(resetButton()).toBeNull();
   });
 
   it('a drag on the paragraph counts the double taps afresh', async () => {
-    await open(() => SettingsAboutSheet.show());
+    await openSheet(() => SettingsAboutSheet.show());
     await doubleTaps(3);
     const paragraph = screen.getByTestId('about-company');
     act(() => {
@@ -134,7 +133,7 @@ describe('SettingsAboutSheet', () => {
       null,
       SettingsPageChangeRequest.withProfile(account, { attributes: [new AttributeEntryExitTones(true)] }),
     );
-    const { closed } = await open(() => SettingsAboutSheet.show());
+    const { result: closed } = await openSheet(() => SettingsAboutSheet.show());
     act(() => resetButton()!.click());
     await settle();
     await expect(closed).resolves.toBeNull();

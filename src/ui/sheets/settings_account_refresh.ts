@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppPersistentActionModifyProfile } from '../../app/app_persistent_action_modify_profile';
 import { AppPersistentStateStore } from '../../app/app_persistent_state_store';
-import { storedApiUrlFor } from '../../app/stored_api_url';
+import { accountApiUrl } from './account_api_url';
 import { Interruptable } from '../../common/async/interruptable';
 import { InterruptedException } from '../../common/async/interrupted_exception';
 import { ServerApiError } from '../../common/serverapi/server_api_error';
@@ -72,7 +72,7 @@ async function _refreshAccountSettings(
     const fetched = await interruptable.exec((token) =>
       new ServerRequestPullProfileById(
         token,
-        storedApiUrlFor(subscription.scope),
+        accountApiUrl(subscription.scope),
         subscription.id,
         subscription.accessToken,
         subscription.scopeId,

@@ -14,12 +14,11 @@ import { SettingsPageChangeRequest } from '../screens/lobby/settings_page_change
 import { SettingsPageChangeRequestsController } from '../screens/lobby/settings_page_change_requests_controller';
 import {
   mountSettingsFrame,
-  open,
-  settle,
   signIn,
   unmountSettingsFrame,
   type SettingsTestFrame,
 } from '../screens/lobby/testing/settings_test_frame';
+import { openSheet, settle } from './testing/sheet_test_frame';
 import { SettingsAccountSheet } from './settings_account_sheet';
 import './settings_account_sheet_content';
 import { SettingsMeetingSheet } from './settings_meeting_sheet';
@@ -68,7 +67,7 @@ afterEach(unmountSettingsFrame);
 
 describe('SettingsAccountSheet and SettingsMeetingSheet', () => {
   it('signed out: "Profile" shows the device\'s name and e-mail at once, without a veil or a request', async () => {
-    await open(() => SettingsAccountSheet.show());
+    await openSheet(() => SettingsAccountSheet.show());
     await settle(1000);
     expect(screen.getByText('Profile')).toBeTruthy();
     expect(value('NAME')).toBe('Enter your name');
@@ -76,7 +75,7 @@ describe('SettingsAccountSheet and SettingsMeetingSheet', () => {
   });
 
   it('signed out: "Meeting settings" shows that there is no meeting, without a request', async () => {
-    await open(() => SettingsMeetingSheet.show());
+    await openSheet(() => SettingsMeetingSheet.show());
     await settle(1000);
     expect(screen.getByText('The requested meeting is not found')).toBeTruthy();
     expect(pulls).toHaveLength(0);
@@ -87,7 +86,7 @@ describe('SettingsAccountSheet and SettingsMeetingSheet', () => {
     ['Meeting settings', () => SettingsMeetingSheet.show()],
   ])('%s: fetches the account on the next turn under a veil, and merges the answer', async (_title, show) => {
     act(() => signIn(stored));
-    await open(show);
+    await openSheet(show);
     expect(veiled()).toBe(true);
     expect(pulls.map((p) => p.url)).toEqual(['https://mirbo.example.test/api/subscriptions/sub-1']);
     pulls[0]!.resolve(fetched);
@@ -106,7 +105,7 @@ describe('SettingsAccountSheet and SettingsMeetingSheet', () => {
     [new ServerApiServerException(11, {}), 'error: Account credentials have been sent to your email address.'],
   ])('a failed refresh (%s) shows its snack and leaves the stored values, editable', async (error, snack) => {
     act(() => signIn(stored));
-    await open(() => SettingsAccountSheet.show());
+    await openSheet(() => SettingsAccountSheet.show());
     pulls[0]!.reject(error);
     await settle();
     expect(frame.snacks).toEqual([snack]);
@@ -116,13 +115,13 @@ describe('SettingsAccountSheet and SettingsMeetingSheet', () => {
 
   it('closing the sheet during the refresh gives it up: no merge, no snack', async () => {
     act(() => signIn(stored));
-    await open(() => SettingsMeetingSheet.show());
+    await openSheet(() => SettingsMeetingSheet.show());
     act(() => void frame.navigator.handleBack());
     await settle(1000);
     pulls[0]!.reject(new ServerApiNetworkException(''));
     await settle();
     expect(frame.snacks).toEqual([]);
-    await open(() => SettingsMeetingSheet.show());
+    await openSheet(() => SettingsMeetingSheet.show());
     pulls[1]!.resolve(fetched);
     act(() => void frame.navigator.handleBack());
     await settle(1000);
@@ -137,7 +136,7 @@ describe('SettingsAccountSheet and SettingsMeetingSheet', () => {
       null,
       SettingsPageChangeRequest.withProfile(stored, { email: 'ada.queued@example.test' }),
     );
-    await open(() => SettingsAccountSheet.show());
+    await openSheet(() => SettingsAccountSheet.show());
     expect(value('EMAIL')).toBe('ada.queued@example.test');
     pulls[0]!.resolve(fetched);
     await settle();

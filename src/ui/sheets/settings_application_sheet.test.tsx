@@ -7,11 +7,10 @@ import { SessionParams } from '../../model/session/session_params';
 import { SessionNativeChannel } from '../../native_bridge/session_native_channel';
 import {
   mountSettingsFrame,
-  open,
-  settle,
   unmountSettingsFrame,
   type SettingsTestFrame,
 } from '../screens/lobby/testing/settings_test_frame';
+import { openSheet, settle } from './testing/sheet_test_frame';
 import { SettingsApplicationSheet } from './settings_application_sheet';
 // Loaded ahead, as the first opening in the app loads it.
 import './settings_application_sheet_content';
@@ -45,7 +44,7 @@ describe('SettingsApplicationSheet', () => {
     ['ios', ['Echo Cancellation', 'Auto Gain Control']],
   ])('on %s shows the rows in order', async (os, expected) => {
     Platform.setOperatingSystemSource({ name: os, version: '1', localeName: 'en_US' });
-    await open(() => SettingsApplicationSheet.show());
+    await openSheet(() => SettingsApplicationSheet.show());
     expect(screen.getByText('Preferences')).toBeTruthy();
     expect(captions()).toEqual(['Close', ...expected]);
     const controls = [...screen.getAllByRole('combobox'), screen.getByRole('switch')];
@@ -54,7 +53,7 @@ describe('SettingsApplicationSheet', () => {
 
   it('stores a choice at once, shows it again at the next opening, and the next session takes it', async () => {
     Platform.setOperatingSystemSource({ name: 'android', version: '14', localeName: 'en_US' });
-    const { closed } = await open(() => SettingsApplicationSheet.show());
+    const { result: closed } = await openSheet(() => SettingsApplicationSheet.show());
     await pick('Echo Cancellation', 'AGGRESSIVE');
     await pick('Bluetooth profile', 'HEADSET');
     act(() => screen.getByRole('switch', { name: 'Auto Gain Control' }).click());
@@ -65,7 +64,7 @@ describe('SettingsApplicationSheet', () => {
     act(() => void frame.navigator.handleBack());
     await expect(closed).resolves.toBeNull();
     await settle(1000);
-    await open(() => SettingsApplicationSheet.show());
+    await openSheet(() => SettingsApplicationSheet.show());
     expect([combobox('Echo Cancellation').textContent, combobox('Bluetooth profile').textContent]).toEqual([
       'AGGRESSIVE',
       'HEADSET',

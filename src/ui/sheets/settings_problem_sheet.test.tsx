@@ -10,12 +10,11 @@ import { Subscription } from '../../model/subscription';
 import { ServerRequestPushIssue } from '../../serverapi/server_request_push_issue';
 import {
   mountSettingsFrame,
-  open,
-  settle,
   signIn,
   unmountSettingsFrame,
   type SettingsTestFrame,
 } from '../screens/lobby/testing/settings_test_frame';
+import { openSheet, settle } from './testing/sheet_test_frame';
 import { ProblemReportAttachment } from './problem_report_attachment';
 import { SettingsProblemSheet } from './settings_problem_sheet';
 import './settings_problem_sheet_content';
@@ -68,21 +67,21 @@ describe('SettingsProblemSheet', () => {
     ["the device's e-mail while signed out", () => undefined, 'device@example.test'],
   ])('opens with %s as the contact', async (_case, arrange, contact) => {
     act(arrange);
-    await open(() => SettingsProblemSheet.show());
+    await openSheet(() => SettingsProblemSheet.show());
     expect(screen.getByText('Report a problem')).toBeTruthy();
     expect(field('Contact information').value).toBe(contact);
     expect(field('Describe the problem').value).toBe('');
   });
 
   it('asks for a description and sends nothing without one', async () => {
-    await open(() => SettingsProblemSheet.show());
+    await openSheet(() => SettingsProblemSheet.show());
     press();
     expect(frame.snacks).toEqual(['info: Please fill in required fields']);
     expect([sends.length, spinning()]).toEqual([0, false]);
   });
 
   it('sends a description of blanks and an empty contact as they are, with the attachment of that moment', async () => {
-    await open(() => SettingsProblemSheet.show({ extraData: 'Conference ID:c-1\n\n\nClient seesion ID:s-2' }));
+    await openSheet(() => SettingsProblemSheet.show({ extraData: 'Conference ID:c-1\n\n\nClient seesion ID:s-2' }));
     type('Contact information', '');
     type('Describe the problem', '   ');
     press();
@@ -96,7 +95,7 @@ describe('SettingsProblemSheet', () => {
   });
 
   it('shows the tracking id, stays in its sending look, and closes with the confirmation', async () => {
-    const { closed } = await open(() => SettingsProblemSheet.show());
+    const { result: closed } = await openSheet(() => SettingsProblemSheet.show());
     type('Describe the problem', 'The call dropped.');
     press();
     sends[0]!.resolve('4711');
@@ -110,7 +109,7 @@ describe('SettingsProblemSheet', () => {
   });
 
   it('confirms an answer without an id with an empty id; the back key on the confirmation closes the sheet too', async () => {
-    const { closed } = await open(() => SettingsProblemSheet.show());
+    const { result: closed } = await openSheet(() => SettingsProblemSheet.show());
     type('Describe the problem', 'x');
     press();
     sends[0]!.resolve('');
@@ -121,7 +120,7 @@ describe('SettingsProblemSheet', () => {
   });
 
   it('cancels on a second press: idle at once, and the later answer shows nothing, even an id', async () => {
-    await open(() => SettingsProblemSheet.show());
+    await openSheet(() => SettingsProblemSheet.show());
     type('Describe the problem', 'The call dropped.');
     press();
     press();
@@ -135,7 +134,7 @@ describe('SettingsProblemSheet', () => {
   });
 
   it('after a failure says so, keeps both texts, and sends again with a new attachment', async () => {
-    await open(() => SettingsProblemSheet.show());
+    await openSheet(() => SettingsProblemSheet.show());
     type('Contact information', 'ada@example.test');
     type('Describe the problem', 'The call dropped.');
     press();
@@ -156,21 +155,21 @@ describe('SettingsProblemSheet', () => {
 
   it('sends the report without an attachment when none can be built', async () => {
     vi.spyOn(ProblemReportAttachment, 'create').mockReturnValue(null);
-    await open(() => SettingsProblemSheet.show());
+    await openSheet(() => SettingsProblemSheet.show());
     type('Describe the problem', 'x');
     press();
     expect(sends.map((s) => s.attachment)).toEqual([null]);
   });
 
   it("runs the send on the description's done key", async () => {
-    await open(() => SettingsProblemSheet.show());
+    await openSheet(() => SettingsProblemSheet.show());
     type('Describe the problem', 'x');
     act(() => void fireEvent.keyDown(field('Describe the problem'), { key: 'Enter' }));
     expect(sends).toHaveLength(1);
   });
 
   it('drops the outcome of a send when the sheet is closed during it', async () => {
-    const { closed } = await open(() => SettingsProblemSheet.show());
+    const { result: closed } = await openSheet(() => SettingsProblemSheet.show());
     type('Describe the problem', 'x');
     press();
     act(() => void frame.navigator.handleBack());

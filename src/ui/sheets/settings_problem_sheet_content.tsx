@@ -3,12 +3,8 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import { useRef, useState } from 'react';
 import { AppPersistentStateStore } from '../../app/app_persistent_state_store';
-import { InterruptedException } from '../../common/async/interrupted_exception';
-import { blurFocus } from '../../common/ui/blur_focus';
 import { DialogRoute } from '../../common/ui/dialog_route';
 import { useDimension } from '../../common/ui/dimension';
-import { Snack } from '../../common/ui/snack';
-import { SnackType } from '../../common/ui/snack_type';
 import { useFormTask } from '../../common/ui/use_form_task';
 import { useRouteCloser } from '../../common/ui/use_route_closer';
 import { ServerRequestPushIssue } from '../../serverapi/server_request_push_issue';
@@ -19,6 +15,7 @@ import { FormTextField } from '../widgets/form_text_field';
 import { Gap } from '../widgets/gap';
 import { ProgressButton } from '../widgets/progress_button';
 import { useFormActionShown } from '../widgets/use_form_action_shown';
+import { formSheetAction, runFormSheetTask } from './form_sheet_action';
 import { ProblemReportAttachment } from './problem_report_attachment';
 import { SettingsSheetFrame } from './settings_sheet_frame';
 
@@ -51,37 +48,23 @@ export function SettingsProblemSheetContent({ extraData }: { extraData: string }
       builder: () => <ConfirmationContent id={id} />,
     }).then(() => close(null));
 
-  const _submit = (from: string, body: string, attachment: Uint8Array | null) => {
-    task
-      .run((token) => new ServerRequestPushIssue(token, from, body, attachment).push())
-      .then(
-        (id) => {
-          setConfirmed(true);
-          _showConfirmation(id);
-        },
-        (error: unknown) => {
-          if (error instanceof InterruptedException) return;
-          Snack.showDefault(
-            SnackType.error,
-            'Failed to report a problem.\nPlease check your Internet connection and try again later.',
-          );
-        },
-      );
-  };
+  const _submit = (from: string, body: string, attachment: Uint8Array | null) =>
+    void runFormSheetTask(
+      task,
+      (token) => new ServerRequestPushIssue(token, from, body, attachment).push(),
+      (id) => {
+        setConfirmed(true);
+        _showConfirmation(id);
+      },
+      () => 'Failed to report a problem.\nPlease check your Internet connection and try again later.',
+    );
 
   const _handleSubmitAction = () => {
     const from = contact;
     const body = description;
-    blurFocus();
-    if (sending) {
-      if (!confirmed) task.cancel();
-      return;
-    }
-    if (body === '') {
-      Snack.showDefault(SnackType.info, 'Please fill in required fields');
-      return;
-    }
-    _submit(from, body, ProblemReportAttachment.create(extraData));
+    formSheetAction(task, sending, [[body !== '', 'Please fill in required fields']], () =>
+      _submit(from, body, ProblemReportAttachment.create(extraData)),
+    );
   };
 
   return (

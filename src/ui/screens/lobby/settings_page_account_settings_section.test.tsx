@@ -15,11 +15,11 @@ import { ServerRequestPushSubscription } from '../../../serverapi/server_request
 import { SettingsPageAccountSettingsSection, snapMinutes } from './settings_page_account_settings_section';
 import {
   mountSettingsFrame,
-  settle,
   signIn,
   unmountSettingsFrame,
   type SettingsTestFrame,
 } from './testing/settings_test_frame';
+import { settle } from '../../sheets/testing/sheet_test_frame';
 
 const account = (attributes: Attributes) =>
   new Profile({

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppPersistentActionResetState } from '../../../app/app_persistent_action_reset_state';
 import { AppPersistentActionSetAppConfig } from '../../../app/app_persistent_action_set_app_config';
 import { AppPersistentActionSetProfiles } from '../../../app/app_persistent_action_set_profiles';
@@ -21,6 +21,8 @@ import { Profiles } from '../../../model/profiles';
 import { RecordingAttribute } from '../../../model/recording_attribute';
 import { Subscription } from '../../../model/subscription';
 import { SubscriptionScope } from '../../../model/subscription_scope';
+import { HttpAddress } from '../../../platform/http/http_address';
+import { HttpClientException } from '../../../platform/http/http_client_exception';
 import { ServerRequestPushSubscription } from '../../../serverapi/server_request_push_subscription';
 import { SettingsPageChangeRequest } from './settings_page_change_request';
 import { SettingsPageChangeRequestsController } from './settings_page_change_requests_controller';
@@ -61,6 +63,7 @@ interface Push {
 
 let pushes: Push[];
 let snacks: string[];
+let push: MockInstance<ServerRequestPushSubscription['push']>;
 
 const queue = () => SettingsPageChangeRequestsController.instance;
 const stored = (id: string) => AppPersistentStateStore.store.getState().profiles.find(id)!;
@@ -79,12 +82,16 @@ beforeEach(async () => {
   pushes = [];
   snacks = [];
   vi.spyOn(Snack, 'showDefault').mockImplementation((type, text) => void snacks.push(`${type}: ${text}`));
-  vi.spyOn(ServerRequestPushSubscription.prototype, 'push').mockImplementation(function (
+  push = vi.spyOn(ServerRequestPushSubscription.prototype, 'push').mockImplementation(function (
     this: ServerRequestPushSubscription,
     attrs,
     email,
     name,
   ) {
+    // As the sender does: an address that is not absolute fails at once, and nothing is sent.
+    if (!HttpAddress.isAbsoluteHttpUrl(this.url)) {
+      return Promise.reject(new HttpClientException('Not an absolute http(s) address'));
+    }
     return new Promise<Subscription>((resolve, reject) => {
       const body: Record<string, unknown> = {};
       if (attrs.size > 0) body['audio_attrs'] = Object.fromEntries(attrs);
@@ -242,18 +249,37 @@ describe('SettingsPageChangeRequestsController', () => {
     expect(snacks).toEqual(['info: Saving changes...', 'error: Internet connection appears to be offline']);
   });
 
-  it('does not stall without a stored configuration: the change fails, and later changes are sent again', async () => {
-    AppPersistentActionResetState.dispatch();
-    change(ada, new AttributeEntryExitTones(true));
-    await turn();
-    expect(pushes).toHaveLength(0);
-    expect(snacks.at(-1)).toBe('error: Error occurred, please try again later');
-    AppPersistentActionSetAppConfig.dispatch(CONFIG);
-    change(ada, new AttributeWaitForHost(5));
-    await turn();
-    expect(pushes.map((p) => p.body)).toEqual([{ audio_attrs: { wait_for_host: '5m' } }]);
-    expect(snacks.filter((s) => s === 'info: Saving changes...')).toHaveLength(2);
-  });
+  it.each<[string, () => void, () => void, string]>([
+    [
+      'without a stored configuration',
+      () => AppPersistentActionResetState.dispatch(),
+      () => AppPersistentActionSetAppConfig.dispatch(CONFIG),
+      'error: Internet connection appears to be offline',
+    ],
+    [
+      'when the request throws before it is sent',
+      () =>
+        push.mockImplementationOnce(() => {
+          throw new TypeError('cannot build the request');
+        }),
+      () => undefined,
+      'error: Internet connection appears to be offline',
+    ],
+  ])(
+    'does not stall %s: the change fails with a snack, and later changes are sent',
+    async (_case, fault, mend, snack) => {
+      fault();
+      change(ada, new AttributeEntryExitTones(true));
+      await turn();
+      expect(pushes).toHaveLength(0);
+      expect(snacks.at(-1)).toBe(snack);
+      mend();
+      change(ada, new AttributeWaitForHost(5));
+      await turn();
+      expect(pushes.map((p) => p.body)).toEqual([{ audio_attrs: { wait_for_host: '5m' } }]);
+      expect(snacks.filter((s) => s === 'info: Saving changes...')).toHaveLength(2);
+    },
+  );
 
   it('after a reset drops what waits, gives up what travels without a word, and sends the changes made afterwards', async () => {
     change(ada, new AttributeEntryExitTones(true));

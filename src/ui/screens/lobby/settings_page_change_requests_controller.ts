@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { AppPersistentActionModifyProfile } from '../../../app/app_persistent_action_modify_profile';
-import { storedApiUrlFor } from '../../../app/stored_api_url';
+import { accountApiUrl } from '../../sheets/account_api_url';
 import { Interruptable } from '../../../common/async/interruptable';
 import { InterruptedException } from '../../../common/async/interrupted_exception';
 import { ServerApiError } from '../../../common/serverapi/server_api_error';
@@ -163,7 +163,7 @@ export function useSettingsPageChangeRequests(): SettingsPageChangeRequestsContr
 async function _push(token: Interruptable, request: SettingsPageChangeRequest): Promise<Subscription> {
   const push = new ServerRequestPushSubscription(
     token,
-    storedApiUrlFor(request.scope),
+    accountApiUrl(request.scope),
     request.id,
     request.accessToken,
     request.scopeId,

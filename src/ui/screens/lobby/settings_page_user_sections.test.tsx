@@ -9,7 +9,8 @@ import { Subscription } from '../../../model/subscription';
 import { ServerRequestPushSubscription } from '../../../serverapi/server_request_push_subscription';
 import { SettingsPageAccountUserSection } from './settings_page_account_user_section';
 import { SettingsPageLocalUserSection } from './settings_page_local_user_section';
-import { mountSettingsFrame, settle, signIn, unmountSettingsFrame } from './testing/settings_test_frame';
+import { mountSettingsFrame, signIn, unmountSettingsFrame } from './testing/settings_test_frame';
+import { settle } from '../../sheets/testing/sheet_test_frame';
 
 const settings = () => AppPersistentStateStore.store.getState().settings;
 

@@ -1,4 +1,3 @@
-import { act, cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { App } from '../../../../app/app';
@@ -19,8 +18,8 @@ import type { Profile } from '../../../../model/profile';
 import { Profiles } from '../../../../model/profiles';
 import { FakeNativeBridgePlugin } from '../../../../platform/native/fake_native_bridge_plugin';
 import { NativeBridge } from '../../../../platform/native/native_bridge';
-import { RootNavigator } from '../../../../platform/navigator/root_navigator';
-import { RootNavigatorView } from '../../../../platform/navigator/root_navigator_view';
+import type { RootNavigator } from '../../../../platform/navigator/root_navigator';
+import { mountRoot, unmountRoot } from '../../session/testing/mounted_root';
 import { SettingsPageChangeRequestsController } from '../settings_page_change_requests_controller';
 
 export const TEST_CONFIG = new AppConfig({
@@ -61,29 +60,25 @@ export async function mountSettingsFrame(
   // The bridge's plugin setter, not a React hook.
   // eslint-disable-next-line react-hooks/rules-of-hooks
   NativeBridge.usePlugin(native);
-  const navigator = new RootNavigator();
-  navigator.pushRoute({ name: '/', render: () => home });
-  App.navigatorKey.currentState = navigator;
+  const navigator = mountRoot({
+    home,
+    wrap: (view) => (
+      <AppPersistentStateStore.binding.Provider store={AppPersistentStateStore.store}>
+        <AppRuntimeStateStore.binding.Provider store={AppRuntimeStateStore.store}>
+          <LocalizationScope locale="en-US">
+            <MediaQuery data={media}>{view}</MediaQuery>
+          </LocalizationScope>
+        </AppRuntimeStateStore.binding.Provider>
+      </AppPersistentStateStore.binding.Provider>
+    ),
+  });
   App.widgetKey.currentState = { mediaQueryData: media, onLaunchComplete: () => undefined };
-  render(
-    <AppPersistentStateStore.binding.Provider store={AppPersistentStateStore.store}>
-      <AppRuntimeStateStore.binding.Provider store={AppRuntimeStateStore.store}>
-        <LocalizationScope locale="en-US">
-          <MediaQuery data={media}>
-            <RootNavigatorView navigator={navigator} />
-          </MediaQuery>
-        </LocalizationScope>
-      </AppRuntimeStateStore.binding.Provider>
-    </AppPersistentStateStore.binding.Provider>,
-  );
   return { navigator, snacks, customSnacks, native };
 }
 
 /** Takes the frame down and goes back to real timers; for `afterEach`. */
 export function unmountSettingsFrame(): void {
-  cleanup();
-  App.navigatorKey.currentState = null;
-  App.widgetKey.currentState = null;
+  unmountRoot();
   vi.useRealTimers();
 }
 
@@ -92,21 +87,4 @@ export function signIn(...profiles: Profile[]): void {
   AppPersistentActionSetProfiles.dispatch(new Profiles(profiles));
   const settings = AppPersistentStateStore.store.getState().settings;
   AppPersistentActionSetSettings.dispatch(settings.apply({ profileId: profiles[0]?.id ?? '' }));
-}
-
-/** Lets the event loop run `ms` (fake timers) and React settle: a lazily loaded sheet content arrives. */
-export async function settle(ms = 0): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await act(() => vi.advanceTimersByTimeAsync(i === 0 ? ms : 0));
-  }
-}
-
-/** Runs `show` (a sheet's or dialog's) inside React's act, then lets the content arrive; gives what it returned. */
-export async function open<T>(show: () => Promise<T>): Promise<{ readonly closed: Promise<T> }> {
-  let closed!: Promise<T>;
-  act(() => {
-    closed = show();
-  });
-  await settle();
-  return { closed };
 }

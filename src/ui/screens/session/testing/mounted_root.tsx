@@ -5,10 +5,16 @@ import { MediaQueryData } from '../../../../common/ui/media_query_data';
 import { RootNavigator } from '../../../../platform/navigator/root_navigator';
 import { RootNavigatorView } from '../../../../platform/navigator/root_navigator_view';
 
-/** A root stack with a home route, drawn, and set as the app's root with its root content; for jsdom tests. */
-export function mountRoot({ wrap = (view) => view }: { wrap?: (view: ReactNode) => ReactNode } = {}): RootNavigator {
+/**
+ * A root stack with a home route (showing `home`), drawn, and set as the app's root with its root content; for
+ * jsdom tests.
+ */
+export function mountRoot({
+  wrap = (view) => view,
+  home = <div>home</div>,
+}: { wrap?: (view: ReactNode) => ReactNode; home?: ReactNode } = {}): RootNavigator {
   const navigator = new RootNavigator();
-  navigator.pushRoute({ name: '/', render: () => <div>home</div> });
+  navigator.pushRoute({ name: '/', render: () => home });
   App.navigatorKey.currentState = navigator;
   App.widgetKey.currentState = { mediaQueryData: MediaQueryData.empty, onLaunchComplete: () => undefined };
   render(wrap(<RootNavigatorView navigator={navigator} />));
