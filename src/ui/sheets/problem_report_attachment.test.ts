@@ -6,8 +6,6 @@ import { AppPersistentStateStore } from '../../app/app_persistent_state_store';
 import { Build } from '../../config/build';
 import { FormFactor, Platform } from '../../config/platform';
 import { AppConfig } from '../../model/app_config';
-import { PhoneNumberGroup } from '../../model/phone_number_group';
-import { PhoneNumberGroupType } from '../../model/phone_number_group_type';
 import { PhoneNumberGroups } from '../../model/phone_number_groups';
 import { Profile } from '../../model/profile';
 import { ProfileExtra } from '../../model/profile_extra';
@@ -20,6 +18,7 @@ import { Subscription } from '../../model/subscription';
 import { setCredentialStore } from '../../platform/credentials/credential_store';
 import { MemoryCredentialStore } from '../../platform/credentials/memory_credential_store';
 import { MemoryFileStorage } from '../../platform/storage/memory_file_storage';
+import { GROUPS } from '../screens/session/testing/meeting_fixtures';
 import { ProblemReportAttachment } from './problem_report_attachment';
 
 const GOLDEN = new URL('./fixtures/problem_report_state.txt', import.meta.url);
@@ -55,16 +54,6 @@ async function fixedFacts(): Promise<void> {
     serverApiLocale: 'en_US',
     flavor: 1,
   });
-  const group = new PhoneNumberGroup({
-    id: 'pn-1',
-    type: PhoneNumberGroupType.toll,
-    countryId: 'c-us',
-    countryIsoCode: 'US',
-    countryName: 'United States',
-    phoneNumber: '+12125550100',
-    formattedInternationalPhoneNumber: '+1 212-555-0100',
-    formattedNationalPhoneNumber: '(212) 555-0100',
-  });
   const state = new AppPersistentState({
     uuid: '6f1c2e40-0b1a-11f0-9c3e-2b7d4a5e6f70',
     appConfig: new AppConfig({
@@ -89,7 +78,7 @@ async function fixedFacts(): Promise<void> {
           email: 'zoe@example.test',
           firstName: 'Zoë',
           lastName: 'Ångström',
-          phoneNumberGroups: new PhoneNumberGroups({ groups: [group] }),
+          phoneNumberGroups: new PhoneNumberGroups({ groups: [GROUPS.usToll] }),
         }),
       }),
       new Profile({
