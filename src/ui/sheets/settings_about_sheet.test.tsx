@@ -24,7 +24,6 @@ import {
 import { openSheet, settle } from './testing/sheet_test_frame';
 import { WebScreen } from '../screens/web_screen';
 import { SettingsAboutSheet } from './settings_about_sheet';
-import './settings_about_sheet_content';
 
 const DEVELOPER_MODE = 0x80000000;
 

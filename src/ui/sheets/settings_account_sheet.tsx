@@ -1,17 +1,31 @@
-import { lazySheetContent } from '../../common/ui/lazy_sheet_content';
+import { ProgressOverlay } from '../widgets/progress_overlay';
+import { SettingsPageAccountUserSection } from '../screens/lobby/settings_page_account_user_section';
+import { SettingsPageLocalUserSection } from '../screens/lobby/settings_page_local_user_section';
+import { useSettingsAccountRefresh } from './settings_account_refresh';
+import { SettingsSheetFrame } from './settings_sheet_frame';
 import { SheetRoute } from '../../common/ui/sheet_route';
 
-const _Content = lazySheetContent(() =>
-  import('./settings_account_sheet_content').then((m) => m.SettingsAccountSheetContent),
-);
-
-/** Opens the "Profile" sheet (the "Edit profile" entry) of the lobby's settings page. */
-export class SettingsAccountSheet {
-  private constructor() {}
-
-  /** Completes with null once the sheet has closed, and at once when there is no root navigator. */
-  static async show(): Promise<null> {
-    await SheetRoute.show<null>(() => <_Content />);
-    return null;
-  }
+/**
+ * The "Profile" sheet: the signed-in account's name and e-mail, under a veil until the account has been fetched
+ * afresh; while signed out, the name and e-mail kept on the device.
+ */
+export function SettingsAccountSheet() {
+  const { profile, updateInProgress } = useSettingsAccountRefresh();
+  return (
+    <SettingsSheetFrame title="Profile">
+      {profile !== null ? (
+        <ProgressOverlay inProgress={updateInProgress}>
+          <SettingsPageAccountUserSection profile={profile} />
+        </ProgressOverlay>
+      ) : (
+        <SettingsPageLocalUserSection />
+      )}
+    </SettingsSheetFrame>
+  );
 }
+
+/** Opens the sheet on the root stack; completes with null once it has closed, and at once without a root navigator. */
+SettingsAccountSheet.show = async (): Promise<null> => {
+  await SheetRoute.show<null>(() => <SettingsAccountSheet />);
+  return null;
+};

@@ -20,9 +20,7 @@ import {
 } from '../screens/lobby/testing/settings_test_frame';
 import { openSheet, settle } from './testing/sheet_test_frame';
 import { SettingsAccountSheet } from './settings_account_sheet';
-import './settings_account_sheet_content';
 import { SettingsMeetingSheet } from './settings_meeting_sheet';
-import './settings_meeting_sheet_content';
 
 const stored = new Profile({
   id: 'p-ada',

@@ -12,8 +12,6 @@ import {
 } from '../screens/lobby/testing/settings_test_frame';
 import { openSheet, settle } from './testing/sheet_test_frame';
 import { SettingsApplicationSheet } from './settings_application_sheet';
-// Loaded ahead, as the first opening in the app loads it.
-import './settings_application_sheet_content';
 
 let frame: SettingsTestFrame;
 

@@ -1,17 +1,21 @@
-import { lazySheetContent } from '../../common/ui/lazy_sheet_content';
+import { AppPersistentStateStore } from '../../app/app_persistent_state_store';
+import { SettingsPageLocalSettingsSection } from '../screens/lobby/settings_page_local_settings_section';
+import { settingsOrAccountReplaced } from '../screens/lobby/settings_or_account_replaced';
+import { SettingsSheetFrame } from './settings_sheet_frame';
 import { SheetRoute } from '../../common/ui/sheet_route';
 
-const _Content = lazySheetContent(() =>
-  import('./settings_application_sheet_content').then((m) => m.SettingsApplicationSheetContent),
-);
-
-/** Opens the "Preferences" sheet of the lobby's settings page. */
-export class SettingsApplicationSheet {
-  private constructor() {}
-
-  /** Completes with null once the sheet has closed, and at once when there is no root navigator. */
-  static async show(): Promise<null> {
-    await SheetRoute.show<null>(() => <_Content />);
-    return null;
-  }
+/** The "Preferences" sheet: the device's audio preferences, which a change stores at once. */
+export function SettingsApplicationSheet() {
+  AppPersistentStateStore.binding.useStoreState(settingsOrAccountReplaced);
+  return (
+    <SettingsSheetFrame title="Preferences">
+      <SettingsPageLocalSettingsSection />
+    </SettingsSheetFrame>
+  );
 }
+
+/** Opens the sheet on the root stack; completes with null once it has closed, and at once without a root navigator. */
+SettingsApplicationSheet.show = async (): Promise<null> => {
+  await SheetRoute.show<null>(() => <SettingsApplicationSheet />);
+  return null;
+};

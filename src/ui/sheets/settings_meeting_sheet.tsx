@@ -1,17 +1,54 @@
-import { lazySheetContent } from '../../common/ui/lazy_sheet_content';
+import { useDimension } from '../../common/ui/dimension';
+import { LightTheme } from '../themes/light_theme';
+import { AssetImage } from '../widgets/asset_image';
+import { ProgressOverlay } from '../widgets/progress_overlay';
+import { SettingsPageAccountSettingsSection } from '../screens/lobby/settings_page_account_settings_section';
+import { useSettingsAccountRefresh } from './settings_account_refresh';
+import { SettingsSheetFrame } from './settings_sheet_frame';
 import { SheetRoute } from '../../common/ui/sheet_route';
 
-const _Content = lazySheetContent(() =>
-  import('./settings_meeting_sheet_content').then((m) => m.SettingsMeetingSheetContent),
-);
-
-/** Opens the "Meeting settings" sheet of the lobby's settings page. */
-export class SettingsMeetingSheet {
-  private constructor() {}
-
-  /** Completes with null once the sheet has closed, and at once when there is no root navigator. */
-  static async show(): Promise<null> {
-    await SheetRoute.show<null>(() => <_Content />);
-    return null;
-  }
+/**
+ * The "Meeting settings" sheet: the signed-in account's meeting options, under a veil until the account has been
+ * fetched afresh; while signed out, a note that there is no meeting.
+ */
+export function SettingsMeetingSheet() {
+  const { profile, updateInProgress } = useSettingsAccountRefresh();
+  return (
+    <SettingsSheetFrame title="Meeting settings">
+      {profile !== null ? (
+        <ProgressOverlay inProgress={updateInProgress}>
+          <SettingsPageAccountSettingsSection profile={profile} />
+        </ProgressOverlay>
+      ) : (
+        <NotFoundView />
+      )}
+    </SettingsSheetFrame>
+  );
 }
+
+function NotFoundView() {
+  const d = useDimension();
+  return (
+    <div
+      style={{
+        flex: '1 1 auto',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'space-evenly',
+        padding: d.of(20),
+      }}
+    >
+      <AssetImage name="assets/ic_no_profile.png" width={d.of(120)} />
+      <div style={{ ...LightTheme.textStyleMedium(d), textAlign: 'center', whiteSpace: 'pre-line' }}>
+        {'The requested meeting\nis not found'}
+      </div>
+    </div>
+  );
+}
+
+/** Opens the sheet on the root stack; completes with null once it has closed, and at once without a root navigator. */
+SettingsMeetingSheet.show = async (): Promise<null> => {
+  await SheetRoute.show<null>(() => <SettingsMeetingSheet />);
+  return null;
+};

@@ -17,7 +17,6 @@ import {
 import { openSheet, settle } from './testing/sheet_test_frame';
 import { ProblemReportAttachment } from './problem_report_attachment';
 import { SettingsProblemSheet } from './settings_problem_sheet';
-import './settings_problem_sheet_content';
 
 interface Send {
   readonly from: string;
@@ -38,6 +37,13 @@ const press = () => act(() => sendButton().click());
 /** The confirmation's text, or null while it is not shown. */
 const confirmation = () => document.querySelector('.MuiDialogContent-root')?.textContent ?? null;
 const stateText = (send: Send) => strFromU8(unzipSync(send.attachment!)['state.txt']!);
+
+/** Opens the sheet and waits for its code, which the first opening loads. */
+async function openReport(options?: { extraData?: string }): Promise<{ result: Promise<null> }> {
+  const opened = await openSheet(() => SettingsProblemSheet.show(options));
+  await act(() => vi.waitFor(() => field('Describe the problem')));
+  return opened;
+}
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -67,21 +73,21 @@ describe('SettingsProblemSheet', () => {
     ["the device's e-mail while signed out", () => undefined, 'device@example.test'],
   ])('opens with %s as the contact', async (_case, arrange, contact) => {
     act(arrange);
-    await openSheet(() => SettingsProblemSheet.show());
+    await openReport();
     expect(screen.getByText('Report a problem')).toBeTruthy();
     expect(field('Contact information').value).toBe(contact);
     expect(field('Describe the problem').value).toBe('');
   });
 
   it('asks for a description and sends nothing without one', async () => {
-    await openSheet(() => SettingsProblemSheet.show());
+    await openReport();
     press();
     expect(frame.snacks).toEqual(['info: Please fill in required fields']);
     expect([sends.length, spinning()]).toEqual([0, false]);
   });
 
   it('sends a description of blanks and an empty contact as they are, with the attachment of that moment', async () => {
-    await openSheet(() => SettingsProblemSheet.show({ extraData: 'Conference ID:c-1\n\n\nClient seesion ID:s-2' }));
+    await openReport({ extraData: 'Conference ID:c-1\n\n\nClient seesion ID:s-2' });
     type('Contact information', '');
     type('Describe the problem', '   ');
     press();
@@ -95,7 +101,7 @@ describe('SettingsProblemSheet', () => {
   });
 
   it('shows the tracking id, stays in its sending look, and closes with the confirmation', async () => {
-    const { result: closed } = await openSheet(() => SettingsProblemSheet.show());
+    const { result: closed } = await openReport();
     type('Describe the problem', 'The call dropped.');
     press();
     sends[0]!.resolve('4711');
@@ -109,7 +115,7 @@ describe('SettingsProblemSheet', () => {
   });
 
   it('confirms an answer without an id with an empty id; the back key on the confirmation closes the sheet too', async () => {
-    const { result: closed } = await openSheet(() => SettingsProblemSheet.show());
+    const { result: closed } = await openReport();
     type('Describe the problem', 'x');
     press();
     sends[0]!.resolve('');
@@ -120,7 +126,7 @@ describe('SettingsProblemSheet', () => {
   });
 
   it('cancels on a second press: idle at once, and the later answer shows nothing, even an id', async () => {
-    await openSheet(() => SettingsProblemSheet.show());
+    await openReport();
     type('Describe the problem', 'The call dropped.');
     press();
     press();
@@ -134,7 +140,7 @@ describe('SettingsProblemSheet', () => {
   });
 
   it('after a failure says so, keeps both texts, and sends again with a new attachment', async () => {
-    await openSheet(() => SettingsProblemSheet.show());
+    await openReport();
     type('Contact information', 'ada@example.test');
     type('Describe the problem', 'The call dropped.');
     press();
@@ -155,21 +161,21 @@ describe('SettingsProblemSheet', () => {
 
   it('sends the report without an attachment when none can be built', async () => {
     vi.spyOn(ProblemReportAttachment, 'create').mockReturnValue(null);
-    await openSheet(() => SettingsProblemSheet.show());
+    await openReport();
     type('Describe the problem', 'x');
     press();
     expect(sends.map((s) => s.attachment)).toEqual([null]);
   });
 
   it("runs the send on the description's done key", async () => {
-    await openSheet(() => SettingsProblemSheet.show());
+    await openReport();
     type('Describe the problem', 'x');
     act(() => void fireEvent.keyDown(field('Describe the problem'), { key: 'Enter' }));
     expect(sends).toHaveLength(1);
   });
 
   it('drops the outcome of a send when the sheet is closed during it', async () => {
-    const { result: closed } = await openSheet(() => SettingsProblemSheet.show());
+    const { result: closed } = await openReport();
     type('Describe the problem', 'x');
     press();
     act(() => void frame.navigator.handleBack());

@@ -1,11 +1,7 @@
-import { lazySheetContent } from '../../common/ui/lazy_sheet_content';
-import { SheetRoute } from '../../common/ui/sheet_route';
-
-const _Content = lazySheetContent(() =>
-  import('./settings_problem_sheet_content').then((m) => m.SettingsProblemSheetContent),
-);
-
-/** Opens the sheet in which the user reports a problem to the issue tracker. */
+/**
+ * Opens the sheet in which the user reports a problem to the issue tracker. The session channel's rating prompt
+ * opens it too, so this entry stays small: the sheet and its archive code load on the first opening.
+ */
 export class SettingsProblemSheet {
   private constructor() {}
 
@@ -14,7 +10,11 @@ export class SettingsProblemSheet {
    * the client session there). Completes with null once the sheet has closed, and at once without a root navigator.
    */
   static async show({ extraData = '' }: { extraData?: string } = {}): Promise<null> {
-    await SheetRoute.show<null>(() => <_Content extraData={extraData} />);
+    const [{ SheetRoute }, { SettingsProblemSheetContent }] = await Promise.all([
+      import('../../common/ui/sheet_route'),
+      import('./settings_problem_sheet_content'),
+    ]);
+    await SheetRoute.show<null>(() => <SettingsProblemSheetContent extraData={extraData} />);
     return null;
   }
 }

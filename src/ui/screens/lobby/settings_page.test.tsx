@@ -110,7 +110,26 @@ describe('SettingsPage', () => {
     await mount();
     act(() => signIn(ada));
     tap(caption);
-    expect(opened).toHaveBeenCalledTimes(1);
+    // A sheet's code loads at its first opening.
+    await vi.waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
     expect(opened.mock.calls[0]).toEqual(caption === 'Rate us' ? ['https://store.example.test/app'] : []);
+  });
+
+  it('opens one sheet for two quick taps, while its code loads', async () => {
+    let close!: (value: null) => void;
+    const show = vi
+      .spyOn(SettingsAboutSheet, 'show')
+      .mockImplementation(() => new Promise<null>((resolve) => (close = resolve)));
+    await mount();
+    tap('About');
+    tap('Preferences');
+    tap('About');
+    await vi.waitFor(() => expect(show).toHaveBeenCalledTimes(1));
+    tap('About');
+    expect(show).toHaveBeenCalledTimes(1);
+    act(() => close(null));
+    await act(() => Promise.resolve());
+    tap('About');
+    await vi.waitFor(() => expect(show).toHaveBeenCalledTimes(2));
   });
 });

@@ -3,12 +3,9 @@ import { blurFocus, isFocusTaker } from '../../../common/ui/blur_focus';
 import { Color } from '../../../common/ui/color';
 import { useDimension } from '../../../common/ui/dimension';
 import { ScrollBehaviors } from '../../../common/ui/scroll_behaviors';
+import { Logger } from '../../../common/utils/logger';
 import { Build } from '../../../config/build';
 import { openExternalLink } from '../../../native_bridge/open_external_link';
-import { SettingsAboutSheet } from '../../sheets/settings_about_sheet';
-import { SettingsAccountSheet } from '../../sheets/settings_account_sheet';
-import { SettingsApplicationSheet } from '../../sheets/settings_application_sheet';
-import { SettingsMeetingSheet } from '../../sheets/settings_meeting_sheet';
 import { SettingsProblemSheet } from '../../sheets/settings_problem_sheet';
 import { LightTheme } from '../../themes/light_theme';
 import { AssetImage } from '../../widgets/asset_image';
@@ -19,6 +16,20 @@ import { settingsOrAccountReplaced } from './settings_or_account_replaced';
 const GREY = 0xffb9bbbe;
 /** The entries' icons keep their size on every screen. */
 const ICON_SIZE = 20;
+
+/** A settings sheet is loading or open: a second tap meanwhile opens nothing more. */
+let _opening = false;
+
+/** Opens a sheet through `show`, which loads it with its own code at the first opening; one at a time. */
+function _open(show: () => Promise<unknown>): void {
+  if (_opening) return;
+  _opening = true;
+  show()
+    .catch((error: unknown) => Logger.e('Failed to open a settings sheet: ' + String(error)))
+    .finally(() => {
+      _opening = false;
+    });
+}
 
 const _onRateAction = () => openExternalLink(Build.instance.storeUrl, 'the store page');
 
@@ -58,14 +69,22 @@ export function SettingsPage() {
   );
 
   const _buildItems = () => [
-    _buildItem('assets/ic_user.png', 'Edit profile', () => void SettingsAccountSheet.show()),
+    _buildItem('assets/ic_user.png', 'Edit profile', () =>
+      _open(async () => (await import('../../sheets/settings_account_sheet')).SettingsAccountSheet.show()),
+    ),
     signedIn
-      ? _buildItem('assets/ic_profile_settings.png', 'Meeting settings', () => void SettingsMeetingSheet.show())
+      ? _buildItem('assets/ic_profile_settings.png', 'Meeting settings', () =>
+          _open(async () => (await import('../../sheets/settings_meeting_sheet')).SettingsMeetingSheet.show()),
+        )
       : null,
-    _buildItem('assets/ic_settings.png', 'Preferences', () => void SettingsApplicationSheet.show()),
+    _buildItem('assets/ic_settings.png', 'Preferences', () =>
+      _open(async () => (await import('../../sheets/settings_application_sheet')).SettingsApplicationSheet.show()),
+    ),
     _buildItem('assets/ic_smile_inverted.png', 'Rate us', _onRateAction),
-    _buildItem('assets/ic_problem_report.png', 'Report a problem', () => void SettingsProblemSheet.show()),
-    _buildItem('assets/ic_info_mark.png', 'About', () => void SettingsAboutSheet.show()),
+    _buildItem('assets/ic_problem_report.png', 'Report a problem', () => _open(() => SettingsProblemSheet.show())),
+    _buildItem('assets/ic_info_mark.png', 'About', () =>
+      _open(async () => (await import('../../sheets/settings_about_sheet')).SettingsAboutSheet.show()),
+    ),
   ];
 
   return (
