@@ -1,18 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppPersistentActionModifyProfile } from '../../app/app_persistent_action_modify_profile';
 import { AppPersistentStateStore } from '../../app/app_persistent_state_store';
-import { accountApiUrl } from './account_api_url';
 import { Interruptable } from '../../common/async/interruptable';
 import { InterruptedException } from '../../common/async/interrupted_exception';
 import { ServerApiError } from '../../common/serverapi/server_api_error';
 import { Snack } from '../../common/ui/snack';
 import { SnackType } from '../../common/ui/snack_type';
+import { useRouteLeaving } from '../../common/ui/use_route_leaving';
 import type { Localization } from '../../localization/localization';
 import { useLocalization } from '../../localization/localization_scope';
-import { useRouteLeaving } from '../../common/ui/use_route_leaving';
 import type { Profile } from '../../model/profile';
 import { settingsOrAccountReplaced } from '../screens/lobby/settings_or_account_replaced';
 import { ServerRequestPullProfileById } from '../../serverapi/server_request_pull_profile_by_id';
+import { accountApiUrl } from './account_api_url';
 
 /** What the Profile and Meeting settings sheets build from. */
 export interface SettingsAccountRefresh {

@@ -1,4 +1,3 @@
-import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import { useRef, useState } from 'react';
@@ -10,7 +9,7 @@ import { useRouteCloser } from '../../common/ui/use_route_closer';
 import { ServerRequestPushIssue } from '../../serverapi/server_request_push_issue';
 import { EnumeratedFontWeight } from '../themes/enumerated_font_weight';
 import { LightTheme } from '../themes/light_theme';
-import { DialogActionText } from '../widgets/dialog_action_text';
+import { DialogActionButton } from '../widgets/dialog_action_button';
 import { FormTextField } from '../widgets/form_text_field';
 import { Gap } from '../widgets/gap';
 import { ProgressButton } from '../widgets/progress_button';
@@ -119,9 +118,7 @@ function ConfirmationContent({ id }: { id: string }) {
         </div>
       </DialogContent>
       <DialogActions>
-        <Button variant="text" onClick={() => close(null)} sx={{ textTransform: 'none' }}>
-          <DialogActionText text="Close" />
-        </Button>
+        <DialogActionButton text="Close" onPressed={() => close(null)} />
       </DialogActions>
     </>
   );
