@@ -1,7 +1,6 @@
 /** @vitest-environment jsdom */
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { App } from '../../app/app';
 import { AppPersistentActionSetAppConfig } from '../../app/app_persistent_action_set_app_config';
 import { freshPersistentStore } from '../../app/testing/fresh_stores';
 import { ServerApiServerException } from '../../common/serverapi/server_api_server_exception';
@@ -15,10 +14,9 @@ import { AppConfig } from '../../model/app_config';
 import { Recording } from '../../model/recording';
 import { Subscription } from '../../model/subscription';
 import { GeneralNativeChannel } from '../../native_bridge/general_native_channel';
-import { RootNavigator } from '../../platform/navigator/root_navigator';
-import { RootNavigatorView } from '../../platform/navigator/root_navigator_view';
 import { ServerRequestBindUrl } from '../../serverapi/server_request_bind_url';
 import { ServerRequestPullRecordings } from '../../serverapi/server_request_pull_recordings';
+import { mountRoot, unmountRoot } from '../screens/session/testing/mounted_root';
 import { WebScreen } from '../screens/web_screen';
 import { RecordingsSheet, recordingPlayerUrl } from './recordings_sheet';
 
@@ -32,21 +30,16 @@ const RECORDINGS = [
   new Recording({ time: NOW - 5 * 3_600_000, duration: 0, url: '', description: 'No address' }),
 ];
 
-let navigator: RootNavigator;
 let snacks: [SnackType, string][];
 
 function mount() {
-  navigator = new RootNavigator();
-  navigator.pushRoute({ name: '/', render: () => <div>home</div> });
-  App.navigatorKey.currentState = navigator;
-  App.widgetKey.currentState = { mediaQueryData: MediaQueryData.empty, onLaunchComplete: () => undefined };
-  render(
-    <LocalizationScope locale="en-US">
-      <MediaQuery data={new MediaQueryData({ width: 360, height: 592 })}>
-        <RootNavigatorView navigator={navigator} />
-      </MediaQuery>
-    </LocalizationScope>,
-  );
+  mountRoot({
+    wrap: (view) => (
+      <LocalizationScope locale="en-US">
+        <MediaQuery data={new MediaQueryData({ width: 360, height: 592 })}>{view}</MediaQuery>
+      </LocalizationScope>
+    ),
+  });
 }
 
 async function open(pages: Recording[][]) {
@@ -82,10 +75,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  cleanup();
+  unmountRoot();
   vi.restoreAllMocks();
-  App.navigatorKey.currentState = null;
-  App.widgetKey.currentState = null;
   Build.resetForTests();
 });
 
