@@ -7,7 +7,7 @@ import { RefreshIndicator, type RefreshIndicatorHandle } from './refresh_indicat
 function controlledRefresh() {
   const ends: (() => void)[] = [];
   const onRefresh = vi.fn(() => new Promise<void>((resolve) => ends.push(resolve)));
-  return { onRefresh, end: () => act(async () => ends.shift()?.()) };
+  return { onRefresh, end: () => act(() => Promise.resolve(ends.shift()?.())) };
 }
 
 function mount(onRefresh: () => Promise<void>) {

@@ -1,0 +1,18 @@
+import { Logger } from '../utils/logger';
+import { TextClipboards } from '../../platform/clipboard/text_clipboards';
+import { Snack } from './snack';
+import { SnackType } from './snack_type';
+
+/**
+ * Puts `text` (an empty one too) on the clipboard and confirms it with the info snack "Copied", which replaces
+ * the snack shown; a clipboard that refuses the text is logged and confirms nothing.
+ */
+export async function copyWithSnack(text: string): Promise<void> {
+  try {
+    await TextClipboards.current.writeText(text);
+  } catch (error) {
+    Logger.e('Failed to copy to the clipboard: ' + String(error));
+    return;
+  }
+  Snack.showDefault(SnackType.info, 'Copied');
+}

@@ -1,0 +1,76 @@
+import { AppPersistentActionModifyProfile } from '../../app/app_persistent_action_modify_profile';
+import { AppPersistentActionSetProfiles } from '../../app/app_persistent_action_set_profiles';
+import { AppPersistentStateStore } from '../../app/app_persistent_state_store';
+import type { Profile } from '../../model/profile';
+import type { ProfileIntent } from '../../model/profile_intent';
+import { InternationalAccessAction } from './international_access_action';
+
+/**
+ * What the meeting page and the meeting details sheet do alike to a stored meeting. Each change addresses the
+ * profile by its id when the dialog or sheet that asked for it has returned, and its modifier works on the
+ * profile stored at that moment; the dialogs and sheets load when first used.
+ */
+export class ProfileActions {
+  private constructor() {}
+
+  /** The label dialog; an accepted text, the empty one too, becomes the label. */
+  static async setLabel(profile: Profile): Promise<void> {
+    const { SetLabelDialog } = await import('../dialogs/set_label_dialog');
+    const label = await SetLabelDialog.show(profile.settings.label);
+    if (label === null) return;
+    AppPersistentActionModifyProfile.dispatch(profile.id, (stored) =>
+      stored.apply({ settings: stored.settings.apply({ label }) }),
+    );
+  }
+
+  /**
+   * The dial-in numbers by country of a verified meeting: choosing one sets the meeting's country (select and
+   * set as default alike), or calls it, or shares it. An unverified meeting has no numbers to choose from.
+   */
+  static async chooseCountry(profile: Profile): Promise<void> {
+    if (!profile.isVerified) return;
+    const { InternationalAccessSheet } = await import('./international_access_sheet');
+    const result = await InternationalAccessSheet.show(profile.subscription, profile.primaryPhoneNumberGroupTypes);
+    if (result === null) return;
+    const country = result.group.countryIsoCode;
+    switch (result.action) {
+      case InternationalAccessAction.select:
+      case InternationalAccessAction.setAsDefault:
+        AppPersistentActionModifyProfile.dispatch(profile.id, (stored) =>
+          stored.apply({ settings: stored.settings.apply({ country }) }),
+        );
+        return;
+      case InternationalAccessAction.call: {
+        const intent = profile.primaryIntent;
+        if (intent === null) return;
+        const { TelephonyDialog } = await import('../dialogs/telephony_dialog');
+        await TelephonyDialog.show(profile, intent, country);
+        return;
+      }
+      case InternationalAccessAction.share:
+        InternationalAccessSheet.share(profile.subscription, result.group);
+        return;
+    }
+  }
+
+  /** The telephone road into the meeting or its recordings; returns at once. */
+  static startTelephonySession(profile: Profile, intent: ProfileIntent): void {
+    void import('../screens/session/session_launcher').then(({ SessionLauncher }) =>
+      SessionLauncher.startTelephonySession(profile, intent),
+    );
+  }
+
+  /**
+   * Takes a meeting off the recent meetings: the signed-in account's is kept (with no last use, so it is not
+   * listed), any other is deleted.
+   */
+  static removeFromRecents(profileId: string): void {
+    if (AppPersistentStateStore.store.getState().settings.profileId === profileId) {
+      AppPersistentActionModifyProfile.dispatch(profileId, (stored) =>
+        stored.apply({ extra: stored.extra.apply({ lastAccessTime: 0 }) }),
+      );
+    } else {
+      AppPersistentActionSetProfiles.dispatchRemoveAction(profileId);
+    }
+  }
+}
