@@ -2,7 +2,7 @@ import { AppPersistentActionModifyProfile } from '../../app/app_persistent_actio
 import { AppPersistentActionSetProfiles } from '../../app/app_persistent_action_set_profiles';
 import { AppPersistentStateStore } from '../../app/app_persistent_state_store';
 import type { Profile } from '../../model/profile';
-import type { ProfileIntent } from '../../model/profile_intent';
+import { ProfileIntent } from '../../model/profile_intent';
 import { InternationalAccessAction } from './international_access_action';
 
 /**
@@ -51,6 +51,17 @@ export class ProfileActions {
         InternationalAccessSheet.share(profile.subscription, result.group);
         return;
     }
+  }
+
+  /** The text of the button into a meeting: "Call" for an unverified one or one of recordings only, else "Host" or "Join". */
+  static entryText(profile: Profile): string {
+    if (!profile.isVerified || profile.primaryIntent !== ProfileIntent.meeting) return 'Call';
+    return profile.subscription.hostAccessCode !== '' ? 'Host' : 'Join';
+  }
+
+  /** "Dial In Using" for the meeting or its recordings, which starts the road chosen there; returns at once. */
+  static dialIn(profile: Profile, intent: ProfileIntent): void {
+    void import('./dial_in_sheet').then(({ DialInSheet }) => DialInSheet.showForProfile(profile, intent));
   }
 
   /** The telephone road into the meeting or its recordings; returns at once. */

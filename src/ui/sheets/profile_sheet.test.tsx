@@ -201,11 +201,11 @@ describe('ProfileSheet content', () => {
     expect(screen.getByRole('button', { name: button })).toBeTruthy();
   });
 
-  it('goes into the meeting by its primary intent through the dial-in sheet', () => {
+  it('goes into the meeting by its primary intent through the dial-in sheet', async () => {
     const shown = vi.spyOn(DialInSheet, 'showForProfile').mockReturnValue();
     void open(playbackOnly);
     fireEvent.click(screen.getByRole('button', { name: 'Call' }));
-    expect(shown.mock.calls).toEqual([[expect.objectContaining({ id: 'playback' }), PLAYBACK]]);
+    await waitFor(() => expect(shown.mock.calls).toEqual([[expect.objectContaining({ id: 'playback' }), PLAYBACK]]));
   });
 
   it('dials by either number row, and opens the playback road by its small Call button', async () => {
@@ -216,7 +216,7 @@ describe('ProfileSheet content', () => {
     fireEvent.click(rowButton('PLAYBACK NUMBER')!);
     await waitFor(() => expect(telephony.mock.calls.map((c) => c[1])).toEqual([MEETING, PLAYBACK]));
     fireEvent.click(within(sheet()).getByRole('button', { name: 'Call' }));
-    expect(shown.mock.calls.map((c) => c[1])).toEqual([PLAYBACK]);
+    await waitFor(() => expect(shown.mock.calls.map((c) => c[1])).toEqual([PLAYBACK]));
   });
 
   it('does not dial from a meeting number whose national form is empty, by either row', () => {

@@ -35,7 +35,6 @@ import { ProfileNumberTexts } from '../widgets/profile_number_texts';
 import { ProfileUpdateBanner } from '../widgets/profile_update_banner';
 import { SmallCallButton } from '../widgets/small_call_button';
 import { StyledText } from '../widgets/styled_text';
-import { DialInSheet } from './dial_in_sheet';
 import { ProfileActions } from './profile_actions';
 
 const VALUE_SCALE = 0.85;
@@ -117,19 +116,14 @@ function ProfileContent({ profile, close }: { profile: Profile; close: (value?: 
       </div>
       <div style={{ padding: d.of(20), display: 'flex', flexDirection: 'column', flex: 'none' }}>
         <PrimaryButton
-          text={_buttonText(profile)}
+          text={ProfileActions.entryText(profile)}
           onPressed={() => {
-            if (intent !== null) DialInSheet.showForProfile(profile, intent);
+            if (intent !== null) ProfileActions.dialIn(profile, intent);
           }}
         />
       </div>
     </>
   );
-}
-
-function _buttonText(profile: Profile): string {
-  if (!profile.isVerified || profile.primaryIntent !== ProfileIntent.meeting) return 'Call';
-  return profile.subscription.hostAccessCode !== '' ? 'Host' : 'Join';
 }
 
 function _buildRows(profile: Profile): ReactNode[] {
@@ -180,7 +174,7 @@ function _buildRows(profile: Profile): ReactNode[] {
         onTap={dial(ProfileIntent.playback)}
         suffix={
           meetingAllowed ? (
-            <SmallCallButton onPressed={() => DialInSheet.showForProfile(profile, ProfileIntent.playback)} />
+            <SmallCallButton onPressed={() => ProfileActions.dialIn(profile, ProfileIntent.playback)} />
           ) : (
             country
           )
