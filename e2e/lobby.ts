@@ -1,6 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 // Declares the app's test hooks on `window`.
 import type {} from '../src/app/test_hooks';
+import { StandinControl } from '../dev/standin/control.mjs';
+import type { JournalEntry } from '../dev/standin/control.mjs';
 
 export const STANDIN = 'http://127.0.0.1:4180';
 
@@ -49,4 +51,19 @@ export function consoleLines(page: Page): string[] {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   return lines;
+}
+
+/**
+ * Marks every request the page sends to the stand-in with `tag`, so that the stand-in's journal, which all
+ * tests running at once share, tells them from the others'.
+ */
+export async function tagStandinRequests(page: Page, tag: string): Promise<void> {
+  await page.route(`${STANDIN}/**`, (route) =>
+    route.continue({ headers: { ...route.request().headers(), 'x-e2e-page': tag } }),
+  );
+}
+
+/** The stand-in's journal entries of the requests tagged `tag`. */
+export async function journalOf(tag: string): Promise<JournalEntry[]> {
+  return (await new StandinControl(STANDIN).journal()).filter((e) => e.headers['x-e2e-page'] === tag);
 }

@@ -73,7 +73,7 @@ describe('RecentsItem', () => {
     show(profile);
     expect(corner(text).style.backgroundColor).toBe(colour);
     expect(document.querySelector('[data-country-flag]') !== null).toBe(flag);
-    const card = document.querySelector('[data-recents-item]')!.textContent!;
+    const card = document.querySelector('[data-recents-item]')?.textContent ?? '';
     expect(card.endsWith(numberRow + text)).toBe(true);
     expect(document.querySelector('[data-asset="assets/ic_arrow_right.png"]') !== null).toBe(
       profile.subscription.accessCode !== '',

@@ -1,0 +1,109 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { journalOf, tagStandinRequests, topSheet } from './lobby';
+import { seedStateFile, stateBuilder } from './seeded_state';
+
+test.use({ viewport: { width: 360, height: 592 } });
+
+/** The pulls of stored profiles this test's page asked the service for, by id or by number, after `since`. */
+async function pulls(since = 0): Promise<string[]> {
+  return (await journalOf(test.info().testId))
+    .filter((e) => e.seq > since)
+    .map((e) => {
+      if (e.path.endsWith('/by_dial_in_number'))
+        return 'number ' + (e.query.find(([k]) => k === 'dial_in_number')?.[1] ?? '');
+      const id = /\/subscriptions\/(sub-[0-9]+)$/.exec(e.path)?.[1];
+      return id === undefined ? '' : 'id ' + id;
+    })
+    .filter((p) => p !== '');
+}
+
+/** The newest journal entry of this test's page. */
+async function lastSeq(): Promise<number> {
+  return (await journalOf(test.info().testId)).at(-1)?.seq ?? 0;
+}
+
+/** A later run with the stand-in's host account, its guest meeting and its second account, newest first. */
+async function openRecents(page: Page): Promise<Locator> {
+  const seed = await stateBuilder();
+  await seedStateFile(
+    page,
+    seed.stateFileBase64(
+      seed.laterRunState({
+        profiles: [
+          seed.standinProfile('mirbo', { label: 'Quarterly review', lastAccessTime: Date.now() - 3 * 3_600_000 }),
+          seed.standinProfile('host', { label: 'Board call', lastAccessTime: Date.now() - 60_000 }),
+          seed.standinProfile('guest', { label: 'Weekly sync', lastAccessTime: Date.now() - 30 * 60_000 }),
+        ],
+      }),
+    ),
+  );
+  await tagStandinRequests(page, test.info().testId);
+  await page.goto('/');
+  const recents = page.locator('[data-lobby-page="recents"]');
+  await expect(recents.getByRole('list', { name: 'Recent meetings' })).toBeVisible({ timeout: 15_000 });
+  return recents;
+}
+
+const cards = (recents: Locator) => recents.locator('[data-recents-item]');
+const card = (recents: Locator, label: string) => cards(recents).filter({ hasText: label });
+
+test('the recent meetings, newest first, each refreshed once when the page comes', async ({ page }) => {
+  const recents = await openRecents(page);
+  await expect(cards(recents)).toHaveText([
+    /^a (moment|minute) ago.*Board call.*\(212\) 555-0100.*246810.*Host$/,
+    /^30 minutes ago.*Weekly sync.*\(646\) 555-0120.*8642097.*Join$/,
+    /^3 hours ago.*Quarterly review.*\(855\) 555-0111.*112358.*Host$/,
+  ]);
+  await expect.poll(() => pulls()).toEqual(['id sub-1001', 'number +16465550120', 'id sub-2002']);
+  await expect(recents.getByRole('button', { name: 'New' })).toBeVisible();
+});
+
+test('a pull from the top refreshes them again, as one batch', async ({ page }) => {
+  const recents = await openRecents(page);
+  await expect.poll(async () => (await pulls()).length).toBe(3);
+  const before = await lastSeq();
+  const list = (await recents.getByRole('list', { name: 'Recent meetings' }).boundingBox())!;
+  await page.mouse.move(list.x + list.width / 2, list.y + 20);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(list.x + list.width / 2, list.y + 20 + i * 20);
+  await expect(recents.locator('[data-refresh-indicator="pulling"]')).toBeVisible();
+  await page.mouse.up();
+  await expect.poll(() => pulls(before)).toEqual(['id sub-1001', 'number +16465550120', 'id sub-2002']);
+  await expect(recents.locator('[data-refresh-indicator]')).toHaveCount(0);
+  // The pull is no tap: no details opened.
+  await expect(page.locator('[data-sheet-route]')).toHaveCount(0);
+});
+
+test("a card's corner button leads to the dial-in sheet, a tap on the card to its details", async ({ page }) => {
+  const recents = await openRecents(page);
+  await card(recents, 'Weekly sync').getByRole('button', { name: 'Join' }).click();
+  const dialIn = await topSheet(page);
+  await expect(dialIn).toContainText('Dial In Using');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('[data-sheet-route]')).toHaveCount(0);
+  await card(recents, 'Weekly sync').getByText('Weekly sync').click();
+  const details = await topSheet(page);
+  await expect(details).toContainText('Details');
+  await expect(details.getByRole('button', { name: /^LABEL/ })).toHaveText(/Weekly sync/);
+});
+
+test('a card swiped away and removed is gone; an open card closes when another opens', async ({ page }) => {
+  const recents = await openRecents(page);
+  const swipe = async (label: string) => {
+    const box = (await card(recents, label).boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 30, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + box.width - 30 - i * 12, y);
+    await page.mouse.up();
+  };
+  const row = (label: string) => recents.locator('[data-swipeable-row]').filter({ hasText: label });
+  await swipe('Board call');
+  await expect(row('Board call')).toHaveAttribute('data-open', 'true');
+  await swipe('Weekly sync');
+  await expect(row('Weekly sync')).toHaveAttribute('data-open', 'true');
+  await expect(row('Board call')).toHaveAttribute('data-open', 'false');
+  await row('Weekly sync').getByRole('button', { name: 'Remove' }).click();
+  await expect(cards(recents)).toHaveCount(2);
+  await expect(card(recents, 'Weekly sync')).toHaveCount(0);
+});
