@@ -55,11 +55,11 @@ export function consoleLines(page: Page): string[] {
 
 /**
  * Marks every request the page sends to the stand-in with `tag`, so that the stand-in's journal, which all
- * tests running at once share, tells them from the others'.
+ * tests running at once share, tells them from the others'. A route the test set up before still answers.
  */
 export async function tagStandinRequests(page: Page, tag: string): Promise<void> {
   await page.route(`${STANDIN}/**`, (route) =>
-    route.continue({ headers: { ...route.request().headers(), 'x-e2e-page': tag } }),
+    route.fallback({ headers: { ...route.request().headers(), 'x-e2e-page': tag } }),
   );
 }
 

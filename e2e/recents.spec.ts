@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { journalOf, tagStandinRequests, topSheet } from './lobby';
-import { seedStateFile, stateBuilder } from './seeded_state';
+import { journalOf, topSheet } from './lobby';
+import { openLaterRun } from './seeded_state';
 
 test.use({ viewport: { width: 360, height: 592 } });
 
@@ -24,23 +24,17 @@ async function lastSeq(): Promise<number> {
 
 /** A later run with the stand-in's host account, its guest meeting and its second account, newest first. */
 async function openRecents(page: Page): Promise<Locator> {
-  const seed = await stateBuilder();
-  await seedStateFile(
-    page,
-    seed.stateFileBase64(
-      seed.laterRunState({
-        profiles: [
-          seed.standinProfile('mirbo', { label: 'Quarterly review', lastAccessTime: Date.now() - 3 * 3_600_000 }),
-          seed.standinProfile('host', { label: 'Board call', lastAccessTime: Date.now() - 60_000 }),
-          seed.standinProfile('guest', { label: 'Weekly sync', lastAccessTime: Date.now() - 30 * 60_000 }),
-        ],
-      }),
-    ),
+  await openLaterRun(page, (seed) =>
+    seed.laterRunState({
+      profiles: [
+        seed.standinProfile('mirbo', { label: 'Quarterly review', lastAccessTime: Date.now() - 3 * 3_600_000 }),
+        seed.standinProfile('host', { label: 'Board call', lastAccessTime: Date.now() - 60_000 }),
+        seed.standinProfile('guest', { label: 'Weekly sync', lastAccessTime: Date.now() - 30 * 60_000 }),
+      ],
+    }),
   );
-  await tagStandinRequests(page, test.info().testId);
-  await page.goto('/');
   const recents = page.locator('[data-lobby-page="recents"]');
-  await expect(recents.getByRole('list', { name: 'Recent meetings' })).toBeVisible({ timeout: 15_000 });
+  await expect(recents.getByRole('list', { name: 'Recent meetings' })).toBeVisible();
   return recents;
 }
 

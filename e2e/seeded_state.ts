@@ -1,7 +1,8 @@
 // Writes a state file made by `seeded_state_builder.ts` where the browser's file layer keeps it, before the app
 // starts. The builder runs the app's own modules, which read Vite's build values: it is loaded through Vite.
-import type { Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
+import { tagStandinRequests } from './lobby';
 
 export type StateBuilder = typeof import('./seeded_state_builder');
 
@@ -51,4 +52,19 @@ export async function seedStateFile(page: Page, content: string): Promise<void> 
     });
     db.close();
   }, content);
+}
+
+/**
+ * A later run of the app over the state that `build` makes, its requests to the stand-in tagged with the test's
+ * id (see `journalOf`); resolves once the lobby is shown.
+ */
+export async function openLaterRun(
+  page: Page,
+  build: (seed: StateBuilder) => ReturnType<StateBuilder['laterRunState']>,
+): Promise<void> {
+  const seed = await stateBuilder();
+  await seedStateFile(page, seed.stateFileBase64(build(seed)));
+  await tagStandinRequests(page, test.info().testId);
+  await page.goto('/');
+  await expect(page.locator('[data-screen="LobbyScreen"]')).toBeVisible({ timeout: 15_000 });
 }

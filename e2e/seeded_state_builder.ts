@@ -4,8 +4,13 @@ import { readFileSync } from 'node:fs';
 import { AppPersistentState } from '../src/app/app_persistent_state';
 import { AppPersistentStateSerializer } from '../src/app/app_persistent_state_serializer';
 import { AppConfig } from '../src/model/app_config';
+import { PhoneNumberGroup } from '../src/model/phone_number_group';
+import { PhoneNumberGroupType } from '../src/model/phone_number_group_type';
+import { PhoneNumberGroups } from '../src/model/phone_number_groups';
 import { Profile } from '../src/model/profile';
 import { ProfileExtra } from '../src/model/profile_extra';
+import { ProfileLegacy } from '../src/model/profile_legacy';
+import { ProfileLegacyState } from '../src/model/profile_legacy_state';
 import { ProfileSettings } from '../src/model/profile_settings';
 import { Profiles } from '../src/model/profiles';
 import { Settings } from '../src/model/settings';
@@ -64,6 +69,41 @@ export function standinProfile(
     extra: new ProfileExtra({ capabilities: ProfileExtra.capabilityMeeting, lastAccessTime }),
     settings: new ProfileSettings({ label, country: country === '' && guest ? 'US' : country }),
     subscription,
+  });
+}
+
+/**
+ * A meeting joined by a number the service does not know, waiting for its confirmation: its number and code can
+ * be corrected, and a refresh leaves it pending.
+ */
+export function pendingProfile({
+  id = 'pending',
+  label = '',
+  lastAccessTime = 1,
+}: { id?: string; label?: string; lastAccessTime?: number } = {}): Profile {
+  const phoneNumber = '+14155550101';
+  const group = new PhoneNumberGroup({
+    type: PhoneNumberGroupType.toll,
+    countryIsoCode: 'US',
+    phoneNumber,
+    formattedInternationalPhoneNumber: phoneNumber,
+    formattedNationalPhoneNumber: phoneNumber,
+  });
+  return new Profile({
+    id,
+    legacy: new ProfileLegacy({
+      state: ProfileLegacyState.pending,
+      label,
+      phoneNumber,
+      accessCode: '111222',
+      country: 'US',
+    }),
+    extra: new ProfileExtra({ capabilities: ProfileExtra.capabilityMeeting, lastAccessTime }),
+    settings: new ProfileSettings({ label, country: 'US' }),
+    subscription: new Subscription({
+      participantAccessCode: '111222',
+      phoneNumberGroups: new PhoneNumberGroups({ groups: [group] }),
+    }),
   });
 }
 
