@@ -1,6 +1,7 @@
 // `npm run bench`: runs every benchmark file under src/ with Vitest's bench mode, then prints, for each group
 // that has a benchmark named "baseline: ...", how many times slower each other benchmark is than it; then the
-// production bundle's initial JavaScript size and the start-up times in Chromium.
+// production bundle's initial JavaScript size, the start-up times and the recents page over 1,000 meetings in
+// Chromium.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -35,7 +36,11 @@ try {
   rmSync(dir, { recursive: true, force: true });
 }
 
-for (const script of [['dev/bundle_size.mjs'], ['dev/startup_bench.mjs', '--runs', '3']]) {
+for (const script of [
+  ['dev/bundle_size.mjs'],
+  ['dev/startup_bench.mjs', '--runs', '3'],
+  ['dev/recents_bench.mjs', '--runs', '3'],
+]) {
   console.log(`\n== ${script.join(' ')}`);
   const run = spawnSync(process.execPath, script, { stdio: 'inherit' });
   if (run.status !== 0) process.exitCode = run.status ?? 1;

@@ -4,52 +4,10 @@
 // - the first screen's text ("Please wait...") on a first run;
 // - the lobby on a later run, the state of the first run saved: the moment it enters, its fade-in starting.
 // Each run has a fresh browser context. Times in milliseconds.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync, createReadStream, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
-import { chromium } from '@playwright/test';
-import { startStandin } from './standin/standin.mjs';
-import { findChromium } from './find_chromium.mjs';
+import { openBenchSite, summary } from './bench_site.mjs';
 
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 5;
-const FIXTURE_ORIGIN = 'http://127.0.0.1:4180';
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.ttf': 'font/ttf',
-};
-
-/** A static server for the built bundle; unknown paths get the index page. */
-function serve(root) {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(
-      /^(\.\.[/\\])+/,
-      '',
-    );
-    let file = join(root, path);
-    try {
-      if (!file.startsWith(root) || statSync(file).isDirectory()) file = join(root, 'index.html');
-    } catch {
-      file = join(root, 'index.html');
-    }
-    res.writeHead(200, {
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
-    });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
 
 // Records, against the page's time origin, when the first screen's text and the lobby first appear.
 function recordMilestones() {
@@ -87,8 +45,12 @@ function savedPastWelcome() {
         db.close();
         const content = req.result?.content;
         if (!content) return resolve(false);
-        const state = JSON.parse(new TextDecoder().decode(Uint8Array.from(atob(content), (c) => c.charCodeAt(0))));
-        resolve((state.flags & 2) === 0);
+        // The app writes a Blob; a file written as Base64 text reads as well.
+        const text =
+          typeof content === 'string'
+            ? Promise.resolve(new TextDecoder().decode(Uint8Array.from(atob(content), (c) => c.charCodeAt(0))))
+            : content.text();
+        void text.then((json) => resolve((JSON.parse(json).flags & 2) === 0));
       };
     };
   });
@@ -103,44 +65,8 @@ async function waitForSavedState(page) {
   throw new Error('The state was not saved within 30 s');
 }
 
-function summary(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const median =
-    sorted.length % 2
-      ? sorted[(sorted.length - 1) / 2]
-      : (sorted[sorted.length / 2 - 1] + sorted[sorted.length / 2]) / 2;
-  return {
-    median: Math.round(median),
-    min: Math.round(sorted[0]),
-    max: Math.round(sorted.at(-1)),
-    runs: values.map(Math.round),
-  };
-}
-
-const out = mkdtempSync(join(tmpdir(), 'tavro-startup-bench-'));
-let standin;
-let site;
-let browser;
+const { origin, browser, close } = await openBenchSite();
 try {
-  const build = spawnSync(
-    process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'],
-    {
-      stdio: 'inherit',
-    },
-  );
-  if (build.status !== 0) throw new Error('The production build failed');
-  standin = await startStandin({ port: 0, quiet: true });
-  // The bundle's host settings name the stand-in's usual address; point them at this one.
-  const hostConfig = join(out, 'host.config.json');
-  writeFileSync(hostConfig, readFileSync(hostConfig, 'utf8').replaceAll(FIXTURE_ORIGIN, standin.origin));
-  site = await serve(out);
-  const origin = `http://127.0.0.1:${site.address().port}/`;
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run'],
-  });
   const firstText = [];
   const laterLobby = [];
   for (let i = 0; i < RUNS; i++) {
@@ -167,8 +93,5 @@ try {
   );
   console.log(JSON.stringify({ bench: 'startup', ...result }));
 } finally {
-  await browser?.close();
-  await new Promise((resolve) => (site ? site.close(resolve) : resolve()));
-  await standin?.close();
-  rmSync(out, { recursive: true, force: true });
+  await close();
 }

@@ -9,14 +9,19 @@ export async function stateFile(page: Page): Promise<Record<string, unknown> | n
       open.onerror = () => reject(new Error('no file database'));
     });
     if (!db.objectStoreNames.contains('FileStorage')) return null;
-    const entry = await new Promise<{ content?: string } | undefined>((resolve, reject) => {
+    const entry = await new Promise<{ content?: string | Blob } | undefined>((resolve, reject) => {
       const req = db.transaction('FileStorage').objectStore('FileStorage').get('/DATA/app_state.json');
-      req.onsuccess = () => resolve(req.result as { content?: string } | undefined);
+      req.onsuccess = () => resolve(req.result as { content?: string | Blob } | undefined);
       req.onerror = () => reject(new Error('read failed'));
     });
     db.close();
     if (!entry?.content) return null;
-    const bytes = Uint8Array.from(atob(entry.content), (c) => c.charCodeAt(0));
+    // The app writes a Blob; a file written as Base64 text reads as well.
+    const content = entry.content;
+    const bytes =
+      typeof content === 'string'
+        ? Uint8Array.from(atob(content), (c) => c.charCodeAt(0))
+        : new Uint8Array(await content.arrayBuffer());
     return JSON.parse(new TextDecoder().decode(bytes)) as Record<string, unknown>;
   });
 }

@@ -8,11 +8,14 @@ test.use({ viewport: { width: 360, height: 592 }, permissions: ['clipboard-read'
 
 const NAVIGATION_TAB_MEETING = 1;
 
-/** A later run signed in as the stand-in's host account, on "My Meeting". */
+/**
+ * A later run signed in as the stand-in's host account, on "My Meeting"; the account is kept off the recents, so
+ * that only the meeting page asks the service about it.
+ */
 async function openMeetingPage(page: Page): Promise<Locator> {
   await openLaterRun(page, (seed) =>
     seed.laterRunState({
-      profiles: [seed.standinProfile('host', { label: 'Board call', country: 'US' })],
+      profiles: [seed.standinProfile('host', { label: 'Board call', country: 'US', lastAccessTime: 0 })],
       signedIn: 'host',
       currentTab: NAVIGATION_TAB_MEETING,
     }),
@@ -41,9 +44,9 @@ test("the host account's meeting: numbers by country, the codes, and no request 
   await expect(row(meeting, 'DIAL-IN NUMBER')).toContainText('030 901820100');
   await expect(row(meeting, 'PLAYBACK NUMBER')).toContainText('Not available in Germany');
   await expect(meeting.getByRole('button', { name: 'Dial-in country: Germany' })).toBeVisible();
-  // The page refreshes only when pulled; the recents page did its own refresh.
+  // The page refreshes only when pulled.
   const byId = (await journalOf(test.info().testId)).filter((e) => e.path.endsWith('/subscriptions/sub-1001'));
-  expect(byId).toHaveLength(1);
+  expect(byId).toHaveLength(0);
 });
 
 test('a code is copied with "Copied"', async ({ page }) => {

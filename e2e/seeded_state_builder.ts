@@ -1,5 +1,5 @@
 // State files for the browser tests and the benchmarks, made by the app's own model and serializer. The app's
-// modules read Vite's build values, so this module is loaded through Vite (see `seeded_state.ts`).
+// modules read Vite's build values, so this module is loaded through Vite (see `dev/state_file_seeding.mjs`).
 import { readFileSync } from 'node:fs';
 import { AppPersistentState } from '../src/app/app_persistent_state';
 import { AppPersistentStateSerializer } from '../src/app/app_persistent_state_serializer';
@@ -9,6 +9,7 @@ import { PhoneNumberGroupType } from '../src/model/phone_number_group_type';
 import { PhoneNumberGroups } from '../src/model/phone_number_groups';
 import { Profile } from '../src/model/profile';
 import { ProfileExtra } from '../src/model/profile_extra';
+import { ProfileExtraUpdateStatus } from '../src/model/profile_extra_update_status';
 import { ProfileLegacy } from '../src/model/profile_legacy';
 import { ProfileLegacyState } from '../src/model/profile_legacy_state';
 import { ProfileSettings } from '../src/model/profile_settings';
@@ -69,6 +70,22 @@ export function standinProfile(
     extra: new ProfileExtra({ capabilities: ProfileExtra.capabilityMeeting, lastAccessTime }),
     settings: new ProfileSettings({ label, country: country === '' && guest ? 'US' : country }),
     subscription,
+  });
+}
+
+/**
+ * `count` copies of the stand-in's guest meeting under ids and labels of their own, used one minute apart, newest
+ * first, each with `lastUpdateStatus` as its last refresh's outcome.
+ */
+export function manyGuestMeetings(count: number, lastUpdateStatus = ProfileExtraUpdateStatus.success): Profile[] {
+  const now = Date.now();
+  return Array.from({ length: count }, (_, i) => {
+    const profile = standinProfile('guest', {
+      id: `guest-${i}`,
+      label: `Meeting ${i + 1}`,
+      lastAccessTime: now - i * 60_000,
+    });
+    return profile.apply({ extra: profile.extra.apply({ lastUpdateStatus }) });
   });
 }
 
@@ -142,3 +159,4 @@ export function stateFileBase64(state: AppPersistentState): string {
   setCredentialStore(plainCredentials);
   return Buffer.from(new AppPersistentStateSerializer().encode(state)).toString('base64');
 }
+export { ProfileExtraUpdateStatus } from '../src/model/profile_extra_update_status';

@@ -209,7 +209,8 @@ test('a first run greets, shows the terms, takes the accounts over and arrives i
 
   await page.waitForFunction(() => window.__tavroTest !== undefined);
   const restored = await page.evaluate(() => window.__tavroTest!.snapshot().profiles);
-  expect(restored.map((p) => p.accessToken)).toEqual(['legacy-token-1', 'legacy-token-2']);
+  // The recents page's refresh puts each profile it updates at the end of the list: the order is its own.
+  expect(restored.map((p) => p.accessToken).sort()).toEqual(['legacy-token-1', 'legacy-token-2']);
   await expect
     .poll(() =>
       page.evaluate(() =>

@@ -15,12 +15,18 @@ async function ready(page: Page): Promise<void> {
   );
 }
 
-/** Every text the page keeps at rest: IndexedDB records (Base64 decoded as well), localStorage and sessionStorage. */
+/**
+ * Every text the page keeps at rest: IndexedDB records (Base64 and Blobs decoded as well), localStorage and
+ * sessionStorage.
+ */
 async function everythingAtRest(page: Page): Promise<string> {
   return page.evaluate(async () => {
     const texts: string[] = [];
+    const blobs: Blob[] = [];
     const visit = (value: unknown): void => {
-      if (typeof value === 'string') {
+      if (value instanceof Blob) {
+        blobs.push(value);
+      } else if (typeof value === 'string') {
         texts.push(value);
         try {
           texts.push(atob(value));
@@ -62,6 +68,7 @@ async function everythingAtRest(page: Page): Promise<string> {
       }
       db.close();
     }
+    for (const blob of blobs) texts.push(await blob.text());
     for (const storage of [localStorage, sessionStorage]) {
       for (let i = 0; i < storage.length; i++) {
         const key = storage.key(i)!;

@@ -1,5 +1,4 @@
 import { Logger } from '../utils/logger';
-import { TextClipboards } from '../../platform/clipboard/text_clipboards';
 import { Snack } from './snack';
 import { SnackType } from './snack_type';
 
@@ -9,6 +8,7 @@ import { SnackType } from './snack_type';
  */
 export async function copyWithSnack(text: string): Promise<void> {
   try {
+    const { TextClipboards } = await import('../../platform/clipboard/text_clipboards');
     await TextClipboards.current.writeText(text);
   } catch (error) {
     Logger.e('Failed to copy to the clipboard: ' + String(error));

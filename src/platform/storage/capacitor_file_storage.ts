@@ -5,7 +5,9 @@ import type { FileStorage } from './file_storage';
 
 /**
  * Files in `Directory.Data` through the Capacitor Filesystem plugin: the app-private folder on a device, and
- * the plugin's IndexedDB store in a browser. Bytes travel as Base64, the plugin's form for binary data.
+ * the plugin's IndexedDB store in a browser. Bytes go to a device as Base64, the plugin's form for binary data;
+ * the browser form takes them as a Blob, which spares a large state file the Base64 text and the plugin's checks
+ * of it (each a long stop of the page). Files written as Base64 before are read as ever.
  */
 export class CapacitorFileStorage implements FileStorage {
   private readonly _directory = Directory.Data;
@@ -29,7 +31,8 @@ export class CapacitorFileStorage implements FileStorage {
   }
 
   async write(name: string, bytes: Uint8Array): Promise<void> {
-    await Filesystem.writeFile({ path: name, directory: this._directory, data: Base64.encode(bytes) });
+    const data = Capacitor.getPlatform() === 'web' ? new Blob([new Uint8Array(bytes)]) : Base64.encode(bytes);
+    await Filesystem.writeFile({ path: name, directory: this._directory, data });
   }
 
   async rename(from: string, to: string): Promise<void> {
@@ -37,7 +40,7 @@ export class CapacitorFileStorage implements FileStorage {
   }
 
   async length(name: string): Promise<number> {
-    // The web implementation reports the length of the stored Base64 text, not of the bytes.
+    // The web implementation reports the length of what it stores, which may be Base64 text, not of the bytes.
     if (Capacitor.getPlatform() === 'web') return (await this.read(name)).length;
     const stat = await Filesystem.stat({ path: name, directory: this._directory });
     return stat.size;

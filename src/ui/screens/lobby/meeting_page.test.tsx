@@ -32,6 +32,7 @@ import { SessionLauncher } from '../session/session_launcher';
 import { mountRoot, unmountRoot } from '../session/testing/mounted_root';
 import { GROUPS, HOST_CODE, PARTICIPANT_CODE, meeting, storeMeetings } from '../session/testing/meeting_fixtures';
 import { MeetingPage } from './meeting_page';
+import { MeetingPageRequests } from './meeting_page_requests';
 
 const account = (options: Parameters<typeof meeting>[0] = {}) => {
   const profile = meeting({
@@ -244,7 +245,7 @@ describe('MeetingPage of the signed-in account', () => {
   });
 });
 
-describe('MeetingPage.refresh', () => {
+describe('MeetingPageRequests.refresh', () => {
   const localization = Localization.defaultLocalization;
   const stored = () => AppPersistentStateStore.store.getState().profiles.find('account')!;
 
@@ -264,7 +265,7 @@ describe('MeetingPage.refresh', () => {
   ])('%s', async (_name, answer, status, texts) => {
     vi.spyOn(ServerRequestPullProfileById.prototype, 'pull').mockImplementation(answer);
     signIn(account());
-    await MeetingPage.refresh(stored(), new Interruptable(), localization);
+    await MeetingPageRequests.refresh(stored(), new Interruptable(), localization);
     expect(stored().extra.lastUpdateStatus).toBe(status);
     expect(snacks.map(([, text]) => text)).toEqual(texts);
   });
@@ -278,7 +279,7 @@ describe('MeetingPage.refresh', () => {
     );
     showPage();
     expect(screen.queryByRole('alert')).not.toBeNull();
-    await act(() => MeetingPage.refresh(stored(), new Interruptable(), localization));
+    await act(() => MeetingPageRequests.refresh(stored(), new Interruptable(), localization));
     expect(screen.queryByRole('alert')).toBeNull();
     expect(stored().subscription.participantAccessCode).toBe('999');
     expect(snacks).toEqual([]);
@@ -292,13 +293,13 @@ describe('MeetingPage.refresh', () => {
     });
     signIn(account());
     const before = stored();
-    await MeetingPage.refresh(before, token, localization);
+    await MeetingPageRequests.refresh(before, token, localization);
     expect(stored()).toBe(before);
     expect(snacks).toEqual([]);
   });
 });
 
-describe('MeetingPage.share', () => {
+describe('MeetingPageRequests.share', () => {
   it('tracks the invitation, then shares the text as the service gave it', async () => {
     const order: string[] = [];
     vi.spyOn(ServerRequestPullInvitationTemplate.prototype, 'pull').mockResolvedValue('Join my meeting\n  at 5');

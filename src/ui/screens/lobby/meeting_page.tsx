@@ -1,33 +1,18 @@
 import { Fragment, useCallback, useRef, type ReactNode } from 'react';
-import { AppPersistentActionModifyProfile } from '../../../app/app_persistent_action_modify_profile';
 import type { AppPersistentState } from '../../../app/app_persistent_state';
 import { AppPersistentStateStore } from '../../../app/app_persistent_state_store';
-import { storedApiUrlFor } from '../../../app/stored_api_url';
 import type { Interruptable } from '../../../common/async/interruptable';
-import { InterruptedException } from '../../../common/async/interrupted_exception';
-import { ServerApiError } from '../../../common/serverapi/server_api_error';
 import { blurFocus, isFocusTaker } from '../../../common/ui/blur_focus';
 import { Color } from '../../../common/ui/color';
 import { copyWithSnack } from '../../../common/ui/copy_with_snack';
 import { useDimension, type Dimension } from '../../../common/ui/dimension';
 import { MaterialIcon, MaterialIconName } from '../../../common/ui/material_icon';
 import { useMediaQueryData } from '../../../common/ui/media_query';
-import { PopupMenuRoute } from '../../../common/ui/popup_menu_route';
-import { ProgressDialog } from '../../../common/ui/progress_dialog';
 import { ScrollBehaviors } from '../../../common/ui/scroll_behaviors';
-import { Snack } from '../../../common/ui/snack';
-import { SnackType } from '../../../common/ui/snack_type';
 import { useLifetimeInterruptable } from '../../../common/ui/use_lifetime_interruptable';
-import { Logger } from '../../../common/utils/logger';
-import type { Localization } from '../../../localization/localization';
 import { useLocalization } from '../../../localization/localization_scope';
 import type { Profile } from '../../../model/profile';
-import { ProfileExtra } from '../../../model/profile_extra';
 import { ProfileIntent } from '../../../model/profile_intent';
-import { GeneralNativeChannel } from '../../../native_bridge/general_native_channel';
-import { ServerRequestPullInvitationTemplate } from '../../../serverapi/server_request_pull_invitation_template';
-import { ServerRequestPullProfileById } from '../../../serverapi/server_request_pull_profile_by_id';
-import { Tracker } from '../../../tracker/tracker';
 import { useOnboardingManager, type OnboardingManagerState } from '../../onboarding_manager';
 import { accountsSheetProfiles } from '../../sheets/accounts_sheet_profiles';
 import { ProfileActions } from '../../sheets/profile_actions';
@@ -47,7 +32,6 @@ import { RefreshIndicator } from '../../widgets/refresh_indicator';
 import { SecondaryButton } from '../../widgets/secondary_button';
 import { SmallCallButton } from '../../widgets/small_call_button';
 import { StyledAppBar } from '../../widgets/styled_app_bar';
-import { StyledPopupMenuItem } from '../../widgets/styled_popup_menu_item';
 import { TertiaryButton } from '../../widgets/tertiary_button';
 
 const TITLE = 'My Meeting';
@@ -225,6 +209,10 @@ function AccountContent({
 
   const _onMenuButtonAction = async (anchor: HTMLElement | null) => {
     const rect = anchor?.getBoundingClientRect();
+    const [{ PopupMenuRoute }, { StyledPopupMenuItem }] = await Promise.all([
+      import('../../../common/ui/popup_menu_route'),
+      import('../../widgets/styled_popup_menu_item'),
+    ]);
     const chosen = await PopupMenuRoute.show<_MenuAction>({
       position: { left: rect?.left ?? 0, top: rect?.bottom ?? 0 },
       items: MENU.map(([action, text, icon]) => (
@@ -239,9 +227,16 @@ function AccountContent({
   };
 
   const _onRefreshAction = useCallback(
-    () => MeetingPage.refresh(profile, interruptable, localization),
+    () =>
+      import('./meeting_page_requests').then(({ MeetingPageRequests }) =>
+        MeetingPageRequests.refresh(profile, interruptable, localization),
+      ),
     [profile, interruptable, localization],
   );
+  const _onShareAction = () =>
+    void import('./meeting_page_requests').then(({ MeetingPageRequests }) =>
+      MeetingPageRequests.share(profile, localization),
+    );
 
   return (
     <>
@@ -249,11 +244,7 @@ function AccountContent({
         title={TITLE}
         actions={
           <>
-            <IconAction
-              label="Share"
-              icon={<BarIcon name="assets/ic_share.png" />}
-              onTap={() => void MeetingPage.share(profile, localization)}
-            />
+            <IconAction label="Share" icon={<BarIcon name="assets/ic_share.png" />} onTap={_onShareAction} />
             <IconAction
               label="More"
               icon={<MaterialIcon icon={MaterialIconName.moreVert} size={d.of(24)} color="#ffffff" />}
@@ -348,64 +339,3 @@ function _buildRows(profile: Profile, d: Dimension, onRecordings: () => void): R
   );
   return rows;
 }
-
-/**
- * Refreshes the signed-in account from the meeting service under the page's token: the answer is merged into
- * the stored profile; a failure shows its error snack and is recorded as the profile's update status. A
- * cancelled refresh shows and stores nothing. Never fails.
- */
-MeetingPage.refresh = async (
-  profile: Profile,
-  interruptable: Interruptable,
-  localization: Localization | null,
-): Promise<void> => {
-  const subscription = profile.subscription;
-  try {
-    const fetched = await interruptable.exec((token) =>
-      new ServerRequestPullProfileById(
-        token,
-        storedApiUrlFor(subscription.scope),
-        subscription.id,
-        subscription.accessToken,
-        subscription.scopeId,
-      ).pull(),
-    );
-    AppPersistentActionModifyProfile.dispatchMergeAction(profile.id, fetched);
-  } catch (error) {
-    if (error instanceof InterruptedException) return;
-    Snack.showDefault(SnackType.error, ServerApiError.fromUpdateException(localization, error));
-    const lastUpdateStatus = ProfileExtra.exceptionToUpdateStatus(error);
-    AppPersistentActionModifyProfile.dispatch(profile.id, (stored) =>
-      stored.apply({ extra: stored.extra.apply({ lastUpdateStatus }) }),
-    );
-  }
-};
-
-/** Shares the meeting's invitation as the service words it, under a progress dialog whose closing cancels. */
-MeetingPage.share = async (profile: Profile, localization: Localization | null): Promise<void> => {
-  const subscription = profile.subscription;
-  let text: string;
-  try {
-    text = await ProgressDialog.show((token) =>
-      token.exec((t) =>
-        new ServerRequestPullInvitationTemplate(
-          t,
-          storedApiUrlFor(subscription.scope),
-          subscription.id,
-          subscription.accessToken,
-        ).pull(),
-      ),
-    );
-  } catch (error) {
-    if (!(error instanceof InterruptedException)) {
-      Snack.showDefault(SnackType.error, ServerApiError.fromException(localization, error));
-    }
-    return;
-  }
-  Tracker.trackInvite();
-  try {
-    await GeneralNativeChannel.instance.shareText(text);
-  } catch (error) {
-    Logger.e('Failed to share the invitation: ' + String(error));
-  }
-};

@@ -20,7 +20,8 @@ import { RecentsRefresh } from './recents_refresh';
 const used = (profile: Profile, lastAccessTime: number) =>
   profile.apply({ extra: profile.extra.apply({ lastAccessTime }) });
 
-function showPage() {
+/** Renders the page and lets its lazily loaded list come. */
+async function showPage() {
   render(
     <LocalizationScope locale="en-US">
       <AppPersistentStateStore.binding.Provider store={AppPersistentStateStore.store}>
@@ -30,6 +31,9 @@ function showPage() {
       </AppPersistentStateStore.binding.Provider>
     </LocalizationScope>,
   );
+  await act(async () => {
+    await import('./recents_list');
+  });
 }
 
 const labels = () =>
@@ -74,7 +78,7 @@ describe('RecentsPage', () => {
       used(meeting({ id: 'newer' }), 20),
       used(meeting({ id: 'off' }), 0),
     );
-    showPage();
+    await showPage();
     expect(labels()).toEqual(['newer', 'older']);
     expect(screen.getByRole('button', { name: 'New' })).toBeTruthy();
     await turn();
@@ -87,7 +91,7 @@ describe('RecentsPage', () => {
     AppPersistentActionSetSettings.dispatch(
       AppPersistentStateStore.store.getState().settings.apply({ profileId: 'account' }),
     );
-    showPage();
+    await showPage();
     await turn();
     expect(screen.getByText(/No recent meetings found/).textContent).toBe(
       'No recent meetings found\nTap join to add a new one',
@@ -99,7 +103,7 @@ describe('RecentsPage', () => {
   it.each(['New', 'Join'])('"%s" starts the onboarding manager\'s join', async (button) => {
     const join = vi.spyOn(OnboardingManagerState.prototype, 'join').mockReturnValue();
     if (button === 'New') storeMeetings(used(meeting(), 1));
-    showPage();
+    await showPage();
     await turn();
     fireEvent.click(screen.getByRole('button', { name: button }));
     expect(join).toHaveBeenCalledTimes(1);
@@ -108,7 +112,7 @@ describe('RecentsPage', () => {
   it('renders a card again only when its own profile is a new object', async () => {
     storeMeetings(used(meeting({ id: 'a' }), 2), used(meeting({ id: 'b' }), 1));
     const cardRenders = vi.spyOn(DateTimeUtils, 'formatAgo');
-    showPage();
+    await showPage();
     await turn();
     const initial = cardRenders.mock.calls.length;
     // A batch whose failures changed no status: a new list holding the same profiles.
@@ -126,7 +130,7 @@ describe('RecentsPage', () => {
   it('does not build again for changes of anything but the profiles', async () => {
     storeMeetings(used(meeting({ id: 'a' }), 2));
     const cardRenders = vi.spyOn(DateTimeUtils, 'formatAgo');
-    showPage();
+    await showPage();
     await turn();
     const initial = cardRenders.mock.calls.length;
     act(() =>

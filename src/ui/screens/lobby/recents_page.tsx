@@ -1,11 +1,10 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { Suspense, lazy, useCallback, useMemo, useState } from 'react';
 import type { AppPersistentState } from '../../../app/app_persistent_state';
 import { AppPersistentStateStore } from '../../../app/app_persistent_state_store';
 import { blurFocus, isFocusTaker } from '../../../common/ui/blur_focus';
 import { Color } from '../../../common/ui/color';
 import { useDimension } from '../../../common/ui/dimension';
 import { useMediaQueryData } from '../../../common/ui/media_query';
-import { ScrollBehaviors } from '../../../common/ui/scroll_behaviors';
 import { useLifetimeInterruptable } from '../../../common/ui/use_lifetime_interruptable';
 import type { Profile } from '../../../model/profile';
 import { ProfileIntent } from '../../../model/profile_intent';
@@ -17,17 +16,24 @@ import { AssetImage } from '../../widgets/asset_image';
 import { Gap } from '../../widgets/gap';
 import { InkWell } from '../../widgets/ink_well';
 import { PrimaryButton } from '../../widgets/primary_button';
-import { RefreshIndicator, type RefreshIndicatorHandle } from '../../widgets/refresh_indicator';
-import { SlidableScope } from '../../widgets/slidable_scope';
 import { StyledAppBar } from '../../widgets/styled_app_bar';
-import { VirtualList } from '../../widgets/virtual_list';
 import { useOnboardingManager } from '../../onboarding_manager';
-import { RecentsItem } from './recents_item';
-import { RecentsRefresh } from './recents_refresh';
 
 const ORANGE = 0xfff79e33;
-/** A card's height before it is measured, in design units. */
-const CARD_UNITS = 124;
+
+// The cards, their list and pull to refresh load apart from the rest of the app, when the page first shows a card.
+const RecentsList = lazy(() => import('./recents_list').then((module) => ({ default: module.RecentsList })));
+
+/** A yes that is given once. */
+class _Once {
+  constructor(private _pending: boolean) {}
+
+  take(): boolean {
+    const pending = this._pending;
+    this._pending = false;
+    return pending;
+  }
+}
 
 const _profilesChanged = (rendered: AppPersistentState, next: AppPersistentState) =>
   rendered.profiles !== next.profiles;
@@ -43,29 +49,18 @@ export function RecentsPage() {
   const storedProfiles = state.profiles;
   const profiles = useMemo(() => RecentsPage.getProfiles(storedProfiles.sort()), [storedProfiles]);
   const interruptable = useLifetimeInterruptable();
-  const indicator = useRef<RefreshIndicatorHandle>(null);
   const manager = useOnboardingManager();
 
   const _onJoinAction = useCallback(() => manager?.join(), [manager]);
-  const _onRefreshAction = useCallback(() => RecentsRefresh.run(interruptable), [interruptable]);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    // Without a card there is no indicator, and so no refresh.
-    setTimeout(() => void indicator.current?.show(), 0);
-  }, []);
-
-  const estimateSize = useCallback(() => d.of(CARD_UNITS), [d]);
-  const getItemKey = useCallback((index: number) => profiles[index]?.id ?? index, [profiles]);
-  const renderItem = useCallback(
-    (index: number) => {
-      const profile = profiles[index];
-      return profile === undefined ? null : <RecentsItem profile={profile} />;
-    },
-    [profiles],
+  // The refresh and its requests load when first used: the page is built long before.
+  const _onRefreshAction = useCallback(
+    () => import('./recents_refresh').then(({ RecentsRefresh }) => RecentsRefresh.run(interruptable)),
+    [interruptable],
   );
+
+  // The refresh at creation needs a card: without one there is no indicator, and so no refresh.
+  const [creationRefresh] = useState(() => new _Once(profiles.length > 0));
+  const takeCreationRefresh = useCallback(() => creationRefresh.take(), [creationRefresh]);
 
   const newButton = (
     <InkWell
@@ -117,23 +112,9 @@ export function RecentsPage() {
   );
 
   const _buildRecentContent = () => (
-    <RefreshIndicator handleRef={indicator} onRefresh={_onRefreshAction}>
-      <SlidableScope
-        autoClose
-        builder={() => (
-          <VirtualList
-            aria-label="Recent meetings"
-            count={profiles.length}
-            estimateSize={estimateSize}
-            getItemKey={getItemKey}
-            renderItem={renderItem}
-            paddingStart={d.of(8)}
-            paddingEnd={d.of(8)}
-            style={ScrollBehaviors.noOverscrollBehavior}
-          />
-        )}
-      />
-    </RefreshIndicator>
+    <Suspense fallback={null}>
+      <RecentsList profiles={profiles} onRefresh={_onRefreshAction} takeCreationRefresh={takeCreationRefresh} />
+    </Suspense>
   );
 
   return (
