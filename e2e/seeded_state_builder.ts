@@ -131,6 +131,7 @@ const plainCredentials: CredentialStore = {
   secretFor: () => '',
   flush: () => Promise.resolve(),
   prune: () => Promise.resolve(),
+  clear: () => Promise.resolve(),
 };
 
 /** The state of a later run: past the welcome, configured, with these profiles, signed in as `signedIn`. */

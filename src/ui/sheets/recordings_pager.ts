@@ -1,6 +1,6 @@
 import type { Interruptable } from '../../common/async/interruptable';
 import { InterruptedException } from '../../common/async/interrupted_exception';
-import { storedApiUrlFor } from '../../app/stored_api_url';
+import { accountApiUrl } from './account_api_url';
 import { ServerApiError } from '../../common/serverapi/server_api_error';
 import { Snack } from '../../common/ui/snack';
 import { SnackType } from '../../common/ui/snack_type';
@@ -70,7 +70,7 @@ export class RecordingsPager {
       return await this._interruptable.exec((token) =>
         new ServerRequestPullRecordings(
           token,
-          storedApiUrlFor(subscription.scope),
+          accountApiUrl(subscription.scope),
           subscription.id,
           subscription.accessToken,
         ).pull(offset),

@@ -1,6 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { storedApiUrlFor } from '../../app/stored_api_url';
+import { accountApiUrl } from './account_api_url';
 import { InterruptedException } from '../../common/async/interrupted_exception';
 import { ServerApiError } from '../../common/serverapi/server_api_error';
 import { Color } from '../../common/ui/color';
@@ -229,7 +229,7 @@ async function _shareRecording(
   try {
     shortUrl = await ProgressDialog.show((token) =>
       token.exec((t) =>
-        new ServerRequestBindUrl(t, storedApiUrlFor(subscription.scope)).bind(
+        new ServerRequestBindUrl(t, accountApiUrl(subscription.scope)).bind(
           subscription.id,
           subscription.accessToken,
           playerUrl,

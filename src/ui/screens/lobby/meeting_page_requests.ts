@@ -1,5 +1,5 @@
 import { AppPersistentActionModifyProfile } from '../../../app/app_persistent_action_modify_profile';
-import { storedApiUrlFor } from '../../../app/stored_api_url';
+import { accountApiUrl } from '../../sheets/account_api_url';
 import type { Interruptable } from '../../../common/async/interruptable';
 import { InterruptedException } from '../../../common/async/interrupted_exception';
 import { ServerApiError } from '../../../common/serverapi/server_api_error';
@@ -34,7 +34,7 @@ export class MeetingPageRequests {
       const fetched = await interruptable.exec((token) =>
         new ServerRequestPullProfileById(
           token,
-          storedApiUrlFor(subscription.scope),
+          accountApiUrl(subscription.scope),
           subscription.id,
           subscription.accessToken,
           subscription.scopeId,
@@ -60,7 +60,7 @@ export class MeetingPageRequests {
         token.exec((t) =>
           new ServerRequestPullInvitationTemplate(
             t,
-            storedApiUrlFor(subscription.scope),
+            accountApiUrl(subscription.scope),
             subscription.id,
             subscription.accessToken,
           ).pull(),
