@@ -22,8 +22,8 @@ import { SetAccessCodeDialog } from '../dialogs/set_access_code_dialog';
 import { SetPhoneNumberDialog } from '../dialogs/set_phone_number_dialog';
 import { FontSize } from '../themes/font_size';
 import { LightTheme } from '../themes/light_theme';
-import { assetUrl } from '../widgets/asset';
 import { AssetImage } from '../widgets/asset_image';
+import { FillingAssetImage } from '../widgets/filling_asset_image';
 import { DialogActionText } from '../widgets/dialog_action_text';
 import { EditIconButton } from '../widgets/edit_icon_button';
 import { InkWell } from '../widgets/ink_well';
@@ -62,18 +62,7 @@ function EmptyContent() {
   const d = useDimension();
   return (
     <div style={{ flex: '1 1 0', display: 'flex', flexDirection: 'column', padding: d.of(40), minHeight: 0 }}>
-      <div
-        aria-hidden="true"
-        data-asset="assets/ic_no_recents.png"
-        style={{
-          flex: '1 1 0',
-          minHeight: 0,
-          backgroundImage: `url("${assetUrl('assets/ic_no_recents.png')}")`,
-          backgroundSize: 'contain',
-          backgroundRepeat: 'no-repeat',
-          backgroundPosition: 'center',
-        }}
-      />
+      <FillingAssetImage name="assets/ic_no_recents.png" />
       <div style={{ ...LightTheme.textStyleSmall(d), textAlign: 'center', padding: `${d.of(20)}px 0`, flex: 1 }}>
         The requested meeting not found
       </div>

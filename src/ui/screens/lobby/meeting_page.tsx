@@ -18,8 +18,8 @@ import { accountsSheetProfiles } from '../../sheets/accounts_sheet_profiles';
 import { ProfileActions } from '../../sheets/profile_actions';
 import { EnumeratedFontWeight } from '../../themes/enumerated_font_weight';
 import { LightTheme } from '../../themes/light_theme';
-import { assetUrl } from '../../widgets/asset';
 import { AssetImage } from '../../widgets/asset_image';
+import { FillingAssetImage } from '../../widgets/filling_asset_image';
 import { Gap } from '../../widgets/gap';
 import { InkWell } from '../../widgets/ink_well';
 import { PrimaryButton } from '../../widgets/primary_button';
@@ -137,18 +137,7 @@ function EmptyContent({ manager, canSwitch }: { manager: OnboardingManagerState 
         }
       />
       <div style={{ ...column, minHeight: 0, padding: d.of(20) }}>
-        <div
-          aria-hidden="true"
-          data-asset="assets/ic_no_account.png"
-          style={{
-            flex: '1 1 0',
-            minHeight: 0,
-            backgroundImage: `url("${assetUrl('assets/ic_no_account.png')}")`,
-            backgroundSize: 'contain',
-            backgroundRepeat: 'no-repeat',
-            backgroundPosition: 'center',
-          }}
-        />
+        <FillingAssetImage name="assets/ic_no_account.png" />
         <Gap height={20} />
         <div style={{ ...LightTheme.textStyleMedium(d), textAlign: 'center', flex: 'none' }}>
           Account allows you to host your own meeting

@@ -11,8 +11,8 @@ import { ProfileIntent } from '../../../model/profile_intent';
 import { DarkTheme } from '../../themes/dark_theme';
 import { EnumeratedFontWeight } from '../../themes/enumerated_font_weight';
 import { LightTheme } from '../../themes/light_theme';
-import { assetUrl } from '../../widgets/asset';
 import { AssetImage } from '../../widgets/asset_image';
+import { FillingAssetImage } from '../../widgets/filling_asset_image';
 import { Gap } from '../../widgets/gap';
 import { InkWell } from '../../widgets/ink_well';
 import { PrimaryButton } from '../../widgets/primary_button';
@@ -79,18 +79,7 @@ export function RecentsPage() {
 
   const _buildEmptyContent = () => (
     <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column', padding: d.of(20) }}>
-      <div
-        aria-hidden="true"
-        data-asset="assets/ic_no_recents.png"
-        style={{
-          flex: '1 1 0',
-          minHeight: 0,
-          backgroundImage: `url("${assetUrl('assets/ic_no_recents.png')}")`,
-          backgroundSize: 'contain',
-          backgroundRepeat: 'no-repeat',
-          backgroundPosition: 'center',
-        }}
-      />
+      <FillingAssetImage name="assets/ic_no_recents.png" />
       <Gap height={20} />
       <div style={{ ...LightTheme.textStyleMedium(d), textAlign: 'center', whiteSpace: 'pre-line', flex: 'none' }}>
         {'No recent meetings found\nTap join to add a new one'}
