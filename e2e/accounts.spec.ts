@@ -26,8 +26,15 @@ async function signIn(page: Page, email: string, password: string): Promise<Loca
   return meeting;
 }
 
+/** The accounts sheet, from the menu of the signed-in account's page or, signed out, from the bar's icon. */
 async function openAccounts(page: Page, meeting: Locator): Promise<Locator> {
-  await meeting.getByRole('button', { name: 'Switch account' }).click();
+  const menu = meeting.getByRole('button', { name: 'More' });
+  if (await menu.isVisible()) {
+    await menu.click();
+    await page.getByRole('menuitem', { name: 'Switch account' }).click();
+  } else {
+    await meeting.getByRole('button', { name: 'Switch account' }).click();
+  }
   const sheet = await topSheet(page);
   await expect(sheet.getByText('Accounts')).toBeVisible();
   return sheet;
@@ -49,7 +56,7 @@ test('sign in with the host account, which is still signed in after a reload; no
   const lines = consoleLines(page);
   await openLobby(page);
   const meeting = await signIn(page, HOST.email, HOST.password);
-  await expect(meeting.getByTestId('current-account')).toBeVisible();
+  await expect(meeting.getByRole('list', { name: 'My meeting' })).toBeVisible();
   expect(await storedProfiles(page)).toEqual([expect.objectContaining({ verified: true, signedIn: true })]);
   await page.evaluate(() => window.__tavroTest!.commit());
 
@@ -122,7 +129,7 @@ test('sign up a new account, which is then signed in', async ({ page }) => {
   await sheet.getByLabel('Password', { exact: true }).fill('New-Pass-31');
   await sheet.getByRole('button', { name: 'Create account' }).click();
   await expect(sheet).toBeHidden();
-  await expect(meeting.getByRole('button', { name: 'Log out' })).toBeVisible();
+  await expect(meeting.getByRole('button', { name: 'More' })).toBeVisible();
   expect(await storedProfiles(page)).toEqual([expect.objectContaining({ signedIn: true })]);
   // The stand-in answers the first form with its signature challenge: the form goes twice, the same both times.
   const posts = (await control.journal())
