@@ -135,7 +135,8 @@ try {
       (await bench(page, 'cardsInDom')) <= LIMITS.cardsInDom,
     );
     report(
-      'script of the longest frame during the refresh',
+      // The browser reports only the frames that took more than 50 ms; 0 means that none did.
+      'script of the longest frame during the refresh (0: no frame over 50 ms)',
       Math.round(longest),
       LIMITS.frameScriptMs,
       longest <= LIMITS.frameScriptMs,
