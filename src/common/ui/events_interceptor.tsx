@@ -2,8 +2,13 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { BroadcastEvent } from '../events/broadcast_event';
 import { BroadcastEventsBus } from '../events/broadcast_events_bus';
 
-// Abstract classes (the snack events' private base) count as event types too.
-type EventType<T extends BroadcastEvent> = abstract new (...args: never[]) => T;
+// Any class counts as an event type: abstract ones (the snack events' private base) and singletons with a private
+// constructor (the attendee list's update) too.
+type EventType<T extends BroadcastEvent> = { readonly prototype: T };
+
+function _isOfType<T extends BroadcastEvent>(event: BroadcastEvent, type: EventType<T>): event is T {
+  return Object.prototype.isPrototypeOf.call(type.prototype, event);
+}
 
 export interface EventsInterceptorProps<T extends BroadcastEvent> {
   /** Events of this class (and its subclasses) reach `onEvent`; others pass by. */
@@ -29,7 +34,7 @@ export function EventsInterceptor<T extends BroadcastEvent>({
   // One listener per mounted interceptor: the bus tells listeners apart by identity.
   const [listener] = useState(() => (event: BroadcastEvent): boolean => {
     const { eventType: type, onEvent: handler } = latest.current;
-    return event instanceof type ? handler(event) : false;
+    return _isOfType(event, type) ? handler(event) : false;
   });
   useLayoutEffect(() => {
     const bus = BroadcastEventsBus.instance;

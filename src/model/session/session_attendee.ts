@@ -1,3 +1,4 @@
+import { JsonReader } from '../../common/serialization/json_reader';
 import { AttendeeAction, AttendeeState, type AttendeeArgs } from '../../native_bridge/native_protocol';
 
 /** A row's seven values, as the engine's attendee snapshot holds them. */
@@ -41,6 +42,30 @@ export class SessionAttendee {
     this.activeSpeakerState = fields.activeSpeakerState;
     this.activeSpeakerLevel = fields.activeSpeakerLevel;
     this.actions = fields.actions >>> 0;
+  }
+
+  /** Reads one row of the engine's attendee snapshot; fails, naming the key, when a value is absent or of another type. */
+  static fromMap(value: unknown): SessionAttendee {
+    const map = JsonReader.asMap(value, 'attendees');
+    return new SessionAttendee({
+      id: JsonReader.reqInt(map, 'id'),
+      primaryIdentifier: JsonReader.reqText(map, 'primaryIdentifier'),
+      secondaryIdentifier: JsonReader.reqText(map, 'secondaryIdentifier'),
+      state: JsonReader.reqInt(map, 'state'),
+      activeSpeakerState: JsonReader.reqInt(map, 'activeSpeakerState'),
+      activeSpeakerLevel: JsonReader.reqInt(map, 'activeSpeakerLevel'),
+      actions: JsonReader.reqInt(map, 'actions'),
+    });
+  }
+
+  /** Whether `state` has the bit (any of the bits) of `bit`. */
+  hasState(bit: number): boolean {
+    return (this.state & bit) >>> 0 !== 0;
+  }
+
+  /** Whether the host may take the action `bit` on this attendee. */
+  hasAction(bit: number): boolean {
+    return (this.actions & bit) >>> 0 !== 0;
   }
 
   equalsTo(other: SessionAttendee): boolean {
