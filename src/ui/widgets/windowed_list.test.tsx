@@ -1,0 +1,70 @@
+/** @vitest-environment jsdom */
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WindowedList } from './windowed_list';
+
+beforeEach(() => {
+  // A viewport 200 pixels high.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(200);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
+});
+
+afterEach(cleanup);
+
+function rows(): [string | null, string | null, string][] {
+  return screen.getAllByRole('listitem').map((row) => [row.ariaPosInSet, row.ariaSetSize, row.style.transform]);
+}
+
+describe('WindowedList', () => {
+  it('builds the rows in view and a few beyond, each telling its place in the whole list', () => {
+    const built = vi.fn();
+    render(
+      <WindowedList
+        count={1000}
+        rowHeight={50}
+        overscan={2}
+        buildRow={(i) => <span>row {i}</span>}
+        onRowsBuilt={built}
+      />,
+    );
+    expect(rows()).toEqual([
+      ['1', '1000', 'translateY(0px)'],
+      ['2', '1000', 'translateY(50px)'],
+      ['3', '1000', 'translateY(100px)'],
+      ['4', '1000', 'translateY(150px)'],
+      ['5', '1000', 'translateY(200px)'],
+      ['6', '1000', 'translateY(250px)'],
+    ]);
+    expect(built).toHaveBeenLastCalledWith(0, 5);
+  });
+
+  it('follows the scrolling element and tells the rows it builds there', () => {
+    const built = vi.fn();
+    render(
+      <WindowedList
+        count={1000}
+        rowHeight={50}
+        overscan={2}
+        buildRow={(i) => <span>row {i}</span>}
+        onRowsBuilt={built}
+      />,
+    );
+    const list = screen.getByRole('list');
+    vi.spyOn(list, 'scrollTop', 'get').mockReturnValue(5000);
+    act(() => void fireEvent.scroll(list));
+    expect(screen.getByText('row 100')).toBeTruthy();
+    expect(screen.queryByText('row 0')).toBeNull();
+    expect(built).toHaveBeenLastCalledWith(98, 105);
+  });
+
+  it('lays the rows out again for another row height', () => {
+    const { rerender } = render(<WindowedList count={10} rowHeight={50} buildRow={(i) => <span>row {i}</span>} />);
+    rerender(<WindowedList count={10} rowHeight={100} buildRow={(i) => <span>row {i}</span>} />);
+    expect(
+      rows()
+        .slice(0, 2)
+        .map(([, , transform]) => transform),
+    ).toEqual(['translateY(0px)', 'translateY(100px)']);
+    expect((screen.getByRole('list').firstElementChild as HTMLElement).style.height).toBe('1000px');
+  });
+});
