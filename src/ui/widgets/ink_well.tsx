@@ -22,6 +22,7 @@ export interface InkWellProps {
   'aria-checked'?: boolean;
   'aria-pressed'?: boolean;
   'aria-haspopup'?: 'menu' | 'listbox' | 'dialog';
+  'aria-selected'?: boolean;
   testId?: string;
 }
 
@@ -60,6 +61,7 @@ export function InkWell({
       aria-checked={rest['aria-checked']}
       aria-pressed={rest['aria-pressed']}
       aria-haspopup={rest['aria-haspopup']}
+      aria-selected={rest['aria-selected']}
       // Given only when set: an undefined role would take away the button role the tap area has by default.
       {...(role === undefined ? {} : { role })}
       data-testid={testId}

@@ -1,10 +1,14 @@
 import type { ReactNode } from 'react';
-import type { Dimension } from '../../../common/ui/dimension';
+import { useDimension, type Dimension } from '../../../common/ui/dimension';
+import { MaterialIcon, MaterialIconName } from '../../../common/ui/material_icon';
+import { useMediaQueryData } from '../../../common/ui/media_query';
 import { PopupMenuRoute, type PopupMenuPosition } from '../../../common/ui/popup_menu_route';
 import { DarkTheme } from '../../themes/dark_theme';
 import { AssetImage } from '../../widgets/asset_image';
 import { Gap } from '../../widgets/gap';
+import { InkWell } from '../../widgets/ink_well';
 import { StyledPopupMenuItem } from '../../widgets/styled_popup_menu_item';
+import { SESSION_APP_BAR_ICON_UNITS, SessionAppBar } from './session_app_bar';
 
 /** The in-call pop-up menus' background. */
 const MENU_BACKGROUND = 0xff233d58;
@@ -41,4 +45,34 @@ export class SessionMenu {
       if (value !== null) onSelected(value);
     });
   }
+}
+
+/**
+ * The in-call bars' menu button: it opens `items` against the right edge of the screen, just below the bar, and
+ * a choice calls `onSelected`. Without items there is no button.
+ */
+export function SessionMenuButton<T>({
+  items,
+  onSelected,
+}: {
+  items: readonly ReactNode[];
+  onSelected: (value: T) => void;
+}) {
+  const d = useDimension();
+  const media = useMediaQueryData();
+  if (items.length === 0) return null;
+  const iconSize = d.of(SESSION_APP_BAR_ICON_UNITS);
+  return (
+    <InkWell
+      aria-label="More options"
+      borderRadius="50%"
+      splashColor="rgba(255, 255, 255, 0.25)"
+      onTap={() =>
+        SessionMenu.show(items, { right: 0, top: media.paddingTop + SessionAppBar.getHeight(d) + d.of(10) }, onSelected)
+      }
+      style={{ display: 'flex', padding: (d.of(48) - iconSize) / 2, marginRight: d.of(4) }}
+    >
+      <MaterialIcon icon={MaterialIconName.moreVert} size={iconSize} color="#ffffff" />
+    </InkWell>
+  );
 }

@@ -11,7 +11,7 @@ import { SessionSpeakerCtrlState } from '../../../../model/session/session_speak
 import { SessionMenu } from '../session_menu';
 import { SessionUtils } from '../session_utils';
 import { InCallTestFrame } from '../testing/in_call_test_frame';
-import { GuestSessionCtrlBottomBar } from './guest_session_ctrl_bottom_bar';
+import { SessionCtrlBottomBar } from '../session_ctrl_bottom_bar';
 
 let frame: InCallTestFrame;
 
@@ -128,7 +128,9 @@ describe('GuestSessionCtrlBottomBar', () => {
     ['an unknown control state', { mute: 5 }, ['Mute', 'End call', 'Speaker'], ['Mute']],
   ])('%s', async (_name, call, names, disabled) => {
     await inCall(call);
-    const buttons = Array.from(document.querySelectorAll<HTMLElement>('[data-guest-bottom-bar] [role="button"]'));
+    const buttons = Array.from(
+      document.querySelectorAll<HTMLElement>('[data-session-bottom-bar="guest"] [role="button"]'),
+    );
     expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual(names);
     expect(buttons.filter((b) => b.getAttribute('aria-disabled') === 'true').map((b) => b.ariaLabel)).toEqual(disabled);
   });
@@ -163,7 +165,7 @@ describe('GuestSessionCtrlBottomBar', () => {
     [800, 100],
     [1200, 100],
   ])('a screen %i wide gives each control the flex %i', (width, flex) => {
-    expect(GuestSessionCtrlBottomBar.controlFlex(width)).toBe(flex);
+    expect(SessionCtrlBottomBar.controlFlex(width)).toBe(flex);
   });
 });
 

@@ -12,6 +12,9 @@ import { NativeBridge } from '../../../../platform/native/native_bridge';
 import { RootNavigator } from '../../../../platform/navigator/root_navigator';
 import { RootNavigatorView } from '../../../../platform/navigator/root_navigator_view';
 
+/** What the in-call screens ask for on their own, again and again: not what a test looks for. */
+const POLLS: ReadonlySet<string> = new Set(['requestDuration', 'requestAttendees']);
+
 /**
  * The in-call screens as the app shows them: fresh stores whose session tracker pushes the in-call route on a
  * root stack, drawn at a screen size, over a recording engine that answers every command with null.
@@ -71,7 +74,7 @@ export class InCallTestFrame {
       for (let i = 0; i < 5; i++) await Promise.resolve();
     });
     return this.engine.invocations
-      .filter((call) => call.channel === SessionNativeChannel.channelName && call.method !== 'requestDuration')
+      .filter((call) => call.channel === SessionNativeChannel.channelName && !POLLS.has(call.method))
       .map((call) => (call.hasArgs ? [call.method, call.args] : [call.method]));
   }
 
