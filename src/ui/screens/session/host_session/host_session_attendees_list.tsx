@@ -1,0 +1,161 @@
+import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { App } from '../../../../app/app';
+import { AttendeesUpdatedBroadcastEvent } from '../../../../common/events/attendees_updated_broadcast_event';
+import { Color } from '../../../../common/ui/color';
+import { useDimension } from '../../../../common/ui/dimension';
+import { EventsInterceptor } from '../../../../common/ui/events_interceptor';
+import { PopupMenuRoute } from '../../../../common/ui/popup_menu_route';
+import { SessionAttendee } from '../../../../model/session/session_attendee';
+import { SessionNativeChannel } from '../../../../native_bridge/session_native_channel';
+import { DarkTheme } from '../../../themes/dark_theme';
+import { WindowedList } from '../../../widgets/windowed_list';
+import { ATTENDEE_ROW_HEIGHT, HostSessionAttendeeRow } from './host_session_attendee_row';
+import { HostSessionAttendeesController } from './host_session_attendees_controller';
+import { HostSessionConfirmationDialog } from './host_session_confirmation_dialog';
+import { HOST_MENU_BACKGROUND, HostSessionMenuItem } from './host_session_menu_item';
+
+/** How often the list asks for the rows it shows. */
+const POLL_MS = 250;
+
+/** The row menu's entries in their order: action bit, icon, icon size in design units, text. */
+const MENU_ENTRIES: readonly (readonly [number, string, number, string])[] = [
+  [SessionAttendee.attendeeActionPickQuestion, 'assets/ic_qa_talk.png', 18, 'Pick question'],
+  [SessionAttendee.attendeeActionRemoveQuestion, 'assets/ic_remove_question.png', 16, 'Remove question'],
+  [SessionAttendee.attendeeActionMute, 'assets/ic_mic_off.png', 18, 'Mute'],
+  [SessionAttendee.attendeeActionUnmute, 'assets/ic_mic.png', 18, 'Unmute'],
+  [SessionAttendee.attendeeActionHold, 'assets/ic_hold.png', 14, 'Put on hold'],
+  [SessionAttendee.attendeeActionUnhold, 'assets/ic_call.png', 14, 'Put off hold'],
+  [SessionAttendee.attendeeActionDisconnect, 'assets/ic_disconnect.png', 12, 'Disconnect'],
+];
+
+/** The texts of the menu entries an attendee offers, in the menu's order. */
+export function attendeeMenuTexts(attendee: SessionAttendee): string[] {
+  return MENU_ENTRIES.filter(([bit]) => attendee.hasAction(bit)).map(([, , , text]) => text);
+}
+
+/**
+ * The host's list of the meeting's attendees, windowed: only the rows in or near view exist, and only their range
+ * is asked of the engine, every 250 ms and whenever rows are built (the controller coalesces the asks). It
+ * rebuilds only when the controller announces a change, so an unchanged meeting costs no render. A tap on a row
+ * opens the actions the engine offers for that attendee.
+ */
+export const HostSessionAttendeesList = memo(function HostSessionAttendeesList() {
+  const d = useDimension();
+  const [controller] = useState(() => new HostSessionAttendeesController());
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // The rows built since the last rebuild; -1 while none is.
+  const built = useRef({ first: -1, last: -1 });
+  const shown = useRef(false);
+
+  const requestItems = useCallback(() => {
+    const { first, last } = built.current;
+    controller.requestAttendees(Math.max(first, 0), Math.max(last, 0));
+  }, [controller]);
+
+  useEffect(() => {
+    shown.current = true;
+    requestItems();
+    const timer = setInterval(requestItems, POLL_MS);
+    return () => {
+      shown.current = false;
+      clearInterval(timer);
+    };
+  }, [requestItems]);
+
+  const onAttendeesUpdated = useCallback(() => {
+    // A rebuild starts a new range: every ask after it describes rows of this rebuild.
+    built.current = { first: -1, last: -1 };
+    rebuild();
+    return false;
+  }, []);
+
+  const onRowsBuilt = useCallback(
+    (first: number, last: number) => {
+      const range = built.current;
+      built.current = {
+        first: range.first === -1 ? first : Math.min(range.first, first),
+        last: range.last === -1 ? last : Math.max(range.last, last),
+      };
+      requestItems();
+    },
+    [requestItems],
+  );
+
+  const showAttendeeMenu = useCallback(
+    (attendee: SessionAttendee, row: HTMLElement) => _showAttendeeMenu(attendee, row, () => shown.current),
+    [],
+  );
+
+  const slots = controller.attendees;
+  return (
+    <EventsInterceptor eventType={AttendeesUpdatedBroadcastEvent} onEvent={onAttendeesUpdated}>
+      <div data-testid="HostSessionAttendeesList" style={{ height: '100%', minHeight: 0, position: 'relative' }}>
+        {slots.length === 0 ? (
+          <div
+            style={{
+              ...DarkTheme.textStyleMedium(d),
+              color: Color.css(0xffb9bbbe),
+              height: '100%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              textAlign: 'center',
+            }}
+          >
+            No attendees yet
+          </div>
+        ) : (
+          <WindowedList
+            aria-label="Attendees"
+            count={slots.length}
+            rowHeight={d.of(ATTENDEE_ROW_HEIGHT)}
+            onRowsBuilt={onRowsBuilt}
+            buildRow={(i) => <HostSessionAttendeeRow attendee={slots[i] ?? null} onTap={showAttendeeMenu} />}
+          />
+        )}
+      </div>
+    </EventsInterceptor>
+  );
+});
+
+/** Opens the attendee's actions just below the row, right edges aligned; nothing opens without an action. */
+function _showAttendeeMenu(attendee: SessionAttendee, row: HTMLElement, isShown: () => boolean): void {
+  const entries = MENU_ENTRIES.filter(([bit]) => attendee.hasAction(bit));
+  if (entries.length === 0) return;
+  const rect = row.getBoundingClientRect();
+  void PopupMenuRoute.show<number>({
+    position: { right: App.getMediaQueryData().width - rect.right, top: rect.bottom },
+    background: HOST_MENU_BACKGROUND,
+    items: entries.map(([bit, icon, size, text]) => (
+      <HostSessionMenuItem
+        key={bit}
+        value={bit}
+        icon={icon}
+        iconSize={Math.min(18, size)}
+        iconColor="#ffffff"
+        iconColumn={18}
+        text={text}
+      />
+    )),
+  }).then((action) => {
+    // A choice that comes after the list has gone is dropped.
+    if (action !== null && isShown()) void _onMenuAction(attendee, action);
+  });
+}
+
+/**
+ * Sends the action chosen for the attendee, after a confirmation for a disconnect. Not awaited: the row changes
+ * when a later reply brings the attendee's new state, and a failure shows nothing.
+ */
+async function _onMenuAction(attendee: SessionAttendee, action: number): Promise<void> {
+  if (!attendee.hasAction(action)) return;
+  if (action === SessionAttendee.attendeeActionDisconnect) {
+    const confirmed = await HostSessionConfirmationDialog.show({
+      text: 'Disconnect attendee?',
+      confirmText: 'Disconnect',
+      medium: true,
+    });
+    if (confirmed !== true) return;
+  }
+  SessionNativeChannel.instance.performAttendeeAction(attendee.id, action).catch(() => undefined);
+}
