@@ -1,0 +1,46 @@
+import { Color } from '../../../../common/ui/color';
+import { useDimension } from '../../../../common/ui/dimension';
+import { DarkTheme } from '../../../themes/dark_theme';
+import { EnumeratedFontWeight } from '../../../themes/enumerated_font_weight';
+import { FlatButton } from '../../../widgets/flat_button';
+
+const INK = Color.cssWithOpacity(0xffffffff, 0.5);
+
+/** Orange, the boards' first action. */
+export const BOARD_ORANGE = 0xfff79e33;
+/** Blue, the boards' second action. */
+export const BOARD_BLUE = 0xff2e72a6;
+
+/**
+ * A filled button of the host's information boards, `flex` shares of its row wide. Disabled without `onPressed`:
+ * white at 50 % with near-white text.
+ */
+export function HostSessionBoardButton({
+  text,
+  fill,
+  flex,
+  onPressed,
+}: {
+  text: string;
+  fill: number;
+  flex: number;
+  onPressed?: () => void;
+}) {
+  const d = useDimension();
+  const style = DarkTheme.textStyleExtraSmall(d, { weight: EnumeratedFontWeight.bold });
+  return (
+    <div style={{ flex: `${flex} 1 0px`, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+      <FlatButton
+        text={text}
+        onPressed={onPressed}
+        textStyle={onPressed ? { ...style, color: '#ffffff' } : style}
+        fill={fill}
+        disabledFill={Color.withOpacity(0xffffffff, 0.5)}
+        highlightColor={INK}
+        splashColor={INK}
+        borderRadius={d.of(6)}
+        padding={`${d.of(8)}px ${d.of(6)}px`}
+      />
+    </div>
+  );
+}
