@@ -1,0 +1,381 @@
+/** @vitest-environment jsdom */
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Snack } from '../../../../common/ui/snack';
+import { SnackType } from '../../../../common/ui/snack_type';
+import { PhoneNumberGroup } from '../../../../model/phone_number_group';
+import { PhoneNumberGroupType } from '../../../../model/phone_number_group_type';
+import { PhoneNumberGroups } from '../../../../model/phone_number_groups';
+import { Profile } from '../../../../model/profile';
+import { ProfileLegacy } from '../../../../model/profile_legacy';
+import { ProfileLegacyState } from '../../../../model/profile_legacy_state';
+import { SessionClientState } from '../../../../model/session/session_client_state';
+import { SessionParams } from '../../../../model/session/session_params';
+import { SessionParamsVoicePolicy } from '../../../../model/session/session_params_voice_policy';
+import { SessionQaCtrlState } from '../../../../model/session/session_qa_ctrl_state';
+import { Subscription } from '../../../../model/subscription';
+import { PlatformClipboard } from '../../../../platform/clipboard/platform_clipboard';
+import { RecordingClipboard } from '../../../../platform/clipboard/recording_clipboard';
+import { InternationalAccessAction } from '../../../sheets/international_access_action';
+import { InternationalAccessResult } from '../../../sheets/international_access_result';
+import { InternationalAccessSheet } from '../../../sheets/international_access_sheet';
+import { SessionUtils } from '../session_utils';
+import { InCallTestFrame } from '../testing/in_call_test_frame';
+import { meetingInfoRows } from './host_session_meeting_info';
+import { pendingQuestionsText } from './host_session_qa_board';
+
+const US = new PhoneNumberGroup({
+  id: 'us-toll',
+  type: PhoneNumberGroupType.toll,
+  countryIsoCode: 'US',
+  countryName: 'United States',
+  phoneNumber: '+14155550100',
+  formattedNationalPhoneNumber: '(415) 555-0100',
+  formattedInternationalPhoneNumber: '+1 415-555-0100',
+});
+
+const DE = new PhoneNumberGroup({
+  id: 'de-toll',
+  type: PhoneNumberGroupType.toll,
+  countryIsoCode: 'DE',
+  countryName: 'Germany',
+  phoneNumber: '+493012345678',
+  formattedNationalPhoneNumber: '030 12345678',
+  formattedInternationalPhoneNumber: '+49 30 12345678',
+});
+
+interface Meeting {
+  readonly hostCode?: string;
+  readonly participantCode?: string;
+  readonly groups?: readonly PhoneNumberGroup[];
+  readonly legacy?: ProfileLegacyState;
+  readonly invitation?: boolean;
+}
+
+function profile({
+  hostCode = '246810',
+  participantCode = '135791',
+  groups = [US, DE],
+  legacy = ProfileLegacyState.inaccessible,
+  invitation = true,
+}: Meeting = {}): Profile {
+  return new Profile({
+    legacy: new ProfileLegacy({ state: legacy }),
+    subscription: new Subscription({
+      id: 'sub-1',
+      accessToken: invitation ? 'token-1' : '',
+      hostAccessCode: hostCode,
+      participantAccessCode: participantCode,
+      phoneNumberGroups: new PhoneNumberGroups({ initialIsoCountryCode: 'US', groups }),
+    }),
+  });
+}
+
+/** Taps and lets what the tap started run on. */
+async function tap(element: HTMLElement): Promise<void> {
+  await act(async () => {
+    element.click();
+    await Promise.resolve();
+  });
+}
+
+let frame: InCallTestFrame;
+let clipboard: RecordingClipboard;
+
+interface Call extends Meeting {
+  readonly state?: number;
+  readonly voice?: number;
+  readonly pin?: string;
+  readonly policy?: SessionParamsVoicePolicy;
+}
+
+async function inCall(call: Call = {}, width = 360, height = 592): Promise<void> {
+  frame.render(width, height);
+  frame.set({
+    params: new SessionParams({
+      profile: profile(call),
+      voicePolicy: call.policy ?? SessionParamsVoicePolicy.internet,
+    }),
+    clientState: new SessionClientState({
+      state: call.state ?? 2,
+      voiceState: call.voice ?? 1,
+      role: 1,
+      pin: call.pin ?? '',
+    }),
+  });
+  await screen.findByRole('toolbar', { name: 'Meeting controls' });
+}
+
+function client(voice: number, state = 2, pin = ''): SessionClientState {
+  return new SessionClientState({ state, voiceState: voice, role: 1, pin });
+}
+
+const tabs = () => screen.getAllByRole('tab').map((tab) => [tab.getAttribute('aria-label'), tab.ariaSelected]);
+const shownPanel = () => screen.getByRole('tabpanel').getAttribute('aria-label');
+
+beforeEach(async () => {
+  frame = await InCallTestFrame.create();
+  clipboard = new RecordingClipboard();
+  PlatformClipboard.use(clipboard);
+});
+
+afterEach(() => {
+  frame.dispose();
+  cleanup();
+  PlatformClipboard.use(undefined);
+  vi.useRealTimers();
+});
+
+describe('HostSessionPage pages', () => {
+  it('opens on the information page, with a keypad page while the voice goes over the internet', async () => {
+    await inCall({ voice: 0 });
+    expect(tabs()).toEqual([
+      ['Attendees', 'false'],
+      ['Information', 'true'],
+    ]);
+    act(() => screen.getByRole('tab', { name: 'Attendees' }).click());
+    expect(shownPanel()).toBe('Attendees');
+
+    frame.set({ clientState: client(1) });
+    expect(tabs().map(([name]) => name)).toEqual(['Attendees', 'Information', 'Keypad']);
+    expect(shownPanel()).toBe('Information');
+
+    act(() => screen.getByRole('tab', { name: 'Keypad' }).click());
+    frame.set({ clientState: client(2) });
+    expect(tabs().map(([name]) => name)).toEqual(['Attendees', 'Information']);
+    expect(shownPanel()).toBe('Information');
+  });
+
+  it('a new client state with the same voice keeps the page shown', async () => {
+    await inCall({ voice: 1 });
+    act(() => screen.getByRole('tab', { name: 'Attendees' }).click());
+    frame.set({ clientState: client(1, 3) });
+    expect(shownPanel()).toBe('Attendees');
+  });
+
+  it('starting a Q&A session in portrait shows the information page', async () => {
+    await inCall();
+    frame.set({ qaCtrlState: new SessionQaCtrlState(2, false, 0) });
+    act(() => screen.getByRole('tab', { name: 'Attendees' }).click());
+    act(() => screen.getByRole('button', { name: 'Q&A' }).click());
+    await tap(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Ok' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(shownPanel()).toBe('Information');
+    expect(await frame.commands()).toContainEqual(['performQaCtrlStartSessionAction']);
+  });
+
+  it('landscape shows the attendees and the information side by side, and the keypad button', async () => {
+    await inCall({ voice: 1 }, 800, 400);
+    expect(screen.queryAllByRole('tab')).toEqual([]);
+    expect(screen.getByTestId('HostSessionAttendeesList')).toBeTruthy();
+    expect(screen.getByRole('region', { name: 'Meeting information' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Keypad' }).getAttribute('aria-disabled')).toBeNull();
+  });
+});
+
+describe('HostSessionAppBar menu', () => {
+  it.each<[string, Call, string[]]>([
+    ['internet voice', { voice: 1 }, ['Invite participants', 'Switch to phone']],
+    ['no voice', { voice: 0 }, ['Invite participants', 'Start VoIP call', 'Start phone call']],
+    ['voice by phone', { voice: 2 }, ['Invite participants']],
+    ['no invitation rights, no voice', { voice: 0, invitation: false }, ['Start VoIP call', 'Start phone call']],
+    ['no invitation rights, voice by phone', { voice: 2, invitation: false }, []],
+  ])('%s: %j', async (_name, call, entries) => {
+    await inCall(call);
+    const button = screen.queryByRole('button', { name: 'More options' });
+    if (entries.length === 0) {
+      expect(button).toBeNull();
+      return;
+    }
+    act(() => button!.click());
+    expect(
+      within(await screen.findByRole('menu'))
+        .getAllByRole('menuitem')
+        .map((item) => item.textContent),
+    ).toEqual(entries);
+  });
+});
+
+describe('HostSessionQaBoard', () => {
+  it.each<[number, boolean, number, string | null]>([
+    [2, true, 0, 'No pending questions'],
+    [3, true, 1, '1 pending question(s)'],
+    [1, false, 4, null],
+    [0, false, 0, null],
+  ])('Q&A control %i (session %s, %i waiting): %s', async (state, running, count, line) => {
+    await inCall();
+    frame.set({ qaCtrlState: new SessionQaCtrlState(state, running, count) });
+    const board = screen.queryByRole('region', { name: 'Q&A' });
+    expect(board?.textContent?.includes('Q&A session is active') ?? null).toBe(line === null ? null : true);
+    if (line !== null) expect(within(board!).getByText(line)).toBeTruthy();
+  });
+
+  it('counts questions as the engine reports them', () => {
+    expect([0, -1, 1, 12].map(pendingQuestionsText)).toEqual([
+      'No pending questions',
+      'No pending questions',
+      '1 pending question(s)',
+      '12 pending question(s)',
+    ]);
+  });
+
+  it('its buttons send their commands and ask nothing', async () => {
+    await inCall();
+    frame.set({ qaCtrlState: new SessionQaCtrlState(3, true, 2) });
+    act(() => screen.getByRole('button', { name: 'NEXT QUESTION' }).click());
+    act(() => screen.getByRole('button', { name: 'CLEAR Q&A QUEUE' }).click());
+    expect(await frame.commands()).toEqual([['performQaCtrlNextQuestionAction'], ['performQaCtrlClearQueueAction']]);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('HostSessionVoiceBoard', () => {
+  it.each<[string, Call, 'enabled' | 'disabled' | 'none']>([
+    [
+      'a session without voice before it connects',
+      { policy: SessionParamsVoicePolicy.none, state: 1, voice: 0 },
+      'disabled',
+    ],
+    ['a session without voice, connected', { policy: SessionParamsVoicePolicy.none, state: 2, voice: 0 }, 'enabled'],
+    ['internet voice stopped while connected', { state: 3, voice: 0 }, 'enabled'],
+    ['internet voice not connected yet', { state: 1, voice: 0 }, 'none'],
+    ['internet voice', { voice: 1 }, 'none'],
+    ['voice by phone', { voice: 2 }, 'none'],
+  ])('%s: %s', async (_name, call, expected) => {
+    await inCall(call);
+    const voip = screen.queryByRole('button', { name: 'START VOIP CALL' });
+    const phone = screen.queryByRole('button', { name: 'START PHONE CALL' });
+    if (expected === 'none') {
+      expect([voip, phone]).toEqual([null, null]);
+      return;
+    }
+    const disabled = expected === 'disabled' ? 'true' : null;
+    expect([voip!.getAttribute('aria-disabled'), phone!.getAttribute('aria-disabled')]).toEqual([disabled, disabled]);
+  });
+
+  it('shows the code to join a call dialled by phone only with a pin', async () => {
+    await inCall({ voice: 0, pin: '4321' });
+    expect(screen.getByRole('region', { name: 'Voice' }).textContent).toContain(
+      'If you have already dialed in using your phone, enter  #04321#',
+    );
+    frame.set({ clientState: client(0) });
+    expect(screen.getByRole('region', { name: 'Voice' }).textContent).not.toContain('If you have');
+  });
+
+  it('starts the voice over the internet, or the telephone road with the newest state', async () => {
+    const start = vi.spyOn(SessionUtils, 'startTelephonyCall').mockImplementation(() => undefined);
+    await inCall({ voice: 0 });
+    act(() => screen.getByRole('button', { name: 'START VOIP CALL' }).click());
+    act(() => screen.getByRole('button', { name: 'START PHONE CALL' }).click());
+    expect(await frame.commands()).toEqual([['startAudio']]);
+    expect(start.mock.calls).toEqual([[frame.session, '']]);
+  });
+});
+
+describe('HostSessionMeetingInfo', () => {
+  it.each<[string, Meeting, [string, string, boolean][]]>([
+    [
+      'both codes',
+      {},
+      [
+        ['DIAL-IN NUMBER', '(415) 555-0100', true],
+        ['HOST ACCESS CODE', '246810', false],
+        ['PARTICIPANT ACCESS CODE', '135791', false],
+      ],
+    ],
+    [
+      'no host code',
+      { hostCode: '' },
+      [
+        ['DIAL-IN NUMBER', '(415) 555-0100', true],
+        ['ACCESS CODE', '135791', false],
+      ],
+    ],
+    [
+      'a pending profile',
+      { legacy: ProfileLegacyState.pending, hostCode: '' },
+      [
+        ['DIAL-IN NUMBER', '(415) 555-0100', false],
+        ['ACCESS CODE', '135791', false],
+      ],
+    ],
+    [
+      'no number',
+      { groups: [], legacy: ProfileLegacyState.processed },
+      [
+        ['DIAL-IN NUMBER', 'Not available', true],
+        ['HOST ACCESS CODE', '246810', false],
+        ['PARTICIPANT ACCESS CODE', '135791', false],
+      ],
+    ],
+  ])('%s', (_name, meeting, rows) => {
+    const state = frame.session.apply({ params: new SessionParams({ profile: profile(meeting) }) });
+    expect(meetingInfoRows(state).map((row) => [row.label, row.value, row.countries !== null])).toEqual(rows);
+  });
+
+  it('a tap on a code copies it and says so', async () => {
+    await inCall();
+    act(() => screen.getByRole('button', { name: 'HOST ACCESS CODE 246810' }).click());
+    expect(await screen.findByText('Copied')).toBeTruthy();
+    expect(clipboard.texts).toEqual(['246810']);
+  });
+
+  it('a refused copy says nothing', async () => {
+    clipboard.failure = new Error('denied');
+    await inCall({ legacy: ProfileLegacyState.pending });
+    act(() => screen.getByRole('button', { name: /^DIAL-IN NUMBER/ }).click());
+    await act(() => Promise.resolve());
+    expect(screen.queryByText('Copied')).toBeNull();
+  });
+
+  it.each<[string, number, InternationalAccessAction[]]>([
+    [
+      'no voice',
+      0,
+      [InternationalAccessAction.select, InternationalAccessAction.share, InternationalAccessAction.call],
+    ],
+    ['internet voice', 1, [InternationalAccessAction.select, InternationalAccessAction.share]],
+  ])('with %s the other countries offer %j', async (_name, voice, allowed) => {
+    const show = vi.spyOn(InternationalAccessSheet, 'show').mockResolvedValue(null);
+    await inCall({ voice });
+    act(() => screen.getByRole('button', { name: /^DIAL-IN NUMBER/ }).click());
+    expect(show.mock.calls[0]?.[1]).toEqual([PhoneNumberGroupType.toll]);
+    expect(show.mock.calls[0]?.[2]).toEqual({ allowedActions: allowed });
+  });
+
+  it('a number chosen abroad is copied in its international form, confirmed twice 500 ms apart', async () => {
+    vi.spyOn(InternationalAccessSheet, 'show').mockResolvedValue(
+      new InternationalAccessResult(DE, InternationalAccessAction.select),
+    );
+    const snacks = vi.spyOn(Snack, 'showDefault');
+    await inCall();
+    vi.useFakeTimers();
+    await act(async () => {
+      screen.getByRole('button', { name: /^DIAL-IN NUMBER/ }).click();
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(clipboard.texts).toEqual(['+49 30 12345678']);
+    expect(snacks.mock.calls).toEqual([[SnackType.info, 'Copied']]);
+    await act(() => vi.advanceTimersByTimeAsync(499));
+    expect(snacks).toHaveBeenCalledTimes(1);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(snacks.mock.calls).toEqual([
+      [SnackType.info, 'Copied'],
+      [SnackType.info, 'Copied'],
+    ]);
+  });
+
+  it('a number shared or called abroad goes its way with the state the row was built from', async () => {
+    const share = vi.spyOn(InternationalAccessSheet, 'share').mockImplementation(() => undefined);
+    const call = vi.spyOn(SessionUtils, 'startTelephonyCall').mockImplementation(() => undefined);
+    const show = vi.spyOn(InternationalAccessSheet, 'show');
+    await inCall({ voice: 0 });
+    const built = frame.session;
+    show.mockResolvedValueOnce(new InternationalAccessResult(DE, InternationalAccessAction.share));
+    await tap(screen.getByRole('button', { name: /^DIAL-IN NUMBER/ }));
+    show.mockResolvedValueOnce(new InternationalAccessResult(DE, InternationalAccessAction.call));
+    await tap(screen.getByRole('button', { name: /^DIAL-IN NUMBER/ }));
+    expect(share.mock.calls).toEqual([[built.params.profile.subscription, DE]]);
+    expect(call.mock.calls).toEqual([[built, 'DE']]);
+  });
+});
