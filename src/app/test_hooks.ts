@@ -1,3 +1,5 @@
+import { AttendeesUpdatedBroadcastEvent } from '../common/events/attendees_updated_broadcast_event';
+import { BroadcastEventsBus } from '../common/events/broadcast_events_bus';
 import { Profile } from '../model/profile';
 import { Subscription } from '../model/subscription';
 import { AppPersistentActionSetEffectiveMeetingsCounter } from './app_persistent_action_set_effective_meetings_counter';
@@ -20,6 +22,8 @@ export interface TavroTestHooks {
   /** The stored profiles as the onboarding tests check them, and whether each is the signed-in account. */
   profileSummaries(): { id: string; label: string; verified: boolean; signedIn: boolean }[];
   commit(): Promise<void>;
+  /** How many times the attendee list's controller has announced a change since the hooks were installed. */
+  attendeesUpdates(): number;
 }
 
 declare global {
@@ -29,7 +33,14 @@ declare global {
 }
 
 export function installTestHooks(): void {
+  let attendeesUpdates = 0;
+  // Never consuming, so every list still gets each announcement.
+  BroadcastEventsBus.instance.addListener((event) => {
+    if (event === AttendeesUpdatedBroadcastEvent.instance) attendeesUpdates += 1;
+    return false;
+  });
   window.__tavroTest = {
+    attendeesUpdates: () => attendeesUpdates,
     setEffectiveMeetingsCounter: (count) => AppPersistentActionSetEffectiveMeetingsCounter.dispatch(count),
     putProfile: ({ id, subscriptionId, accessToken, scopeId, signedIn = false }) => {
       AppPersistentActionSetProfiles.dispatchPutAllAction([

@@ -254,7 +254,53 @@ describe('SimulatedSessionEngine attendees', () => {
   });
 });
 
+describe('SimulatedSessionEngine attendee changes', () => {
+  it('changes a state or the speaking without a notice, and keeps the question count in step', () => {
+    const e = connected();
+    e.handle('performQaCtrlStartSessionAction', undefined);
+    vi.advanceTimersByTime(0);
+    events.length = 0;
+    e.updateAttendee(2, { state: AttendeeState.questionQueued, activeSpeakerState: 2, activeSpeakerLevel: 9 });
+    e.updateAttendee(99, { state: AttendeeState.muted });
+    vi.advanceTimersByTime(0);
+    expect(events).toEqual([['onQaCtrlStateUpdated', { state: 3, qaSessionState: true, questionsCount: 1 }]]);
+    expect(e.snapshot.attendees[1]).toMatchObject({ state: 16, activeSpeakerState: 2, activeSpeakerLevel: 9 });
+    expect(e.snapshot.attendees[1]?.actions).toBe(
+      (AttendeeAction.mute |
+        AttendeeAction.hold |
+        AttendeeAction.disconnect |
+        AttendeeAction.pickQuestion |
+        AttendeeAction.removeQuestion) >>>
+        0,
+    );
+  });
+});
+
 describe('SimulatedSessionEngine controls', () => {
+  it.each<[WebHostSessionSettings['recordingStorage'], [string, NativeValue][], number]>([
+    ['available', [['onRecordCtrlStateUpdated', { state: 3 }]], 3],
+    [
+      'almostFull',
+      [
+        ['onRecordCtrlStateUpdated', { state: 3 }],
+        ['onRecordingWarning', null],
+      ],
+      3,
+    ],
+    ['full', [['onRecordingFailure', null]], 2],
+  ])('starts a recording with the storage %s', (recordingStorage, reported, state) => {
+    const e = connected(HOST_CODE, true, { recordingStorage });
+    e.handle('performRecordCtrlAction', undefined);
+    vi.advanceTimersByTime(0);
+    expect(events).toEqual(reported);
+    expect(e.snapshot.controls.record).toBe(state);
+    events.length = 0;
+    e.handle('performRecordCtrlAction', undefined);
+    vi.advanceTimersByTime(0);
+    // Stopping never warns.
+    expect(names()).toEqual(state === 3 ? ['onRecordCtrlStateUpdated'] : ['onRecordingFailure']);
+  });
+
   it('toggles a usable control between off and on and reports each change', () => {
     const e = connected();
     e.handle('performMuteCtrlAction', undefined);

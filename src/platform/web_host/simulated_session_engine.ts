@@ -221,7 +221,13 @@ export class SimulatedSessionEngine {
     }
     if (isToggle(method)) {
       const toggle = TOGGLES[method];
+      const recording = toggle === 'record' && this._controls.record === CtrlState.off;
+      if (recording && this._settings.recordingStorage === 'full') {
+        this._emit('onRecordingFailure', null);
+        return null;
+      }
       this._change(() => this._toggle(toggle));
+      if (recording && this._settings.recordingStorage === 'almostFull') this._emit('onRecordingWarning', null);
       return null;
     }
     switch (method) {
@@ -260,6 +266,9 @@ export class SimulatedSessionEngine {
       case 'requestAttendees': {
         const first = intArg(method, args, 'firstIndex');
         const last = intArg(method, args, 'lastIndex');
+        // Marks each request on a performance trace of the page, where the attendee list's bench finds its polls
+        // (a console without the call marks nothing).
+        console.timeStamp?.('requestAttendees');
         return this._inSession()
           ? this._attendees.range(first, last)
           : { count: 0, index: Math.max(0, first), attendees: [] };
@@ -359,6 +368,18 @@ export class SimulatedSessionEngine {
     if (row === undefined) return;
     this._save();
     if (level >= 0) this._emit('onAttendeeTalk', { attendee: row.primaryIdentifier });
+  }
+
+  /** Changes an attendee's state bits or speaking as the engine's own changes come: without a notice. */
+  updateAttendee(
+    id: number,
+    change: Partial<Pick<AttendeeArgs, 'state' | 'activeSpeakerState' | 'activeSpeakerLevel'>>,
+  ): void {
+    if (this._attendees.find(id) === undefined) return;
+    this._change(() => {
+      this._attendees.update(id, () => change);
+      this._syncQuestionCount();
+    });
   }
 
   attendeeAsksQuestion(id: number): void {

@@ -47,6 +47,11 @@ describe('readWebHostSettingsOverride', () => {
       { session: { meetingFlowEffective: 'yes' } },
       '"meetingFlowEffective" must be a boolean',
     ],
+    [
+      'a recording storage of another kind',
+      { session: { recordingStorage: 'half' } },
+      '"recordingStorage" must be one of available, almostFull, full',
+    ],
   ])('rejects %s', (_name, source, message) => {
     expect(() => readWebHostSettingsOverride(source)).toThrow(new WebHostSettingsException(message));
   });
@@ -54,11 +59,12 @@ describe('readWebHostSettingsOverride', () => {
   it("reads the engine's failures apart from the general channel's", () => {
     const read = readWebHostSettingsOverride({
       failures: { getFlavor: 'no flavor' },
-      session: { failures: { requestAttendeesCount: 'engine busy' } },
+      session: { failures: { requestAttendeesCount: 'engine busy' }, recordingStorage: 'almostFull' },
     });
     const merged = mergeWebHostSettings(DEFAULT_WEB_HOST_SETTINGS, read);
     expect(merged.failures).toEqual({ getFlavor: 'no flavor' });
     expect(merged.session.failures).toEqual({ requestAttendeesCount: 'engine busy' });
+    expect(merged.session.recordingStorage).toBe('almostFull');
   });
 
   it('lays replies key by key and session settings field by field over the base', () => {

@@ -24,7 +24,16 @@ export interface WebHostSessionSettings {
   readonly meetingFlowEffective: boolean;
   /** Commands that fail with this message instead of answering, as an engine in trouble does. */
   readonly failures: Readonly<Record<string, string>>;
+  /**
+   * The meeting's recording storage: a recording started while it is almost full comes with the engine's
+   * warning; with none left, the recording does not start and the engine reports the failure.
+   */
+  readonly recordingStorage: RecordingStorage;
 }
+
+export type RecordingStorage = 'available' | 'almostFull' | 'full';
+
+const RECORDING_STORAGES: readonly string[] = ['available', 'almostFull', 'full'];
 
 /** The simulated host's settings: replies of the general channel by method name, and the session engine's. */
 export interface WebHostSettings {
@@ -58,6 +67,7 @@ export const DEFAULT_WEB_HOST_SETTINGS: WebHostSettings = {
     disconnectReason: '',
     meetingFlowEffective: true,
     failures: {},
+    recordingStorage: 'available',
   },
   microphone: null,
 };
@@ -149,6 +159,11 @@ function readSession(source: Record<string, unknown>): Partial<WebHostSessionSet
   }
   const failures = readFailures(source);
   if (failures !== undefined) session.failures = failures;
+  const storage = readText(source, 'recordingStorage');
+  if (storage !== undefined) {
+    if (!RECORDING_STORAGES.includes(storage)) fail('recordingStorage', 'one of ' + RECORDING_STORAGES.join(', '));
+    session.recordingStorage = storage as RecordingStorage;
+  }
   return session;
 }
 

@@ -27,6 +27,12 @@ export interface WebHostTestHook {
   /** A level below 0 makes the attendee silent. */
   attendeeTalks(id: number, level?: number): void;
   attendeeAsksQuestion(id: number): void;
+  /** Sets an attendee's state bits or speaking without a notice. */
+  updateAttendee(
+    id: number,
+    change: Partial<Pick<AttendeeArgs, 'state' | 'activeSpeakerState' | 'activeSpeakerLevel'>>,
+  ): void;
+  /** Replaces everybody but the user by this many attendees, "Attendee 1" and on. */
   setGeneratedAttendees(count: number): void;
   setClientState(change: Partial<ClientStateArgs>): void;
   setControls(change: Partial<SimulatedControls>): void;
@@ -72,6 +78,7 @@ export function installWebHostTestHook(plugin: WebHostPlugin): void {
     attendeeLeaves: (id) => engine.attendeeLeaves(id),
     attendeeTalks: (id, level) => engine.attendeeTalks(id, level),
     attendeeAsksQuestion: (id) => engine.attendeeAsksQuestion(id),
+    updateAttendee: (id, change) => engine.updateAttendee(id, change),
     setGeneratedAttendees: (count) => engine.setGeneratedAttendees(count),
     setClientState: (change) => engine.setClientState(change),
     setControls: (change) => engine.setControls(change),
