@@ -26,14 +26,15 @@ export interface WindowedListProps {
 /**
  * A scrolling list of fixed-height rows that builds only the rows in or near the visible area, so a list of
  * thousands keeps a few dozen rows in the page. The app's one windowed list: every long list goes through it.
- * Rows are list items that tell a screen reader their position in the whole list.
+ * Rows are list items that tell a screen reader their position in the whole list. While the list scrolls, its
+ * element carries `data-scrolling`.
  */
 export function WindowedList({
   count,
   rowHeight,
   buildRow,
   onRowsBuilt,
-  overscan = 5,
+  overscan = 3,
   scrollRef,
   style,
   testId,
@@ -73,6 +74,8 @@ export function WindowedList({
       role="list"
       aria-label={rest['aria-label']}
       data-testid={testId}
+      // Rows can hold their animations back while the list moves, with rules for [data-scrolling].
+      data-scrolling={virtualizer.isScrolling ? '' : undefined}
       style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', contain: 'strict', ...style }}
     >
       <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
@@ -90,6 +93,8 @@ export function WindowedList({
               width: '100%',
               height: rowHeight,
               transform: `translateY(${item.start}px)`,
+              // A row's layout and painting stay inside it, so a row built or changed costs only itself.
+              contain: 'strict',
             }}
           >
             {buildRow(item.index)}

@@ -1,13 +1,11 @@
-import CircularProgress from '@mui/material/CircularProgress';
-import { memo, useRef } from 'react';
+import { memo, useRef, type KeyboardEvent } from 'react';
 import { Color } from '../../../../common/ui/color';
-import { useDimension } from '../../../../common/ui/dimension';
+import { useDimension, type Dimension } from '../../../../common/ui/dimension';
 import { SessionAttendee } from '../../../../model/session/session_attendee';
 import { DarkTheme } from '../../../themes/dark_theme';
 import { EnumeratedFontWeight } from '../../../themes/enumerated_font_weight';
-import { AssetImage } from '../../../widgets/asset_image';
-import { Gap } from '../../../widgets/gap';
-import { InkWell } from '../../../widgets/ink_well';
+import type { TextStyle } from '../../../themes/text_style';
+import { assetUrl } from '../../../widgets/asset';
 import { HostSessionAttendeeActivityIndicator } from './host_session_attendee_activity_indicator';
 
 /** Every row's height, loaded or not, in design units. */
@@ -35,6 +33,60 @@ const STATE_MARKS: readonly [number, HostSessionAttendeeMark][] = [
   [SessionAttendee.attendeeStateMuted, { kind: 'icon', asset: 'assets/ic_mic_off.png', size: 18, label: 'Muted' }],
 ];
 
+function _font(style: TextStyle): string {
+  return `font-family: ${style.fontFamily}; font-size: ${style.fontSize}px; font-weight: ${style.fontWeight};`;
+}
+
+function _tinted(asset: string, size: number, color: string): string {
+  const url = `url("${assetUrl(asset)}")`;
+  return (
+    `width: ${size}px; height: ${size}px; flex: none; background-color: ${color}; ` +
+    `mask: ${url} center / contain no-repeat; -webkit-mask: ${url} center / contain no-repeat;`
+  );
+}
+
+/**
+ * The rows' looks as rules of one style sheet, for the scale factor at `d`. A list of a thousand builds rows
+ * while it scrolls: rows whose elements carry only a class cost much less to build and to restyle than rows
+ * with style objects of their own. The placeholder's arc turns only while the list stands still, since a dozen
+ * turning arcs cost every frame of a fling more than it has.
+ */
+export function attendeeRowStyles(d: Dimension): string {
+  const bold = DarkTheme.textStyleSmall(d, { weight: EnumeratedFontWeight.bold });
+  const light = DarkTheme.textStyleSmall(d);
+  const line = 'white-space: nowrap; overflow: hidden; text-overflow: ellipsis; min-width: 0;';
+  const marks = STATE_MARKS.map(([, mark]) =>
+    mark.kind === 'icon'
+      ? `.host-attendee-mark[data-mark="${mark.label}"] { ${_tinted(mark.asset, d.of(mark.size), MUTED_WHITE)} }`
+      : '',
+  ).join('\n');
+  return `
+.host-attendee-row { position: relative; height: ${d.of(ATTENDEE_ROW_HEIGHT)}px; color: ${bold.color ?? ''}; }
+.host-attendee-tap { display: flex; align-items: center; box-sizing: border-box; height: 100%;
+  padding: 0 ${d.of(20)}px; cursor: pointer; outline: none; -webkit-tap-highlight-color: transparent; }
+.host-attendee-tap:active { background: ${Color.cssWithOpacity(0xffffffff, 0.1)}; }
+.host-attendee-tap:focus-visible { box-shadow: inset 0 0 0 2px ${MUTED_WHITE}; }
+.host-attendee-tap[data-loading] { opacity: 0; pointer-events: none; }
+.host-attendee-avatar { width: ${d.of(44)}px; height: ${d.of(44)}px; flex: none; border-radius: 50%;
+  background: #ffffff; display: flex; align-items: center; justify-content: center; }
+.host-attendee-avatar::before { content: ""; ${_tinted('assets/ic_user.png', d.of(24), Color.css(0xff3489c2))} }
+.host-attendee-text { flex: 1 1 auto; min-width: 0; display: flex; flex-direction: column; margin: 0 ${d.of(10)}px; }
+.host-attendee-title { display: flex; align-items: flex-end; min-width: 0; }
+.host-attendee-name { ${_font(bold)} ${line} }
+.host-attendee-badge { ${_font(bold)} font-size: ${bold.fontSize * 0.8}px; flex: none; margin-left: ${d.of(8)}px;
+  background: ${Color.css(0xfff24235)}; border-radius: ${d.of(4)}px; padding: ${d.of(1)}px ${d.of(4)}px; }
+.host-attendee-secondary { ${_font(light)} color: ${MUTED_WHITE}; ${line} }
+.host-attendee-secondary:empty { height: ${d.of(6)}px; }
+${marks}
+.host-attendee-meter { width: ${d.of(20)}px; flex: none; display: flex; }
+.host-attendee-placeholder { position: absolute; inset: 0; display: flex; align-items: center;
+  justify-content: center; }
+@keyframes host-attendee-turn { to { transform: rotate(360deg); } }
+.host-attendee-placeholder svg { animation: host-attendee-turn 1.4s linear infinite; }
+[data-scrolling] .host-attendee-placeholder svg { animation: none; }
+`;
+}
+
 export interface HostSessionAttendeeRowProps {
   /** The row's attendee; null while the engine has not sent it. */
   attendee: SessionAttendee | null;
@@ -44,7 +96,9 @@ export interface HostSessionAttendeeRowProps {
 
 /**
  * One row of the host's attendee list: who it is, a "YOU" or "HOST" badge, and what the attendee is doing; a
- * placeholder with a spinner until the row has arrived. Renders again only for another attendee object.
+ * turning arc over it until the row has arrived. Renders again only for another attendee object. Its looks are
+ * the rules of `attendeeRowStyles`. The row's frame is there before its attendee, unseen: a reply fills a dozen
+ * rows at once, and filling a frame costs a frame much less than building one.
  */
 export const HostSessionAttendeeRow = memo(function HostSessionAttendeeRow({
   attendee,
@@ -52,101 +106,62 @@ export const HostSessionAttendeeRow = memo(function HostSessionAttendeeRow({
 }: HostSessionAttendeeRowProps) {
   const d = useDimension();
   const element = useRef<HTMLDivElement | null>(null);
-  if (attendee === null) {
-    return (
-      <div
-        data-attendee-placeholder=""
-        role="progressbar"
-        aria-label="Loading attendee"
-        style={{ height: d.of(ATTENDEE_ROW_HEIGHT), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <CircularProgress
-          size={d.of(SPINNER)}
-          thickness={44 / d.of(SPINNER)}
-          disableShrink
-          sx={{ color: MUTED_WHITE }}
-        />
-      </div>
-    );
-  }
-  const bold = DarkTheme.textStyleSmall(d, { weight: EnumeratedFontWeight.bold });
-  const badge = attendeeBadge(attendee);
-  const line = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
+  const badge = attendee === null ? null : attendeeBadge(attendee);
+  const tap = () => {
+    if (attendee !== null && element.current !== null) onTap(attendee, element.current);
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    tap();
+  };
+  const loaded = attendee !== null;
   return (
-    <div ref={element} data-attendee-row={attendee.id}>
-      <InkWell
-        onTap={() => {
-          if (element.current !== null) onTap(attendee, element.current);
-        }}
-        highlightColor={Color.cssWithOpacity(0xffffffff, 0.1)}
-        splashColor={Color.cssWithOpacity(0xffffffff, 0.2)}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          boxSizing: 'border-box',
-          height: d.of(ATTENDEE_ROW_HEIGHT),
-          padding: `0 ${d.of(20)}px`,
-        }}
+    <div ref={element} className="host-attendee-row" data-attendee-row={attendee?.id}>
+      <div
+        className="host-attendee-tap"
+        role={loaded ? 'button' : undefined}
+        tabIndex={loaded ? 0 : -1}
+        aria-hidden={loaded ? undefined : true}
+        data-loading={loaded ? undefined : ''}
+        onClick={tap}
+        onKeyDown={onKeyDown}
       >
-        <div
-          aria-hidden="true"
-          style={{
-            width: d.of(44),
-            height: d.of(44),
-            flex: 'none',
-            borderRadius: '50%',
-            background: '#ffffff',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <AssetImage name="assets/ic_user.png" width={d.of(24)} color={Color.css(0xff3489c2)} />
-        </div>
-        <Gap width={10} />
-        <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <div style={{ display: 'flex', alignItems: 'flex-end', minWidth: 0 }}>
-            <span style={{ ...bold, ...line }}>{attendee.primaryIdentifier}</span>
-            {badge !== null && (
-              <>
-                <Gap width={8} />
-                <span
-                  style={{
-                    ...bold,
-                    fontSize: bold.fontSize * 0.8,
-                    flex: 'none',
-                    background: Color.css(0xfff24235),
-                    borderRadius: d.of(4),
-                    padding: `${d.of(1)}px ${d.of(4)}px`,
-                  }}
-                >
-                  {badge}
-                </span>
-              </>
-            )}
+        <div className="host-attendee-avatar" aria-hidden="true" />
+        <div className="host-attendee-text">
+          <div className="host-attendee-title">
+            <span className="host-attendee-name">{attendee?.primaryIdentifier}</span>
+            {badge !== null && <span className="host-attendee-badge">{badge}</span>}
           </div>
-          {attendee.secondaryIdentifier !== '' ? (
-            <span style={{ ...DarkTheme.textStyleSmall(d), color: MUTED_WHITE, ...line }}>
-              {attendee.secondaryIdentifier}
-            </span>
-          ) : (
-            <Gap height={6} />
-          )}
+          <span className="host-attendee-secondary">{attendee?.secondaryIdentifier}</span>
         </div>
-        <Gap width={10} />
-        <Mark attendee={attendee} />
-      </InkWell>
+        {attendee !== null && <Mark attendee={attendee} />}
+      </div>
+      {!loaded && (
+        <div className="host-attendee-placeholder" role="progressbar" aria-label="Loading attendee">
+          <svg width={d.of(SPINNER)} height={d.of(SPINNER)} viewBox="0 0 24 24" aria-hidden="true">
+            <circle
+              cx="12"
+              cy="12"
+              r="11.5"
+              fill="none"
+              stroke={MUTED_WHITE}
+              strokeWidth={1 / d.factor}
+              strokeDasharray="54 18"
+            />
+          </svg>
+        </div>
+      )}
     </div>
   );
 });
 
 function Mark({ attendee }: { attendee: SessionAttendee }) {
-  const d = useDimension();
   const mark = attendeeMark(attendee);
   if (mark === null) return null;
   if (mark.kind === 'meter') {
     return (
-      <div role="img" aria-label="Speaking" style={{ width: d.of(20), flex: 'none', display: 'flex' }}>
+      <div className="host-attendee-meter" role="img" aria-label="Speaking">
         <HostSessionAttendeeActivityIndicator
           activeSpeakerState={attendee.activeSpeakerState}
           activeSpeakerLevel={attendee.activeSpeakerLevel}
@@ -155,11 +170,7 @@ function Mark({ attendee }: { attendee: SessionAttendee }) {
       </div>
     );
   }
-  return (
-    <div role="img" aria-label={mark.label} style={{ flex: 'none', display: 'flex' }}>
-      <AssetImage name={mark.asset} width={d.of(mark.size)} color={MUTED_WHITE} />
-    </div>
-  );
+  return <div className="host-attendee-mark" data-mark={mark.label} role="img" aria-label={mark.label} />;
 }
 
 /** The badge of a row: "YOU" wins over "HOST"; null for neither. */

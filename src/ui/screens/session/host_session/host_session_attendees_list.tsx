@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { App } from '../../../../app/app';
 import { AttendeesUpdatedBroadcastEvent } from '../../../../common/events/attendees_updated_broadcast_event';
 import { Color } from '../../../../common/ui/color';
@@ -9,7 +9,7 @@ import { SessionAttendee } from '../../../../model/session/session_attendee';
 import { SessionNativeChannel } from '../../../../native_bridge/session_native_channel';
 import { DarkTheme } from '../../../themes/dark_theme';
 import { WindowedList } from '../../../widgets/windowed_list';
-import { ATTENDEE_ROW_HEIGHT, HostSessionAttendeeRow } from './host_session_attendee_row';
+import { ATTENDEE_ROW_HEIGHT, attendeeRowStyles, HostSessionAttendeeRow } from './host_session_attendee_row';
 import { HostSessionAttendeesController } from './host_session_attendees_controller';
 import { HostSessionConfirmationDialog } from './host_session_confirmation_dialog';
 import { HOST_MENU_BACKGROUND, HostSessionMenuItem } from './host_session_menu_item';
@@ -86,10 +86,12 @@ export const HostSessionAttendeesList = memo(function HostSessionAttendeesList()
     [],
   );
 
+  const rowStyles = useMemo(() => attendeeRowStyles(d), [d]);
   const slots = controller.attendees;
   return (
     <EventsInterceptor eventType={AttendeesUpdatedBroadcastEvent} onEvent={onAttendeesUpdated}>
       <div data-testid="HostSessionAttendeesList" style={{ height: '100%', minHeight: 0, position: 'relative' }}>
+        <style>{rowStyles}</style>
         {slots.length === 0 ? (
           <div
             style={{
