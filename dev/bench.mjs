@@ -1,7 +1,7 @@
 // `npm run bench`: runs every benchmark file under src/ with Vitest's bench mode, then prints, for each group
 // that has a benchmark named "baseline: ...", how many times slower each other benchmark is than it; then the
-// production bundle's initial JavaScript size, the start-up times and the recents page over 1,000 meetings in
-// Chromium.
+// production bundle's initial JavaScript size, the start-up times, the recents page over 1,000 meetings and the
+// host's attendee list of 1,000 attendees in Chromium.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -40,6 +40,7 @@ for (const script of [
   ['dev/bundle_size.mjs'],
   ['dev/startup_bench.mjs', '--runs', '3'],
   ['dev/recents_bench.mjs', '--runs', '3'],
+  ['dev/attendee_list_bench.mjs'],
 ]) {
   console.log(`\n== ${script.join(' ')}`);
   const run = spawnSync(process.execPath, script, { stdio: 'inherit' });

@@ -1,0 +1,164 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { bridgeReady } from './bridge_ready';
+import { openLobby } from './lobby';
+import { dialIn, onStack, routeNames, sessionCommands } from './session';
+
+/** The stand-in's host account and what its meeting shows. */
+const HOST = { email: 'ada.host@example.test', password: 'Tavro-Host-Pass-7', name: 'Ada Lovelace' };
+const HOLD_TEXT =
+  'You are about to put all participants on hold. They will hear music until you remove them from hold.';
+
+// A phone held upright: the host page shows its pages one at a time.
+test.use({ viewport: { width: 360, height: 640 } });
+
+/** The signed-in host takes the account's meeting over the internet; the page waits on its information. */
+async function hostOverInternet(page: Page, session: Record<string, unknown> = {}): Promise<Locator> {
+  await page.addInitScript((settings) => (window.__tavroHostSettings = { session: settings }), {
+    attendees: [
+      { primaryIdentifier: 'Alice Moreau', secondaryIdentifier: '+1 415 555 0101' },
+      { primaryIdentifier: 'Bruno Keller', secondaryIdentifier: '+49 30 1234567' },
+    ],
+    ...session,
+  });
+  await openLobby(page);
+  await bridgeReady(page);
+  await page.waitForFunction(() => window.__tavroSession !== undefined);
+  const accountId = await page.evaluate(({ email, password }) => window.__tavroSession!.signIn(email, password), HOST);
+  await dialIn(page, accountId, 'Internet');
+  await expect.poll(() => routeNames(page)).toEqual(['/', 'SessionScreen']);
+  const hostPage = page.locator('[data-page="HostSessionPage"]');
+  await expect(hostPage.getByRole('tabpanel', { name: 'Information' })).toBeVisible();
+  return hostPage;
+}
+
+const engine = (page: Page) => page.evaluate(() => window.__tavroWebHost!.engineState());
+
+/** The one dialog on screen, for the answer `answer`. */
+async function answer(page: Page, text: string, button: string): Promise<void> {
+  const dialog = onStack(page).getByRole('dialog').filter({ hasText: text });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: button }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+test('a host over the internet runs the meeting from the in-call screen', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const hostPage = await hostOverInternet(page, { recordingStorage: 'almostFull' });
+
+  // Three pages with internet voice, opened on the information.
+  const tabs = hostPage.getByRole('tab');
+  await expect(tabs).toHaveCount(3);
+  await expect(hostPage.getByRole('tab', { name: 'Information' })).toHaveAttribute('aria-selected', 'true');
+  const info = hostPage.getByRole('region', { name: 'Meeting information' });
+  await expect(info.getByRole('button')).toHaveText([
+    /DIAL-IN NUMBER\(212\) 555-0100/,
+    /HOST ACCESS CODE246810/,
+    /PARTICIPANT ACCESS CODE135791/,
+  ]);
+  await info.getByRole('button', { name: 'HOST ACCESS CODE 246810' }).click();
+  await expect(page.locator('[data-snack-bar]')).toHaveText('Copied');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('246810');
+
+  // The invitation, fetched from the meeting service and shared.
+  await hostPage.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: 'Invite participants' }).click();
+  await expect
+    .poll(() => page.evaluate(() => window.__tavroWebHost!.generalCalls('shareText').map((c) => c.args)))
+    .toEqual([
+      {
+        text: 'You are invited to a meeting.\nDial-in number: +1 212-555-0100\nJoin online: https://meet.tavro.test/5551001',
+      },
+    ]);
+
+  // The attendees: the host's own row, then an attendee muted and disconnected.
+  await hostPage.getByRole('tab', { name: 'Attendees' }).click();
+  const list = hostPage.getByRole('list', { name: 'Attendees' });
+  await expect(list.getByRole('button', { name: new RegExp(HOST.name) })).toContainText('YOU');
+  const alice = list.getByRole('button', { name: /Alice Moreau/ });
+  await alice.click();
+  await page.getByRole('menuitem', { name: 'Mute' }).click();
+  await expect(alice.getByRole('img', { name: 'Muted' })).toBeVisible();
+  await alice.click();
+  await page.getByRole('menuitem', { name: 'Disconnect' }).click();
+  await answer(page, 'Disconnect attendee?', 'Disconnect');
+  await expect(alice).toHaveCount(0);
+  await expect(list.getByRole('button', { name: /Bruno Keller/ })).toBeVisible();
+
+  // Meeting-wide controls: hold after its confirmation, released at once.
+  const controls = hostPage.getByRole('toolbar', { name: 'Meeting controls' });
+  const hold = controls.getByRole('button', { name: 'Hold' });
+  await hold.click();
+  await answer(page, HOLD_TEXT, 'Ok');
+  await expect(hold).toHaveAttribute('aria-pressed', 'true');
+  await expect(list.getByRole('button', { name: /Bruno Keller/ }).getByRole('img', { name: 'On hold' })).toBeVisible();
+  await hold.click();
+  await expect(hold).toHaveAttribute('aria-pressed', 'false');
+
+  // The meeting records from its start, as its options say; started again with the storage almost full, the
+  // recording comes with the engine's warning.
+  const record = controls.getByRole('button', { name: 'Record' });
+  await expect(record).toHaveAttribute('aria-pressed', 'true');
+  await record.click();
+  await expect(record).toHaveAttribute('aria-pressed', 'false');
+  await record.click();
+  await expect(onStack(page).getByRole('dialog')).toContainText('Your recording storage is almost full.');
+  await page.keyboard.press('Escape');
+  await expect(record).toHaveAttribute('aria-pressed', 'true');
+
+  // The listening mode.
+  await controls.getByRole('button', { name: 'Listening mode: Mute off' }).click();
+  await page.getByRole('menuitem', { name: 'Lecture' }).click();
+  await expect(controls.getByRole('button', { name: 'Listening mode: Lecture' })).toBeVisible();
+  expect((await engine(page)).controls.listeningMode).toEqual({ state: 2, listeningMode: 2 });
+
+  // A Q&A session: started from the attendees page, it shows the information page with its board.
+  await hostPage.getByRole('tab', { name: 'Attendees' }).click();
+  await controls.getByRole('button', { name: 'Q&A' }).click();
+  await answer(page, 'pressing *6 on their phones.', 'Ok');
+  const board = hostPage.getByRole('region', { name: 'Q&A' });
+  await expect(board).toContainText('Q&A session is activeNo pending questions');
+  await expect(hostPage.getByRole('tab', { name: 'Information' })).toHaveAttribute('aria-selected', 'true');
+  const ids = (await engine(page)).attendees.filter((row) => (row.state & 1) === 0).map((row) => row.id);
+  await page.evaluate((others) => {
+    for (const id of others) window.__tavroWebHost!.attendeeAsksQuestion(id);
+  }, ids);
+  await page.evaluate(() => window.__tavroWebHost!.attendeeJoins('Chen Wei'));
+  const chen = (await engine(page)).attendees.find((row) => row.primaryIdentifier === 'Chen Wei')!.id;
+  await page.evaluate((id) => window.__tavroWebHost!.attendeeAsksQuestion(id), chen);
+  await expect(board).toContainText('2 pending question(s)');
+  await board.getByRole('button', { name: 'NEXT QUESTION' }).click();
+  await expect(board).toContainText('1 pending question(s)');
+  await board.getByRole('button', { name: 'CLEAR Q&A QUEUE' }).click();
+  await expect(board).toContainText('No pending questions');
+  await controls.getByRole('button', { name: 'End Q&A' }).click();
+  await expect(board).toHaveCount(0);
+
+  // Ending with others still there asks, and ends the meeting for all.
+  await hostPage.getByRole('button', { name: 'End call' }).click();
+  const leave = onStack(page).getByRole('dialog').filter({ hasText: 'Leave the meeting?' });
+  await expect(leave.getByRole('checkbox', { name: 'End the meeting for all participants' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await leave.getByRole('button', { name: 'Leave' }).click();
+  await expect.poll(() => routeNames(page)).toEqual(['/']);
+  expect(await sessionCommands(page, 'endSession')).toContainEqual({ endMeeting: true });
+});
+
+test('the attendee list of a thousand keeps a few dozen rows and loads the rows it scrolls to', async ({ page }) => {
+  const hostPage = await hostOverInternet(page, { generatedAttendees: 999, attendees: [] });
+  await hostPage.getByRole('tab', { name: 'Attendees' }).click();
+  const list = hostPage.getByRole('list', { name: 'Attendees' });
+  await expect(list.getByRole('button', { name: /Attendee 5\b/ })).toBeVisible();
+  await expect.poll(() => list.getByRole('listitem').count()).toBeLessThanOrEqual(40);
+  await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '1000');
+
+  await list.evaluate((element) => (element.scrollTop = element.scrollHeight / 2));
+  await expect(list.getByRole('button', { name: /Attendee 500\b/ })).toBeVisible();
+  expect(await list.getByRole('listitem').count()).toBeLessThanOrEqual(40);
+  // Once the rows there have arrived, the polls ask only for the rows around the view.
+  const lastAsked = async () =>
+    ((await sessionCommands(page, 'requestAttendees')) as { firstIndex: number; lastIndex: number }[]).at(-1)!;
+  await expect.poll(async () => (await lastAsked()).firstIndex).toBeGreaterThan(450);
+  expect((await lastAsked()).lastIndex).toBeLessThan(560);
+});
