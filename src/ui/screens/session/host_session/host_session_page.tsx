@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { App } from '../../../../app/app';
 import { Color } from '../../../../common/ui/color';
+import { useDimension } from '../../../../common/ui/dimension';
 import { useMediaQueryData } from '../../../../common/ui/media_query';
 import { ScrollBehaviors } from '../../../../common/ui/scroll_behaviors';
 import { SessionClientState } from '../../../../model/session/session_client_state';
@@ -138,11 +139,14 @@ export function HostSessionPage() {
 
 /** The Q&A board, the voice board and the meeting information, one scrolling column. */
 function InformationPage() {
+  const d = useDimension();
   return (
     <div
       data-testid="HostSessionInformationPage"
       style={{
         height: '100%',
+        boxSizing: 'border-box',
+        paddingTop: d.of(10),
         overflowY: 'auto',
         display: 'flex',
         flexDirection: 'column',
