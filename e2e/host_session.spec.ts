@@ -162,3 +162,24 @@ test('the attendee list of a thousand keeps a few dozen rows and loads the rows 
   await expect.poll(async () => (await lastAsked()).firstIndex).toBeGreaterThan(450);
   expect((await lastAsked()).lastIndex).toBeLessThan(560);
 });
+
+test('a failed invitation says so, and a control whose command fails keeps showing its last good state', async ({
+  page,
+}) => {
+  const hostPage = await hostOverInternet(page, { failures: { performLockCtrlAction: 'Engine busy' } });
+  await page.route('**/invites/email_template**', (route) =>
+    route.fulfill({ contentType: 'application/json; charset=utf-8', body: '{"retcode":8}' }),
+  );
+  await hostPage.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: 'Invite participants' }).click();
+  await expect(page.locator('[data-snack-bar]')).toHaveText(
+    'Server failed to process the request.\nPlease try again later.',
+  );
+  expect(await page.evaluate(() => window.__tavroWebHost!.generalCalls('shareText'))).toEqual([]);
+
+  const lock = hostPage.getByRole('toolbar', { name: 'Meeting controls' }).getByRole('button', { name: 'Lock' });
+  await lock.click();
+  await expect.poll(() => sessionCommands(page, 'performLockCtrlAction')).toHaveLength(1);
+  await expect(lock).toHaveAttribute('aria-pressed', 'false');
+  await expect(lock).toBeEnabled();
+});

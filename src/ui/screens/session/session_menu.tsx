@@ -65,6 +65,7 @@ export function SessionMenuButton<T>({
   return (
     <InkWell
       aria-label="More options"
+      aria-haspopup="menu"
       borderRadius="50%"
       splashColor="rgba(255, 255, 255, 0.25)"
       onTap={() =>

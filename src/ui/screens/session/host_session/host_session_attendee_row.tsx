@@ -123,6 +123,7 @@ export const HostSessionAttendeeRow = memo(function HostSessionAttendeeRow({
         role={loaded ? 'button' : undefined}
         tabIndex={loaded ? 0 : -1}
         aria-hidden={loaded ? undefined : true}
+        aria-haspopup={attendee !== null && attendee.actions !== 0 ? 'menu' : undefined}
         data-loading={loaded ? undefined : ''}
         onClick={tap}
         onKeyDown={onKeyDown}

@@ -250,6 +250,22 @@ describe('HostSessionAttendeesList', () => {
     ]);
   });
 
+  it('an action for an attendee who left meanwhile goes out with the captured id; its refusal shows nothing', async () => {
+    meeting = [args(1), args(2, { actions: 1 })];
+    plugin.fail('performAttendeeAction', new Error('No such attendee'));
+    await show();
+    await later(300);
+    act(() => screen.getByRole('button', { name: /Attendee 2/ }).click());
+    await later(200);
+    meeting = [args(1)];
+    await later(300);
+    act(() => screen.getByRole('menuitem', { name: 'Mute' }).click());
+    await later(300);
+    expect(commands('performAttendeeAction')).toEqual([{ id: 2, action: 1 }]);
+    expect(screen.queryByRole('button', { name: /Attendee 2/ })).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it('stops asking once it has gone', async () => {
     await show();
     cleanup();

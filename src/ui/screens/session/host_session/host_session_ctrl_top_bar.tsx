@@ -265,11 +265,14 @@ function RightEndButton({
   enabled,
   onPressed,
   ariaLabel,
+  menu = false,
   children,
 }: {
   enabled: boolean;
   onPressed: (element: HTMLElement) => void;
   ariaLabel: string;
+  /** Whether a press opens a menu. */
+  menu?: boolean;
   children: React.ReactNode;
 }) {
   const d = useDimension();
@@ -279,6 +282,7 @@ function RightEndButton({
       <InkWell
         onTap={enabled ? () => element.current && onPressed(element.current) : undefined}
         aria-label={ariaLabel}
+        aria-haspopup={menu ? 'menu' : undefined}
         highlightColor={INK}
         splashColor={INK}
         borderRadius={d.of(4)}
@@ -301,7 +305,7 @@ function RightEndButton({
 function ListeningModeDropDown({ text, enabled }: { text: string; enabled: boolean }) {
   const d = useDimension();
   return (
-    <RightEndButton enabled={enabled} onPressed={showListeningModeMenu} ariaLabel={'Listening mode: ' + text}>
+    <RightEndButton enabled={enabled} onPressed={showListeningModeMenu} ariaLabel={'Listening mode: ' + text} menu>
       {text}
       <Gap width={10} />
       <AssetImage name="assets/ic_drop_down.png" width={d.of(10)} color={enabled ? '#ffffff' : DIMMED} />
