@@ -15,18 +15,24 @@ function rows(): [string | null, string | null, string][] {
   return screen.getAllByRole('listitem').map((row) => [row.ariaPosInSet, row.ariaSetSize, row.style.transform]);
 }
 
+/** A list of 1,000 rows 50 pixels high, 2 rows built beyond each edge; gives what it said it built. */
+function thousandRows() {
+  const built = vi.fn();
+  render(
+    <WindowedList
+      count={1000}
+      rowHeight={50}
+      overscan={2}
+      buildRow={(i) => <span>row {i}</span>}
+      onRowsBuilt={built}
+    />,
+  );
+  return built;
+}
+
 describe('WindowedList', () => {
   it('builds the rows in view and a few beyond, each telling its place in the whole list', () => {
-    const built = vi.fn();
-    render(
-      <WindowedList
-        count={1000}
-        rowHeight={50}
-        overscan={2}
-        buildRow={(i) => <span>row {i}</span>}
-        onRowsBuilt={built}
-      />,
-    );
+    const built = thousandRows();
     expect(rows()).toEqual([
       ['1', '1000', 'translateY(0px)'],
       ['2', '1000', 'translateY(50px)'],
@@ -39,16 +45,7 @@ describe('WindowedList', () => {
   });
 
   it('follows the scrolling element and tells the rows it builds there', () => {
-    const built = vi.fn();
-    render(
-      <WindowedList
-        count={1000}
-        rowHeight={50}
-        overscan={2}
-        buildRow={(i) => <span>row {i}</span>}
-        onRowsBuilt={built}
-      />,
-    );
+    const built = thousandRows();
     const list = screen.getByRole('list');
     vi.spyOn(list, 'scrollTop', 'get').mockReturnValue(5000);
     act(() => void fireEvent.scroll(list));

@@ -13,19 +13,54 @@ import { SESSION_APP_BAR_ICON_UNITS, SessionAppBar } from './session_app_bar';
 /** The in-call pop-up menus' background. */
 const MENU_BACKGROUND = 0xff233d58;
 
+/** How an entry differs from the app bars' entries; lengths in design units. */
+export interface SessionMenuItemLook {
+  /** CSS colour of the icon. */
+  readonly iconColor?: string;
+  readonly iconColumn?: number;
+  /** Between the icon and the text. */
+  readonly gap?: number;
+  /** Added to the small text size. */
+  readonly textEnlarged?: number;
+  /** Room below the text. */
+  readonly textBottom?: number;
+  /** The entry's height, when it must be more than its content's. */
+  readonly height?: number;
+}
+
 /** Builds the entries of the in-call pages' menus and opens them. */
 export class SessionMenu {
   private constructor() {}
 
-  /** An entry carrying `value`: the asset as a white icon of `iconSize` design units, then the text. */
-  static createItem<T>(d: Dimension, value: T, icon: string, iconSize: number, text: string): ReactNode {
+  /**
+   * An entry carrying `value`: the asset as an icon of `iconSize` design units (white unless `look` says
+   * otherwise, centred in a column of `look.iconColumn` units when given), a gap, then the text on one line.
+   */
+  static createItem<T>(
+    d: Dimension,
+    value: T,
+    icon: string,
+    iconSize: number,
+    text: string,
+    look: SessionMenuItemLook = {},
+  ): ReactNode {
+    const { iconColor = '#ffffff', iconColumn = iconSize, gap = 10, textEnlarged = 0, textBottom = 0 } = look;
+    const style = DarkTheme.textStyleSmall(d);
     return (
       <StyledPopupMenuItem key={text} value={value}>
-        <AssetImage name={icon} width={d.of(iconSize)} color="#ffffff" />
-        <Gap width={10} />
+        {look.height !== undefined && (
+          // The entry's own padding is 10 units above and below.
+          <div aria-hidden="true" style={{ minHeight: d.of(look.height - 20), width: 0, flex: 'none' }} />
+        )}
+        <div style={{ width: d.of(iconColumn), flex: 'none', display: 'flex', justifyContent: 'center' }}>
+          <AssetImage name={icon} width={d.of(iconSize)} color={iconColor} />
+        </div>
+        <Gap width={gap} />
         <span
           style={{
-            ...DarkTheme.textStyleSmall(d),
+            ...style,
+            fontSize: style.fontSize + d.of(textEnlarged),
+            paddingBottom: d.of(textBottom),
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',

@@ -8,19 +8,9 @@ import type { NativeValue } from '../../../../platform/native/definitions';
 import { FakeNativeBridgePlugin } from '../../../../platform/native/fake_native_bridge_plugin';
 import { NativeBridge } from '../../../../platform/native/native_bridge';
 import { HostSessionAttendeesController } from './host_session_attendees_controller';
+import { attendeeArgs } from './testing/attendee_args';
 
-function row(id: number, change: Partial<AttendeeArgs> = {}): AttendeeArgs {
-  return {
-    id,
-    primaryIdentifier: 'Attendee ' + String(id),
-    secondaryIdentifier: '',
-    state: 0,
-    activeSpeakerState: 0,
-    activeSpeakerLevel: 0,
-    actions: 0,
-    ...change,
-  };
-}
+const row = attendeeArgs;
 
 /** Rows with the ids `first`, `first + 1`, … */
 function rows(first: number, n: number): AttendeeArgs[] {

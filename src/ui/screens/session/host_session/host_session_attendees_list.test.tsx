@@ -13,6 +13,7 @@ import { RootNavigatorView } from '../../../../platform/navigator/root_navigator
 import { HostSessionAttendeeActivityIndicator } from './host_session_attendee_activity_indicator';
 import { attendeeBadge, attendeeMark } from './host_session_attendee_row';
 import { attendeeMenuTexts, HostSessionAttendeesList } from './host_session_attendees_list';
+import { attendeeArgs } from './testing/attendee_args';
 
 const { you, host, muted, onHold, questionQueued, questionLive } = {
   you: SessionAttendee.attendeeStateYou,
@@ -23,18 +24,7 @@ const { you, host, muted, onHold, questionQueued, questionLive } = {
   questionLive: SessionAttendee.attendeeStateQuestionLive,
 };
 
-function args(id: number, change: Partial<AttendeeArgs> = {}): AttendeeArgs {
-  return {
-    id,
-    primaryIdentifier: 'Attendee ' + String(id),
-    secondaryIdentifier: '',
-    state: 0,
-    activeSpeakerState: 0,
-    activeSpeakerLevel: 0,
-    actions: 0,
-    ...change,
-  };
-}
+const args = attendeeArgs;
 
 const attendee = (change: Partial<AttendeeArgs> = {}) => new SessionAttendee(args(1, change));
 

@@ -2,17 +2,16 @@ import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } f
 import { App } from '../../../../app/app';
 import { AttendeesUpdatedBroadcastEvent } from '../../../../common/events/attendees_updated_broadcast_event';
 import { Color } from '../../../../common/ui/color';
-import { useDimension } from '../../../../common/ui/dimension';
+import { useDimension, type Dimension } from '../../../../common/ui/dimension';
 import { EventsInterceptor } from '../../../../common/ui/events_interceptor';
-import { PopupMenuRoute } from '../../../../common/ui/popup_menu_route';
 import { SessionAttendee } from '../../../../model/session/session_attendee';
 import { SessionNativeChannel } from '../../../../native_bridge/session_native_channel';
 import { DarkTheme } from '../../../themes/dark_theme';
 import { WindowedList } from '../../../widgets/windowed_list';
+import { SessionMenu, type SessionMenuItemLook } from '../session_menu';
 import { ATTENDEE_ROW_HEIGHT, attendeeRowStyles, HostSessionAttendeeRow } from './host_session_attendee_row';
 import { HostSessionAttendeesController } from './host_session_attendees_controller';
 import { HostSessionConfirmationDialog } from './host_session_confirmation_dialog';
-import { HOST_MENU_BACKGROUND, HostSessionMenuItem } from './host_session_menu_item';
 
 /** How often the list asks for the rows it shows. */
 const POLL_MS = 250;
@@ -27,6 +26,8 @@ const MENU_ENTRIES: readonly (readonly [number, string, number, string])[] = [
   [SessionAttendee.attendeeActionUnhold, 'assets/ic_call.png', 14, 'Put off hold'],
   [SessionAttendee.attendeeActionDisconnect, 'assets/ic_disconnect.png', 12, 'Disconnect'],
 ];
+
+const MENU_LOOK: SessionMenuItemLook = { iconColumn: 18, gap: 20, textEnlarged: 2, height: 48 };
 
 /** The texts of the menu entries an attendee offers, in the menu's order. */
 export function attendeeMenuTexts(attendee: SessionAttendee): string[] {
@@ -82,8 +83,8 @@ export const HostSessionAttendeesList = memo(function HostSessionAttendeesList()
   );
 
   const showAttendeeMenu = useCallback(
-    (attendee: SessionAttendee, row: HTMLElement) => _showAttendeeMenu(attendee, row, () => shown.current),
-    [],
+    (attendee: SessionAttendee, row: HTMLElement) => _showAttendeeMenu(d, attendee, row, () => shown.current),
+    [d],
   );
 
   const rowStyles = useMemo(() => attendeeRowStyles(d), [d]);
@@ -121,27 +122,14 @@ export const HostSessionAttendeesList = memo(function HostSessionAttendeesList()
 });
 
 /** Opens the attendee's actions just below the row, right edges aligned; nothing opens without an action. */
-function _showAttendeeMenu(attendee: SessionAttendee, row: HTMLElement, isShown: () => boolean): void {
-  const entries = MENU_ENTRIES.filter(([bit]) => attendee.hasAction(bit));
-  if (entries.length === 0) return;
+function _showAttendeeMenu(d: Dimension, attendee: SessionAttendee, row: HTMLElement, isShown: () => boolean): void {
+  const items = MENU_ENTRIES.filter(([bit]) => attendee.hasAction(bit)).map(([bit, icon, size, text]) =>
+    SessionMenu.createItem(d, bit, icon, Math.min(18, size), text, MENU_LOOK),
+  );
   const rect = row.getBoundingClientRect();
-  void PopupMenuRoute.show<number>({
-    position: { right: App.getMediaQueryData().width - rect.right, top: rect.bottom },
-    background: HOST_MENU_BACKGROUND,
-    items: entries.map(([bit, icon, size, text]) => (
-      <HostSessionMenuItem
-        key={bit}
-        value={bit}
-        icon={icon}
-        iconSize={Math.min(18, size)}
-        iconColor="#ffffff"
-        iconColumn={18}
-        text={text}
-      />
-    )),
-  }).then((action) => {
+  SessionMenu.show<number>(items, { right: App.getMediaQueryData().width - rect.right, top: rect.bottom }, (action) => {
     // A choice that comes after the list has gone is dropped.
-    if (action !== null && isShown()) void _onMenuAction(attendee, action);
+    if (isShown()) void _onMenuAction(attendee, action);
   });
 }
 

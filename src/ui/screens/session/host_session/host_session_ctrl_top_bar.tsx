@@ -1,9 +1,8 @@
 import { memo, useEffect, useRef } from 'react';
 import { App } from '../../../../app/app';
 import { Color } from '../../../../common/ui/color';
-import { useDimension } from '../../../../common/ui/dimension';
+import { useDimension, type Dimension } from '../../../../common/ui/dimension';
 import { useMediaQueryData } from '../../../../common/ui/media_query';
-import { PopupMenuRoute } from '../../../../common/ui/popup_menu_route';
 import { SessionCtrlState } from '../../../../model/session/session_ctrl_state';
 import type { SessionState } from '../../../../model/session/session_state';
 import {
@@ -19,10 +18,10 @@ import { EnumeratedFontWeight } from '../../../themes/enumerated_font_weight';
 import { AssetImage } from '../../../widgets/asset_image';
 import { Gap } from '../../../widgets/gap';
 import { InkWell } from '../../../widgets/ink_well';
+import { SessionMenu, type SessionMenuItemLook } from '../session_menu';
 import { useSessionState, type SessionStatePart } from '../use_session_state';
 import { HostSessionConfirmationDialog } from './host_session_confirmation_dialog';
 import { HostSessionKeypadSheet } from './host_session_keypad_sheet';
-import { HOST_MENU_BACKGROUND, HostSessionMenuItem } from './host_session_menu_item';
 import { useHostSessionQaNotification } from './host_session_qa_notification';
 
 const PARTS: readonly SessionStatePart[] = [
@@ -51,6 +50,13 @@ const LISTENING_MODES: readonly (readonly [number, string, string])[] = [
   [ListeningMode.muteAll, 'assets/ic_mic_off.png', 'Mute all'],
   [ListeningMode.lecture, 'assets/ic_lecture.png', 'Lecture'],
 ];
+
+const LISTENING_MODE_LOOK: SessionMenuItemLook = {
+  iconColor: Color.css(0xffefefef),
+  gap: 20,
+  textEnlarged: 2,
+  textBottom: 3,
+};
 
 /** The drop-down's text for the engine's listening mode. */
 export function listeningModeText(listeningMode: number): string {
@@ -305,7 +311,12 @@ function RightEndButton({
 function ListeningModeDropDown({ text, enabled }: { text: string; enabled: boolean }) {
   const d = useDimension();
   return (
-    <RightEndButton enabled={enabled} onPressed={showListeningModeMenu} ariaLabel={'Listening mode: ' + text} menu>
+    <RightEndButton
+      enabled={enabled}
+      onPressed={(dropDown) => showListeningModeMenu(d, dropDown)}
+      ariaLabel={'Listening mode: ' + text}
+      menu
+    >
       {text}
       <Gap width={10} />
       <AssetImage name="assets/ic_drop_down.png" width={d.of(10)} color={enabled ? '#ffffff' : DIMMED} />
@@ -314,24 +325,12 @@ function ListeningModeDropDown({ text, enabled }: { text: string; enabled: boole
 }
 
 /** Opens the listening modes at the drop-down's bottom-right corner; the current mode is not marked. */
-export function showListeningModeMenu(dropDown: HTMLElement): void {
+export function showListeningModeMenu(d: Dimension, dropDown: HTMLElement): void {
   const rect = dropDown.getBoundingClientRect();
-  void PopupMenuRoute.show<number>({
-    position: { right: App.getMediaQueryData().width - rect.right, top: rect.bottom },
-    background: HOST_MENU_BACKGROUND,
-    items: LISTENING_MODES.map(([value, icon, text]) => (
-      <HostSessionMenuItem
-        key={value}
-        value={value}
-        icon={icon}
-        iconSize={16}
-        iconColor={Color.css(0xffefefef)}
-        text={text}
-        textBottom={3}
-      />
-    )),
-  }).then((mode) => {
-    if (mode === null) return;
+  const items = LISTENING_MODES.map(([value, icon, text]) =>
+    SessionMenu.createItem(d, value, icon, 16, text, LISTENING_MODE_LOOK),
+  );
+  SessionMenu.show<number>(items, { right: App.getMediaQueryData().width - rect.right, top: rect.bottom }, (mode) => {
     if (mode === ListeningMode.muteAll) Tracker.trackSessionActionGroupMuteRelaxed();
     if (mode === ListeningMode.lecture) Tracker.trackSessionActionGroupMuteStrict();
     _send(() => SessionNativeChannel.instance.performListeningModeCtrlAction(mode));
