@@ -1,7 +1,11 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { Color } from '../../common/ui/color';
-import { useDimension } from '../../common/ui/dimension';
-import { InkWell } from './ink_well';
+import { createContext, useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
+
+const PageShownContext = createContext(true);
+
+/** Whether the caller's page is the one a `PageView` shows; true outside one. */
+export function usePageShown(): boolean {
+  return useContext(PageShownContext);
+}
 
 export interface PageViewProps {
   /** The pages, each as wide and as high as the view; all of them stay mounted. */
@@ -15,8 +19,9 @@ export interface PageViewProps {
 }
 
 /**
- * Pages side by side that a horizontal swipe moves between, one page at a time. Only the page shown takes part
- * in the accessibility tree and in keyboard focus.
+ * Pages side by side that a horizontal swipe moves between, one page at a time. All of them stay mounted, but
+ * only the page shown takes part in the accessibility tree and in keyboard focus, and only its content finds
+ * itself shown through `usePageShown`.
  */
 export function PageView({ pages, page, onPageChanged, labels }: PageViewProps) {
   const element = useRef<HTMLDivElement | null>(null);
@@ -66,58 +71,8 @@ export function PageView({ pages, page, onPageChanged, labels }: PageViewProps) 
             overflow: 'hidden',
           }}
         >
-          {content}
+          <PageShownContext.Provider value={i === page}>{content}</PageShownContext.Provider>
         </div>
-      ))}
-    </div>
-  );
-}
-
-/**
- * One dot per page, `size` design units each: the current page's white, the others hollow. Each dot is a tab
- * that shows its page.
- */
-export function PageDots({
-  count,
-  page,
-  onPage,
-  labels,
-  size = 10,
-  background,
-}: {
-  count: number;
-  page: number;
-  onPage: (page: number) => void;
-  labels: readonly string[];
-  size?: number;
-  /** ARGB of the surface under the dots: the dots of the other pages take it, with a white ring. */
-  background: number;
-}) {
-  const d = useDimension();
-  const dot = d.of(size);
-  return (
-    <div role="tablist" aria-label="Pages" style={{ display: 'flex', justifyContent: 'center', flex: 'none' }}>
-      {Array.from({ length: count }, (_, i) => (
-        <InkWell
-          key={i}
-          role="tab"
-          aria-label={labels[i]}
-          aria-selected={i === page}
-          onTap={() => onPage(i)}
-          borderRadius="50%"
-          style={{ padding: d.of(5), display: 'flex' }}
-        >
-          <div
-            style={{
-              width: dot,
-              height: dot,
-              boxSizing: 'border-box',
-              borderRadius: '50%',
-              border: `${d.of(1)}px solid #ffffff`,
-              background: i === page ? '#ffffff' : Color.css(background),
-            }}
-          />
-        </InkWell>
       ))}
     </div>
   );

@@ -7,6 +7,7 @@ import { EventsInterceptor } from '../../../../common/ui/events_interceptor';
 import { SessionAttendee } from '../../../../model/session/session_attendee';
 import { SessionNativeChannel } from '../../../../native_bridge/session_native_channel';
 import { DarkTheme } from '../../../themes/dark_theme';
+import { usePageShown } from '../../../widgets/page_view';
 import { WindowedList } from '../../../widgets/windowed_list';
 import { SessionMenu, type SessionMenuItemLook } from '../session_menu';
 import { ATTENDEE_ROW_HEIGHT, attendeeRowStyles, HostSessionAttendeeRow } from './host_session_attendee_row';
@@ -36,9 +37,9 @@ export function attendeeMenuTexts(attendee: SessionAttendee): string[] {
 
 /**
  * The host's list of the meeting's attendees, windowed: only the rows in or near view exist, and only their range
- * is asked of the engine, every 250 ms and whenever rows are built (the controller coalesces the asks). It
- * rebuilds only when the controller announces a change, so an unchanged meeting costs no render. A tap on a row
- * opens the actions the engine offers for that attendee.
+ * is asked of the engine, every 250 ms while it is shown and whenever rows are built (the controller coalesces
+ * the asks). It rebuilds only when the controller announces a change, so an unchanged meeting costs no render. A
+ * tap on a row opens the actions the engine offers for that attendee.
  */
 export const HostSessionAttendeesList = memo(function HostSessionAttendeesList() {
   const d = useDimension();
@@ -53,15 +54,20 @@ export const HostSessionAttendeesList = memo(function HostSessionAttendeesList()
     controller.requestAttendees(Math.max(first, 0), Math.max(last, 0));
   }, [controller]);
 
+  // On a page of its own, the list polls only while its page is the one shown.
+  const pageShown = usePageShown();
   useEffect(() => {
     shown.current = true;
-    requestItems();
-    const timer = setInterval(requestItems, POLL_MS);
     return () => {
       shown.current = false;
-      clearInterval(timer);
     };
-  }, [requestItems]);
+  }, []);
+  useEffect(() => {
+    if (!pageShown) return;
+    requestItems();
+    const timer = setInterval(requestItems, POLL_MS);
+    return () => clearInterval(timer);
+  }, [requestItems, pageShown]);
 
   const onAttendeesUpdated = useCallback(() => {
     // A rebuild starts a new range: every ask after it describes rows of this rebuild.

@@ -2,6 +2,7 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Snack } from '../../../../common/ui/snack';
+import { Logger } from '../../../../common/utils/logger';
 import { SnackType } from '../../../../common/ui/snack_type';
 import { PhoneNumberGroup } from '../../../../model/phone_number_group';
 import { PhoneNumberGroupType } from '../../../../model/phone_number_group_type';
@@ -164,6 +165,22 @@ describe('HostSessionPage pages', () => {
     expect(await frame.commands()).toContainEqual(['performQaCtrlStartSessionAction']);
   });
 
+  it('the attendee list asks the engine only while its page is shown', async () => {
+    await inCall();
+    vi.useFakeTimers();
+    const asked = () => frame.engine.invocations.filter((call) => call.method === 'requestAttendees').length;
+    const hidden = asked();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(asked()).toBe(hidden);
+    act(() => screen.getByRole('tab', { name: 'Attendees' }).click());
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    const shown = asked();
+    expect(shown).toBeGreaterThanOrEqual(hidden + 4);
+    act(() => screen.getByRole('tab', { name: 'Information' }).click());
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(asked()).toBeLessThanOrEqual(shown + 1);
+  });
+
   it('landscape shows the attendees and the information side by side, and the keypad button', async () => {
     await inCall({ voice: 1 }, 800, 400);
     expect(screen.queryAllByRole('tab')).toEqual([]);
@@ -320,12 +337,14 @@ describe('HostSessionMeetingInfo', () => {
     expect(clipboard.texts).toEqual(['246810']);
   });
 
-  it('a refused copy says nothing', async () => {
+  it('a refused copy is logged and says nothing', async () => {
+    const errors = vi.spyOn(Logger, 'e').mockImplementation(() => undefined);
     clipboard.failure = new Error('denied');
     await inCall({ legacy: ProfileLegacyState.pending });
     act(() => screen.getByRole('button', { name: /^DIAL-IN NUMBER/ }).click());
     await act(() => Promise.resolve());
     expect(screen.queryByText('Copied')).toBeNull();
+    expect(errors.mock.calls).toEqual([['Failed to copy to the clipboard: Error']]);
   });
 
   it.each<[string, number, InternationalAccessAction[]]>([
