@@ -54,6 +54,12 @@ describe('WindowedList', () => {
     expect(built).toHaveBeenLastCalledWith(98, 105);
   });
 
+  it('hands its scrolling element to the one who asks, such as a sheet that follows its content', () => {
+    const scrollRef = vi.fn();
+    render(<WindowedList count={3} rowHeight={50} buildRow={(i) => <span>row {i}</span>} scrollRef={scrollRef} />);
+    expect(scrollRef).toHaveBeenLastCalledWith(screen.getByRole('list'));
+  });
+
   it('lays the rows out again for another row height', () => {
     const { rerender } = render(<WindowedList count={10} rowHeight={50} buildRow={(i) => <span>row {i}</span>} />);
     rerender(<WindowedList count={10} rowHeight={100} buildRow={(i) => <span>row {i}</span>} />);

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 
 export interface WindowedListProps {
   /** How many rows the list has. */
@@ -17,10 +17,7 @@ export interface WindowedListProps {
   overscan?: number;
   /** Also given the scrolling element, such as a sheet content's `SheetContentScrollController.setScrollElement`. */
   scrollRef?: (element: HTMLElement | null) => void;
-  /** Of the scrolling element, which fills its parent by default. */
-  style?: CSSProperties;
   'aria-label'?: string;
-  testId?: string;
 }
 
 /**
@@ -36,8 +33,6 @@ export function WindowedList({
   onRowsBuilt,
   overscan = 3,
   scrollRef,
-  style,
-  testId,
   ...rest
 }: WindowedListProps) {
   const scrollElement = useRef<HTMLDivElement | null>(null);
@@ -73,10 +68,9 @@ export function WindowedList({
       ref={setScrollElement}
       role="list"
       aria-label={rest['aria-label']}
-      data-testid={testId}
       // Rows can hold their animations back while the list moves, with rules for [data-scrolling].
       data-scrolling={virtualizer.isScrolling ? '' : undefined}
-      style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', contain: 'strict', ...style }}
+      style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', contain: 'strict' }}
     >
       <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
         {items.map((item) => (
