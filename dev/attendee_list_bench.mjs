@@ -7,9 +7,7 @@
 // It prints each figure beside its limit and exits with 1 when one is over it. The JavaScript of a poll is read
 // from the trace: the task that sent the request (its reply is handled in the same task) and the rendering tasks
 // it caused before the next frame; the work of a frame is every main-thread task between two frames.
-import { chromium } from '@playwright/test';
-import { startBenchSite } from './bench_site.mjs';
-import { findChromium } from './find_chromium.mjs';
+import { openBenchSite } from './bench_site.mjs';
 
 const ATTENDEES = 1000;
 const HOST_CODE = '246810';
@@ -34,7 +32,7 @@ function watchList() {
   const list = document.querySelector('[role="list"][aria-label="Attendees"]');
   const state = { maxRows: 0, mutations: 0, running: true };
   const sample = () => {
-    state.maxRows = Math.max(state.maxRows, list.querySelectorAll('[data-row-index]').length);
+    state.maxRows = Math.max(state.maxRows, list.querySelectorAll('[role="listitem"]').length);
     if (state.running) requestAnimationFrame(sample);
   };
   requestAnimationFrame(sample);
@@ -146,16 +144,10 @@ function markTime(events, name) {
   return event.ts;
 }
 
-let site;
-let browser;
+const site = await openBenchSite({ mode: 'e2e' });
+const browser = site.browser;
 let failed = false;
 try {
-  site = await startBenchSite({ mode: 'e2e' });
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run'],
-  });
   const context = await browser.newContext({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true });
   const page = await context.newPage();
   await page.addInitScript(
@@ -257,7 +249,8 @@ try {
       `${FRAME_MS} ms: ${fling.longGcs}; reached the bottom: ` +
       `${marks.atBottom}, back at the top: ${marks.atTop}`,
   );
-  if (!marks.atBottom || !marks.atTop) failed = true;
+  // A fling that did not go all the way, or a list that showed no row, measured nothing.
+  if (!marks.atBottom || !marks.atTop || maxRows === 0) failed = true;
   console.log(
     JSON.stringify({
       bench: 'attendeeList',
@@ -273,7 +266,6 @@ try {
     }),
   );
 } finally {
-  await browser?.close();
-  await site?.close();
+  await site.close();
 }
 if (failed) process.exitCode = 1;

@@ -1,5 +1,5 @@
-// What the browser benchmarks share: the production bundle built into a temporary folder and served on a free
-// port, a stand-in on another free port that the bundle's host settings point at, and Debian's Chromium.
+// What the browser benchmarks share: the bundle built into a temporary folder and served on a free port, a
+// stand-in on another free port that the bundle's host settings point at, and Debian's Chromium.
 import { spawnSync } from 'node:child_process';
 import { createReadStream, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -46,10 +46,11 @@ function serve(root) {
 }
 
 /**
- * Builds and serves the bundle beside a stand-in and launches Chromium. Gives the app's `origin` (with a
- * trailing "/"), the `standin`, the `browser` and `close()`, which takes all of it down again.
+ * Builds and serves the bundle beside a stand-in and launches Chromium: the production bundle, or with `mode`
+ * "e2e" the one the browser tests run, whose test hooks script the simulated host. Gives the app's `origin`
+ * (with a trailing "/"), the `standin`, the `browser` and `close()`, which takes all of it down again.
  */
-export async function openBenchSite() {
+export async function openBenchSite({ mode = 'production' } = {}) {
   const out = mkdtempSync(join(tmpdir(), 'tavro-bench-site-'));
   let standin;
   let site;
@@ -63,10 +64,20 @@ export async function openBenchSite() {
   try {
     const build = spawnSync(
       process.execPath,
-      ['node_modules/vite/bin/vite.js', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'],
+      [
+        'node_modules/vite/bin/vite.js',
+        'build',
+        '--mode',
+        mode,
+        '--outDir',
+        out,
+        '--emptyOutDir',
+        '--logLevel',
+        'warn',
+      ],
       { stdio: 'inherit' },
     );
-    if (build.status !== 0) throw new Error('The production build failed');
+    if (build.status !== 0) throw new Error('The ' + mode + ' build failed');
     standin = await startStandin({ port: 0, quiet: true });
     // The bundle's host settings name the stand-in's usual address; point them at this one.
     const hostConfig = join(out, 'host.config.json');

@@ -8,7 +8,7 @@ import { SessionAttendee } from '../../../../model/session/session_attendee';
 import { SessionNativeChannel } from '../../../../native_bridge/session_native_channel';
 import { DarkTheme } from '../../../themes/dark_theme';
 import { usePageShown } from '../../../widgets/page_view';
-import { WindowedList } from '../../../widgets/windowed_list';
+import { VirtualList } from '../../../widgets/virtual_list';
 import { SessionMenu, type SessionMenuItemLook } from '../session_menu';
 import { ATTENDEE_ROW_HEIGHT, attendeeRowStyles, HostSessionAttendeeRow } from './host_session_attendee_row';
 import { HostSessionAttendeesController } from './host_session_attendees_controller';
@@ -97,7 +97,10 @@ export const HostSessionAttendeesList = memo(function HostSessionAttendeesList()
   const slots = controller.attendees;
   return (
     <EventsInterceptor eventType={AttendeesUpdatedBroadcastEvent} onEvent={onAttendeesUpdated}>
-      <div data-testid="HostSessionAttendeesList" style={{ height: '100%', minHeight: 0, position: 'relative' }}>
+      <div
+        data-testid="HostSessionAttendeesList"
+        style={{ height: '100%', minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
+      >
         <style>{rowStyles}</style>
         {slots.length === 0 ? (
           <div
@@ -114,12 +117,14 @@ export const HostSessionAttendeesList = memo(function HostSessionAttendeesList()
             No attendees yet
           </div>
         ) : (
-          <WindowedList
+          <VirtualList
             aria-label="Attendees"
             count={slots.length}
             rowHeight={d.of(ATTENDEE_ROW_HEIGHT)}
+            overscan={3}
             onRowsBuilt={onRowsBuilt}
-            buildRow={(i) => <HostSessionAttendeeRow attendee={slots[i] ?? null} onTap={showAttendeeMenu} />}
+            renderItem={(i) => <HostSessionAttendeeRow attendee={slots[i] ?? null} onTap={showAttendeeMenu} />}
+            style={{ overscrollBehavior: 'contain', contain: 'strict' }}
           />
         )}
       </div>

@@ -1,14 +1,13 @@
 import { memo, type ReactNode } from 'react';
 import { Color } from '../../../../common/ui/color';
+import { copyWithSnack } from '../../../../common/ui/copy_with_snack';
 import { useDimension } from '../../../../common/ui/dimension';
 import { Snack } from '../../../../common/ui/snack';
 import { SnackType } from '../../../../common/ui/snack_type';
-import { Logger } from '../../../../common/utils/logger';
 import { PhoneNumberGroupType } from '../../../../model/phone_number_group_type';
 import { ProfileLegacyState } from '../../../../model/profile_legacy_state';
 import { SessionClientState } from '../../../../model/session/session_client_state';
 import type { SessionState } from '../../../../model/session/session_state';
-import { PlatformClipboard } from '../../../../platform/clipboard/platform_clipboard';
 import { InternationalAccessAction } from '../../../sheets/international_access_action';
 import { InternationalAccessSheet } from '../../../sheets/international_access_sheet';
 import { DarkTheme } from '../../../themes/dark_theme';
@@ -62,18 +61,6 @@ export function meetingInfoRows(state: SessionState): MeetingInfoRow[] {
   return rows;
 }
 
-/** Copies `text` and confirms; a refused copy is logged and confirms nothing. */
-async function _onCopyAction(text: string): Promise<boolean> {
-  try {
-    await PlatformClipboard.current.writeText(text);
-  } catch (error) {
-    Logger.e('Failed to copy to the clipboard: ' + (error instanceof Error ? error.name : typeof error));
-    return false;
-  }
-  Snack.showDefault(SnackType.info, 'Copied');
-  return true;
-}
-
 /**
  * The other countries' numbers: a number chosen is copied, called (only with no voice on the device) or shared.
  * The answer is acted on whether or not the information is still shown.
@@ -87,7 +74,7 @@ async function _onInternationalAccessAction(state: SessionState): Promise<void> 
   });
   switch (result?.action) {
     case InternationalAccessAction.select:
-      if (await _onCopyAction(result.group.formattedInternationalPhoneNumber)) {
+      if (await copyWithSnack(result.group.formattedInternationalPhoneNumber)) {
         setTimeout(() => Snack.showDefault(SnackType.info, 'Copied'), SECOND_COPIED_MS);
       }
       return;
@@ -118,7 +105,7 @@ export const HostSessionMeetingInfo = memo(function HostSessionMeetingInfo() {
         key={row.label}
         row={row}
         onTap={() =>
-          void (row.copies === null ? _onInternationalAccessAction(sessionState) : _onCopyAction(row.copies))
+          void (row.copies === null ? _onInternationalAccessAction(sessionState) : copyWithSnack(row.copies))
         }
       />,
     );

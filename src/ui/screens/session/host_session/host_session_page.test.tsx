@@ -15,8 +15,8 @@ import { SessionParams } from '../../../../model/session/session_params';
 import { SessionParamsVoicePolicy } from '../../../../model/session/session_params_voice_policy';
 import { SessionQaCtrlState } from '../../../../model/session/session_qa_ctrl_state';
 import { Subscription } from '../../../../model/subscription';
-import { PlatformClipboard } from '../../../../platform/clipboard/platform_clipboard';
-import { RecordingClipboard } from '../../../../platform/clipboard/recording_clipboard';
+import { FakeTextClipboard } from '../../../../platform/clipboard/fake_text_clipboard';
+import { TextClipboards } from '../../../../platform/clipboard/text_clipboards';
 import { InternationalAccessAction } from '../../../sheets/international_access_action';
 import { InternationalAccessResult } from '../../../sheets/international_access_result';
 import { InternationalAccessSheet } from '../../../sheets/international_access_sheet';
@@ -81,7 +81,7 @@ async function tap(element: HTMLElement): Promise<void> {
 }
 
 let frame: InCallTestFrame;
-let clipboard: RecordingClipboard;
+let clipboard: FakeTextClipboard;
 
 interface Call extends Meeting {
   readonly state?: number;
@@ -116,14 +116,14 @@ const shownPanel = () => screen.getByRole('tabpanel').getAttribute('aria-label')
 
 beforeEach(async () => {
   frame = await InCallTestFrame.create();
-  clipboard = new RecordingClipboard();
-  PlatformClipboard.use(clipboard);
+  clipboard = new FakeTextClipboard();
+  TextClipboards.setCurrent(clipboard);
 });
 
 afterEach(() => {
   frame.dispose();
   cleanup();
-  PlatformClipboard.use(undefined);
+  TextClipboards.setCurrent(undefined);
   vi.useRealTimers();
 });
 
@@ -339,12 +339,12 @@ describe('HostSessionMeetingInfo', () => {
 
   it('a refused copy is logged and says nothing', async () => {
     const errors = vi.spyOn(Logger, 'e').mockImplementation(() => undefined);
-    clipboard.failure = new Error('denied');
+    TextClipboards.setCurrent(new FakeTextClipboard(true));
     await inCall({ legacy: ProfileLegacyState.pending });
     act(() => screen.getByRole('button', { name: /^DIAL-IN NUMBER/ }).click());
     await act(() => Promise.resolve());
     expect(screen.queryByText('Copied')).toBeNull();
-    expect(errors.mock.calls).toEqual([['Failed to copy to the clipboard: Error']]);
+    expect(errors.mock.calls).toEqual([['Failed to copy to the clipboard: Error: The clipboard refused the text']]);
   });
 
   it.each<[string, number, InternationalAccessAction[]]>([

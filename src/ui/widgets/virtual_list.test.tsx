@@ -1,7 +1,7 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WindowedList } from './windowed_list';
+import { VirtualList } from './virtual_list';
 
 beforeEach(() => {
   // A viewport 200 pixels high.
@@ -19,18 +19,18 @@ function rows(): [string | null, string | null, string][] {
 function thousandRows() {
   const built = vi.fn();
   render(
-    <WindowedList
+    <VirtualList
       count={1000}
       rowHeight={50}
       overscan={2}
-      buildRow={(i) => <span>row {i}</span>}
+      renderItem={(i) => <span>row {i}</span>}
       onRowsBuilt={built}
     />,
   );
   return built;
 }
 
-describe('WindowedList', () => {
+describe('VirtualList of rows alike', () => {
   it('builds the rows in view and a few beyond, each telling its place in the whole list', () => {
     const built = thousandRows();
     expect(rows()).toEqual([
@@ -56,13 +56,13 @@ describe('WindowedList', () => {
 
   it('hands its scrolling element to the one who asks, such as a sheet that follows its content', () => {
     const scrollRef = vi.fn();
-    render(<WindowedList count={3} rowHeight={50} buildRow={(i) => <span>row {i}</span>} scrollRef={scrollRef} />);
+    render(<VirtualList count={3} rowHeight={50} renderItem={(i) => <span>row {i}</span>} scrollRef={scrollRef} />);
     expect(scrollRef).toHaveBeenLastCalledWith(screen.getByRole('list'));
   });
 
   it('lays the rows out again for another row height', () => {
-    const { rerender } = render(<WindowedList count={10} rowHeight={50} buildRow={(i) => <span>row {i}</span>} />);
-    rerender(<WindowedList count={10} rowHeight={100} buildRow={(i) => <span>row {i}</span>} />);
+    const { rerender } = render(<VirtualList count={10} rowHeight={50} renderItem={(i) => <span>row {i}</span>} />);
+    rerender(<VirtualList count={10} rowHeight={100} renderItem={(i) => <span>row {i}</span>} />);
     expect(
       rows()
         .slice(0, 2)
