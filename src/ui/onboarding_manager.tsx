@@ -14,6 +14,7 @@ import { Name } from '../common/utils/name';
 import type { Profile } from '../model/profile';
 import { ProfileIntent } from '../model/profile_intent';
 import { Subscription } from '../model/subscription';
+import { ConfirmationDialog } from './dialogs/confirmation_dialog';
 import { AccountsSheetAction } from './sheets/accounts_sheet_action';
 import { EnumeratedFontWeight } from './themes/enumerated_font_weight';
 import { FontSize } from './themes/font_size';
@@ -65,7 +66,11 @@ export class OnboardingManagerState {
 
   signOut(): void {
     this._start('sign out', async () => {
-      const confirmed = await DialogRoute.show<boolean>({ name: 'SignOutDialog', builder: () => <SignOutDialog /> });
+      const confirmed = await ConfirmationDialog.show({
+        name: 'SignOutDialog',
+        text: 'Are you sure you want to log out?',
+        confirmText: 'Log out',
+      });
       if (confirmed === true) OnboardingManagerState.signOutNow();
     });
   }
@@ -153,22 +158,6 @@ export function OnboardingManager({ builder }: { builder: () => ReactNode }) {
 /** The operations of the nearest onboarding manager above, or null when there is none (callers then do nothing). */
 export function useOnboardingManager(): OnboardingManagerState | null {
   return useContext(OnboardingManagerContext);
-}
-
-function SignOutDialog() {
-  const d = useDimension();
-  const close = useRouteCloser<boolean>();
-  return (
-    <>
-      <DialogContent>
-        <div style={LightTheme.textStyleSmall(d)}>Are you sure you want to log out?</div>
-      </DialogContent>
-      <DialogActions>
-        <DialogActionButton text="Cancel" onPressed={() => close(null)} />
-        <DialogActionButton text="Log out" onPressed={() => close(true)} />
-      </DialogActions>
-    </>
-  );
 }
 
 /** The notice that the number joined is for recording playback; with `withMeeting`, how to reach the recordings. */

@@ -12,7 +12,7 @@ import { VirtualList } from '../../../widgets/virtual_list';
 import { SessionMenu, type SessionMenuItemLook } from '../session_menu';
 import { ATTENDEE_ROW_HEIGHT, attendeeRowStyles, HostSessionAttendeeRow } from './host_session_attendee_row';
 import { HostSessionAttendeesController } from './host_session_attendees_controller';
-import { HostSessionConfirmationDialog } from './host_session_confirmation_dialog';
+import { ConfirmationDialog } from '../../../dialogs/confirmation_dialog';
 
 /** How often the list asks for the rows it shows. */
 const POLL_MS = 250;
@@ -151,7 +151,8 @@ function _showAttendeeMenu(d: Dimension, attendee: SessionAttendee, row: HTMLEle
 async function _onMenuAction(attendee: SessionAttendee, action: number): Promise<void> {
   if (!attendee.hasAction(action)) return;
   if (action === SessionAttendee.attendeeActionDisconnect) {
-    const confirmed = await HostSessionConfirmationDialog.show({
+    const confirmed = await ConfirmationDialog.show({
+      name: 'HostSessionConfirmationDialog',
       text: 'Disconnect attendee?',
       confirmText: 'Disconnect',
       medium: true,

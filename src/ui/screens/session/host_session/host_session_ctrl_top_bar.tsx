@@ -20,7 +20,7 @@ import { Gap } from '../../../widgets/gap';
 import { InkWell } from '../../../widgets/ink_well';
 import { SessionMenu, type SessionMenuItemLook } from '../session_menu';
 import { useSessionState, type SessionStatePart } from '../use_session_state';
-import { HostSessionConfirmationDialog } from './host_session_confirmation_dialog';
+import { ConfirmationDialog } from '../../../dialogs/confirmation_dialog';
 import { HostSessionKeypadSheet } from './host_session_keypad_sheet';
 import { useHostSessionQaNotification } from './host_session_qa_notification';
 
@@ -139,7 +139,14 @@ export const HostSessionCtrlTopBar = memo(function HostSessionCtrlTopBar() {
   };
   const onHold = async () => {
     if (hold !== SessionCtrlState.ctrlStateOn) {
-      if ((await HostSessionConfirmationDialog.show({ text: HOLD_TEXT, confirmText: 'Ok' })) !== true) return;
+      if (
+        (await ConfirmationDialog.show({
+          name: 'HostSessionConfirmationDialog',
+          text: HOLD_TEXT,
+          confirmText: 'Ok',
+        })) !== true
+      )
+        return;
       Tracker.trackSessionActionHold();
     }
     _send(() => channel.performHoldCtrlAction());
@@ -153,7 +160,14 @@ export const HostSessionCtrlTopBar = memo(function HostSessionCtrlTopBar() {
       _send(() => channel.performQaCtrlEndSessionAction());
       return;
     }
-    if ((await HostSessionConfirmationDialog.show({ text: QA_TEXT, confirmText: 'Ok' })) !== true) return;
+    if (
+      (await ConfirmationDialog.show({
+        name: 'HostSessionConfirmationDialog',
+        text: QA_TEXT,
+        confirmText: 'Ok',
+      })) !== true
+    )
+      return;
     Tracker.trackSessionActionQa();
     _send(() => channel.performQaCtrlStartSessionAction());
     // A bar that has gone in the meantime tells nobody.

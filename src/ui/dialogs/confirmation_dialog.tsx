@@ -1,12 +1,14 @@
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
-import { DialogRoute } from '../../../../common/ui/dialog_route';
-import { useDimension } from '../../../../common/ui/dimension';
-import { useRouteCloser } from '../../../../common/ui/use_route_closer';
-import { LightTheme } from '../../../themes/light_theme';
-import { DialogActionButton } from '../../../widgets/dialog_action_button';
+import { DialogRoute } from '../../common/ui/dialog_route';
+import { useDimension } from '../../common/ui/dimension';
+import { useRouteCloser } from '../../common/ui/use_route_closer';
+import { LightTheme } from '../themes/light_theme';
+import { DialogActionButton } from '../widgets/dialog_action_button';
 
-export interface HostSessionConfirmationOptions {
+export interface ConfirmationOptions {
+  /** The route's name on the root stack. */
+  name: string;
   /** The question. */
   text: string;
   /** The confirming action's label, after "Cancel". */
@@ -15,8 +17,8 @@ export interface HostSessionConfirmationOptions {
   medium?: boolean;
 }
 
-/** Asks the host to confirm a meeting-wide or an attendee's action: "Cancel", then the confirming action. */
-export function HostSessionConfirmationDialog({ text, confirmText, medium = false }: HostSessionConfirmationOptions) {
+/** Asks to confirm an action: the question, then "Cancel" and the confirming action. */
+export function ConfirmationDialog({ text, confirmText, medium = false }: Omit<ConfirmationOptions, 'name'>) {
   const d = useDimension();
   const close = useRouteCloser<boolean>();
   return (
@@ -33,8 +35,5 @@ export function HostSessionConfirmationDialog({ text, confirmText, medium = fals
 }
 
 /** Gives true after the confirming action; null after "Cancel", a dismissal, or at once without a root. */
-HostSessionConfirmationDialog.show = (options: HostSessionConfirmationOptions): Promise<boolean | null> =>
-  DialogRoute.show<boolean>({
-    name: 'HostSessionConfirmationDialog',
-    builder: () => <HostSessionConfirmationDialog {...options} />,
-  });
+ConfirmationDialog.show = ({ name, ...options }: ConfirmationOptions): Promise<boolean | null> =>
+  DialogRoute.show<boolean>({ name, builder: () => <ConfirmationDialog {...options} /> });
