@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const LIMIT_KB = 200;
+const LIMIT_KB = 180;
 
 const given = process.argv[2];
 const outDir = given ? resolve(given) : mkdtempSync(join(tmpdir(), 'bundle-size-'));
