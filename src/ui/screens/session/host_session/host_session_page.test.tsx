@@ -1,5 +1,5 @@
 /** @vitest-environment jsdom */
-import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Snack } from '../../../../common/ui/snack';
 import { Logger } from '../../../../common/utils/logger';
@@ -20,6 +20,10 @@ import { TextClipboards } from '../../../../platform/clipboard/text_clipboards';
 import { InternationalAccessAction } from '../../../sheets/international_access_action';
 import { InternationalAccessResult } from '../../../sheets/international_access_result';
 import { InternationalAccessSheet } from '../../../sheets/international_access_sheet';
+import { ServerApiServerException } from '../../../../common/serverapi/server_api_server_exception';
+import { GeneralNativeChannel } from '../../../../native_bridge/general_native_channel';
+import { ServerRequestPullInvitationTemplate } from '../../../../serverapi/server_request_pull_invitation_template';
+import { Tracker } from '../../../../tracker/tracker';
 import { SessionUtils } from '../session_utils';
 import { InCallTestFrame } from '../testing/in_call_test_frame';
 import { meetingInfoRows } from './host_session_meeting_info';
@@ -181,6 +185,36 @@ describe('HostSessionPage pages', () => {
     expect(asked()).toBeLessThanOrEqual(shown + 1);
   });
 
+  it.each<[string, (() => void) | null, string]>([
+    ['the same voice keeps the page that was shown', null, 'Attendees'],
+    [
+      'a voice moved to the phone meanwhile opens the information page',
+      () => frame.set({ clientState: client(2) }),
+      'Information',
+    ],
+  ])('turning to landscape and back: %s', async (_name, inLandscape, shown) => {
+    await inCall({ voice: 1 });
+    act(() => screen.getByRole('tab', { name: 'Attendees' }).click());
+    frame.resize(592, 360);
+    expect(screen.queryAllByRole('tab')).toEqual([]);
+    inLandscape?.();
+    frame.resize(360, 592);
+    expect(shownPanel()).toBe(shown);
+  });
+
+  it('the keypad sheet stays open when the voice moves to the phone, its keys then disabled', async () => {
+    await inCall({ voice: 1 }, 800, 400);
+    act(() => screen.getByRole('button', { name: 'Keypad' }).click());
+    const sheet = await screen.findByTestId('HostSessionKeypadSheet');
+    const five = () => within(sheet).getByRole<HTMLButtonElement>('button', { name: '5' });
+    act(() => five().click());
+    frame.set({ clientState: client(2) });
+    expect(screen.getByTestId('HostSessionKeypadSheet')).toBe(sheet);
+    expect(five().disabled).toBe(true);
+    expect(screen.getByRole('button', { name: 'Keypad' }).getAttribute('aria-disabled')).toBe('true');
+    expect(await frame.commands()).toEqual([['sendDtmf', { dtmf: '5' }]]);
+  });
+
   it('landscape shows the attendees and the information side by side, and the keypad button', async () => {
     await inCall({ voice: 1 }, 800, 400);
     expect(screen.queryAllByRole('tab')).toEqual([]);
@@ -210,6 +244,79 @@ describe('HostSessionAppBar menu', () => {
         .getAllByRole('menuitem')
         .map((item) => item.textContent),
     ).toEqual(entries);
+  });
+});
+
+describe('HostSessionAppBar invitation', () => {
+  const snacks: [SnackType, string][] = [];
+  let shared: string[];
+  let order: string[];
+
+  beforeEach(() => {
+    snacks.length = 0;
+    shared = [];
+    order = [];
+    vi.spyOn(Snack, 'showDefault').mockImplementation((type, text) => void snacks.push([type, text]));
+    vi.spyOn(Tracker, 'trackSessionActionInvite').mockImplementation(() => void order.push('track'));
+    vi.spyOn(GeneralNativeChannel.instance, 'shareText').mockImplementation((text) => {
+      order.push('share');
+      shared.push(text);
+      return Promise.resolve(null);
+    });
+  });
+
+  async function invite(): Promise<void> {
+    act(() => screen.getByRole('button', { name: 'More options' }).click());
+    await tap(within(await screen.findByRole('menu')).getByRole('menuitem', { name: 'Invite participants' }));
+    await screen.findByText('Please wait...');
+  }
+
+  it('tracks the invitation, then shares the text the service gave', async () => {
+    vi.spyOn(ServerRequestPullInvitationTemplate.prototype, 'pull').mockResolvedValue('Join my meeting\n  at 5');
+    await inCall();
+    await invite();
+    await waitFor(() => expect(shared).toEqual(['Join my meeting\n  at 5']));
+    expect(order).toEqual(['track', 'share']);
+    expect(snacks).toEqual([]);
+  });
+
+  it('a failure says what happened; the text of a request whose dialog was closed is not shared', async () => {
+    const pull = vi.spyOn(ServerRequestPullInvitationTemplate.prototype, 'pull');
+    pull.mockRejectedValueOnce(new ServerApiServerException(8, {}));
+    await inCall();
+    await invite();
+    await waitFor(() =>
+      expect(snacks).toEqual([[SnackType.error, 'Server failed to process the request.\nPlease try again later.']]),
+    );
+    let answer: (text: string) => void = () => undefined;
+    pull.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await waitFor(() => expect(screen.queryByText('Please wait...')).toBeNull());
+    await invite();
+    fireEvent.keyDown(screen.getByText('Please wait...'), { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByText('Please wait...')).toBeNull());
+    await act(async () => {
+      answer('Join my meeting');
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+    expect(snacks).toHaveLength(1);
+    expect(shared).toEqual([]);
+    expect(order).toEqual([]);
+  });
+
+  it('a failure after the page has gone shows nothing', async () => {
+    let fail: (error: Error) => void = () => undefined;
+    vi.spyOn(ServerRequestPullInvitationTemplate.prototype, 'pull').mockImplementation(
+      () => new Promise((_resolve, reject) => (fail = reject)),
+    );
+    await inCall();
+    await invite();
+    frame.view?.unmount();
+    await act(async () => {
+      fail(new ServerApiServerException(8, {}));
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+    expect(snacks).toEqual([]);
+    expect(shared).toEqual([]);
   });
 });
 

@@ -50,14 +50,23 @@ export class InCallTestFrame {
   }
 
   render(width = 360, height = 592): RenderResult {
-    this.view = render(
+    this.view = render(this._tree(width, height));
+    return this.view;
+  }
+
+  /** The screen turns or changes size under what is drawn. */
+  resize(width: number, height: number): void {
+    act(() => this.view?.rerender(this._tree(width, height)));
+  }
+
+  private _tree(width: number, height: number) {
+    return (
       <AppRuntimeStateStore.binding.Provider store={AppRuntimeStateStore.store}>
         <MediaQuery data={new MediaQueryData({ width, height })}>
           <RootNavigatorView navigator={this.navigator} />
         </MediaQuery>
-      </AppRuntimeStateStore.binding.Provider>,
+      </AppRuntimeStateStore.binding.Provider>
     );
-    return this.view;
   }
 
   /** Replaces parts of the session mirror, as the engine's events do. */
