@@ -101,8 +101,11 @@ test('a host over the internet runs the meeting from the in-call screen', async 
   await record.click();
   await expect(record).toHaveAttribute('aria-pressed', 'false');
   await record.click();
-  await expect(onStack(page).getByRole('dialog')).toContainText('Your recording storage is almost full.');
+  const notice = onStack(page).getByRole('dialog').filter({ hasText: 'Your recording storage is almost full.' });
+  await expect(notice).toContainText('Warning');
+  await expect(notice.getByRole('button', { name: 'Upgrade storage' })).toBeVisible();
   await page.keyboard.press('Escape');
+  await expect(notice).toHaveCount(0);
   await expect(record).toHaveAttribute('aria-pressed', 'true');
 
   // The listening mode.
@@ -163,7 +166,7 @@ test('the attendee list of a thousand keeps a few dozen rows and loads the rows 
   expect((await lastAsked()).lastIndex).toBeLessThan(560);
 });
 
-test('a failed invitation says so, and a control whose command fails keeps showing its last good state', async ({
+test('a failed invitation says so, an action for an attendee who left passes, and a control whose command fails keeps its last good state', async ({
   page,
 }) => {
   const hostPage = await hostOverInternet(page, { failures: { performLockCtrlAction: 'Engine busy' } });
@@ -176,6 +179,18 @@ test('a failed invitation says so, and a control whose command fails keeps showi
     'Server failed to process the request.\nPlease try again later.',
   );
   expect(await page.evaluate(() => window.__tavroWebHost!.generalCalls('shareText'))).toEqual([]);
+
+  // An action chosen for an attendee who left while the menu was open goes to the engine, which lets it pass.
+  await hostPage.getByRole('tab', { name: 'Attendees' }).click();
+  const list = hostPage.getByRole('list', { name: 'Attendees' });
+  await list.getByRole('button', { name: /Bruno Keller/ }).click();
+  const bruno = (await engine(page)).attendees.find((row) => row.primaryIdentifier === 'Bruno Keller')!.id;
+  await page.evaluate((id) => window.__tavroWebHost!.attendeeLeaves(id), bruno);
+  await expect(list.getByRole('button', { name: /Bruno Keller/ })).toHaveCount(0);
+  await expect(page.locator('[data-snack-bar]')).toHaveText('Bruno Keller left the meeting');
+  await page.getByRole('menuitem', { name: 'Mute' }).click();
+  await expect.poll(() => sessionCommands(page, 'performAttendeeAction')).toEqual([{ id: bruno, action: 1 }]);
+  await expect(list.getByRole('button', { name: /Alice Moreau/ })).toBeVisible();
 
   const lock = hostPage.getByRole('toolbar', { name: 'Meeting controls' }).getByRole('button', { name: 'Lock' });
   await lock.click();
