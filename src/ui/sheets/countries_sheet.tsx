@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Color } from '../../common/ui/color';
 import { useDimension } from '../../common/ui/dimension';
 import { ScrollBehaviors } from '../../common/ui/scroll_behaviors';
@@ -11,76 +12,105 @@ import { LightTheme } from '../themes/light_theme';
 import { CountryFlag } from '../widgets/country_flag';
 import { Gap } from '../widgets/gap';
 import { InkWell } from '../widgets/ink_well';
+import { VirtualList } from '../widgets/virtual_list';
 
 const GREY = 0xff9e9e9e;
+const ROW_UNITS = 58;
 
 /** The calling-code picker of the join sheet: every row of the table, the one in use first and in bold. */
 export function CountriesSheet({ selectedEntryId }: { selectedEntryId: number | null }) {
   const d = useDimension();
   const close = useRouteCloser<number>();
   const scrollRef = useSheetContentScrollRef();
+  const entries = CountriesSheet.getEntries(selectedEntryId);
   return (
-    <div
-      ref={scrollRef}
-      role="list"
+    <VirtualList
       aria-label="Countries"
-      style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', ...ScrollBehaviors.noOverscrollBehavior }}
-    >
-      {CountriesSheet.getEntries(selectedEntryId).map((entry, index) => {
-        const selected = entry.id === selectedEntryId;
-        const prefix = entry.getCallingCodePrefix();
-        const line = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+      count={entries.length}
+      // Each row carries the divider below it (the last only its space), so all rows are alike.
+      rowHeight={d.of(ROW_UNITS) + 1}
+      getItemKey={(index) => entries[index]!.id}
+      scrollRef={scrollRef}
+      style={ScrollBehaviors.noOverscrollBehavior}
+      renderItem={(index) => {
+        const entry = entries[index]!;
         return (
-          <div key={entry.id} role="listitem">
-            {index > 0 ? (
-              <div aria-hidden="true" style={{ height: 1, marginLeft: d.of(72), background: Color.css(GREY) }} />
-            ) : null}
-            <InkWell
-              onTap={() => close(entry.id)}
-              aria-label={`${entry.countryName} ${prefix}`}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                height: d.of(58),
-                padding: `0 ${d.of(20)}px`,
-                boxSizing: 'border-box',
-              }}
-            >
-              <CountryFlag code={entry.countryIsoCode} size={d.of(36)} />
-              <Gap width={10} />
-              <span
-                style={{
-                  ...LightTheme.textStyleSmall(d, {
-                    weight: selected ? EnumeratedFontWeight.bold : EnumeratedFontWeight.regular,
-                  }),
-                  ...line,
-                  flex: '1 1 0',
-                  minWidth: 0,
-                }}
-              >
-                {entry.countryName}
-              </span>
-              <Gap width={10} />
-              <span
-                style={{
-                  ...LightTheme.textStyleSmall(d, {
-                    weight: selected ? EnumeratedFontWeight.bold : EnumeratedFontWeight.light,
-                  }),
-                  ...line,
-                  color: Color.css(GREY),
-                  flex: 'none',
-                  maxWidth: '40%',
-                }}
-              >
-                {prefix}
-              </span>
-            </InkWell>
-          </div>
+          <CountryRow
+            entry={entry}
+            selected={entry.id === selectedEntryId}
+            divider={index < entries.length - 1}
+            onChosen={close}
+          />
         );
-      })}
-    </div>
+      }}
+    />
   );
 }
+
+const LINE = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+// Memoised: the rows in view render again at every scroll of the list.
+const CountryRow = memo(function CountryRow({
+  entry,
+  selected,
+  divider,
+  onChosen,
+}: {
+  entry: CallingCodesEntry;
+  selected: boolean;
+  divider: boolean;
+  onChosen: (entryId: number) => void;
+}) {
+  const d = useDimension();
+  const prefix = entry.getCallingCodePrefix();
+  return (
+    <>
+      <InkWell
+        onTap={() => onChosen(entry.id)}
+        aria-label={`${entry.countryName} ${prefix}`}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          height: d.of(ROW_UNITS),
+          padding: `0 ${d.of(20)}px`,
+          boxSizing: 'border-box',
+        }}
+      >
+        <CountryFlag code={entry.countryIsoCode} size={d.of(36)} />
+        <Gap width={10} />
+        <span
+          style={{
+            ...LightTheme.textStyleSmall(d, {
+              weight: selected ? EnumeratedFontWeight.bold : EnumeratedFontWeight.regular,
+            }),
+            ...LINE,
+            flex: '1 1 0',
+            minWidth: 0,
+          }}
+        >
+          {entry.countryName}
+        </span>
+        <Gap width={10} />
+        <span
+          style={{
+            ...LightTheme.textStyleSmall(d, {
+              weight: selected ? EnumeratedFontWeight.bold : EnumeratedFontWeight.light,
+            }),
+            ...LINE,
+            color: Color.css(GREY),
+            flex: 'none',
+            maxWidth: '40%',
+          }}
+        >
+          {prefix}
+        </span>
+      </InkWell>
+      {divider ? (
+        <div aria-hidden="true" style={{ height: 1, marginLeft: d.of(72), background: Color.css(GREY) }} />
+      ) : null}
+    </>
+  );
+});
 
 /**
  * The rows in the order shown: by country name, compared by code units, with the row of `selectedEntryId` (if

@@ -1,6 +1,6 @@
 /** @vitest-environment jsdom */
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fixtures } from '../../../dev/standin/standin.mjs';
 import { Interruptable } from '../../common/async/interruptable';
 import { CallingCodes } from '../../common/countries/calling_codes';
@@ -38,6 +38,8 @@ const frames = installSheetTestFrame();
 let frame: SheetTestFrame;
 beforeEach(() => {
   frame = frames.current;
+  // jsdom lays nothing out: a list is given a height so that it draws the rows in view.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
 });
 
 const type = (name: string, value: string) => act(() => void fireEvent.change(field(name), { target: { value } }));
@@ -52,6 +54,20 @@ async function join(phone: string, code = '8642097') {
   press('Join');
   await settle();
   return { result };
+}
+
+/**
+ * Scrolls the countries list, opened with the row of `selectedEntryId` in use, to the row named `label`, as a user
+ * would, and gives that row's button.
+ */
+function countryRow(label: string, selectedEntryId: number): HTMLElement {
+  const rows = CountriesSheet.getEntries(selectedEntryId);
+  const index = rows.findIndex((e) => `${e.countryName} ${e.getCallingCodePrefix()}` === label);
+  const list = screen.getByRole('list', { name: 'Countries' });
+  const rowHeight = parseFloat((list.firstElementChild as HTMLElement).style.height) / rows.length;
+  vi.spyOn(list, 'scrollTop', 'get').mockReturnValue(index * rowHeight);
+  act(() => void fireEvent.scroll(list));
+  return within(list).getByRole('button', { name: label });
 }
 
 function entryId(iso: string, callingCode?: number): number {
@@ -78,7 +94,6 @@ describe('CountriesSheet', () => {
     expect(names(null)[0]).toBe(names(entryId('AF'))[0]);
   });
 
-  // Each case renders the whole table, which takes a while on a busy machine.
   it.each([
     ['United States +1', 'US'],
     ['Germany +49', 'DE'],
@@ -89,10 +104,9 @@ describe('CountriesSheet', () => {
       const [first, second] = screen.getAllByRole('listitem');
       expect(within(first!).getByText('United States').style.fontWeight).toBe('600');
       expect(second!.querySelector('span')!.style.fontWeight).toBe('400');
-      act(() => screen.getByRole('button', { name: label }).click());
+      act(() => countryRow(label, entryId('US')).click());
       await expect(result).resolves.toBe(entryId(iso));
     },
-    15_000,
   );
 });
 
@@ -266,15 +280,17 @@ describe('JoinSheet', () => {
     expect(field('Phone number').value).toBe(shown);
   });
 
-  // Opens the countries sheet twice, each time with the whole table.
   it('choosing a country, the same one too, reformats the number with its prefix', async () => {
     frame.native.reply('formatPhoneNumber', (args) => `${(args as { phoneNumber: string }).phoneNumber} `);
     await openJoin();
     type('Phone number', '30 901820120');
-    for (const prefix of ['+1', '+49']) {
+    for (const [prefix, inUse] of [
+      ['+1', 'US'],
+      ['+49', 'DE'],
+    ]) {
       press(`Calling code ${prefix}`);
       await settle(500);
-      act(() => screen.getByRole('button', { name: 'Germany +49' }).click());
+      act(() => countryRow('Germany +49', entryId(inUse!)).click());
       await settle(500);
     }
     expect(frame.native.invocations.map((c) => (c.args as { phoneNumber: string }).phoneNumber)).toEqual([
@@ -283,7 +299,7 @@ describe('JoinSheet', () => {
     ]);
     expect(field('Phone number').value).toBe('30901820120');
     expect(button('Calling code +49')).toBeTruthy();
-  }, 15_000);
+  });
 
   it('on Android with the keyboard up there is no "Join" button; the done key of the code field joins', async () => {
     frame.unmount();
