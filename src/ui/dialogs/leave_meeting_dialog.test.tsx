@@ -1,7 +1,7 @@
 /** @vitest-environment jsdom */
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mountRoot, unmountRoot } from '../screens/session/testing/mounted_root';
+import { mountRoot, unmountRoot } from '../testing/mounted_root';
 import type { RootNavigator } from '../../platform/navigator/root_navigator';
 import { LeaveMeetingDialog } from './leave_meeting_dialog';
 import { LeaveMeetingOption } from './leave_meeting_option';

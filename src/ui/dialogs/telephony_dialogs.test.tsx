@@ -1,7 +1,7 @@
 /** @vitest-environment jsdom */
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mountRoot, unmountRoot } from '../screens/session/testing/mounted_root';
+import { mountRoot, unmountRoot } from '../testing/mounted_root';
 import { PhoneNumberGroup } from '../../model/phone_number_group';
 import { ProfileIntent } from '../../model/profile_intent';
 import type { RootNavigator } from '../../platform/navigator/root_navigator';

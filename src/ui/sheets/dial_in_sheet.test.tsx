@@ -1,7 +1,7 @@
 /** @vitest-environment jsdom */
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { mountRoot, unmountRoot } from '../screens/session/testing/mounted_root';
+import { mountRoot, unmountRoot } from '../testing/mounted_root';
 import { LocalizationScope } from '../../localization';
 import type { Profile } from '../../model/profile';
 import { ProfileIntent } from '../../model/profile_intent';

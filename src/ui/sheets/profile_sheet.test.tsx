@@ -19,7 +19,7 @@ import { FakeTextClipboard } from '../../platform/clipboard/fake_text_clipboard'
 import { TextClipboards } from '../../platform/clipboard/text_clipboards';
 import type { RootNavigator } from '../../platform/navigator/root_navigator';
 import { SessionLauncher } from '../screens/session/session_launcher';
-import { mountRoot, unmountRoot } from '../screens/session/testing/mounted_root';
+import { mountRoot, unmountRoot } from '../testing/mounted_root';
 import {
   GROUPS,
   HOST_CODE,

@@ -16,7 +16,7 @@ import { Subscription } from '../../model/subscription';
 import { GeneralNativeChannel } from '../../native_bridge/general_native_channel';
 import { ServerRequestBindUrl } from '../../serverapi/server_request_bind_url';
 import { ServerRequestPullRecordings } from '../../serverapi/server_request_pull_recordings';
-import { mountRoot, unmountRoot } from '../screens/session/testing/mounted_root';
+import { mountRoot, unmountRoot } from '../testing/mounted_root';
 import { WebScreen } from '../screens/web_screen';
 import { RecordingsSheet, recordingPlayerUrl } from './recordings_sheet';
 

@@ -29,7 +29,7 @@ import { OnboardingManager, OnboardingManagerState } from '../../onboarding_mana
 import { DialInSheet } from '../../sheets/dial_in_sheet';
 import { RecordingsSheet } from '../../sheets/recordings_sheet';
 import { SessionLauncher } from '../session/session_launcher';
-import { mountRoot, unmountRoot } from '../session/testing/mounted_root';
+import { mountRoot, unmountRoot } from '../../testing/mounted_root';
 import { GROUPS, HOST_CODE, PARTICIPANT_CODE, meeting, storeMeetings } from '../session/testing/meeting_fixtures';
 import { MeetingPage } from './meeting_page';
 import { MeetingPageRequests } from './meeting_page_requests';

@@ -1,7 +1,7 @@
 /** @vitest-environment jsdom */
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountRoot, unmountRoot } from './testing/mounted_root';
+import { mountRoot, unmountRoot } from '../../testing/mounted_root';
 import { Dimension } from '../../../common/ui/dimension';
 import type { RootNavigator } from '../../../platform/navigator/root_navigator';
 import { SessionMenu } from './session_menu';

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppRuntimeActionSetSessionState } from '../../../app/app_runtime_action_set_session_state';
 import { freshStores } from '../../../app/testing/fresh_stores';
-import { mountRoot, unmountRoot } from './testing/mounted_root';
+import { mountRoot, unmountRoot } from '../../testing/mounted_root';
 import { PhoneNumberGroup } from '../../../model/phone_number_group';
 import { PhoneNumberGroupType } from '../../../model/phone_number_group_type';
 import { PhoneNumberGroups } from '../../../model/phone_number_groups';

@@ -17,7 +17,7 @@ import { RecordingHttpSender, type RecordedHttpRequest } from '../../../platform
 import { FakeNativeBridgePlugin } from '../../../platform/native/fake_native_bridge_plugin';
 import { NativeBridge } from '../../../platform/native/native_bridge';
 import type { RootNavigator } from '../../../platform/navigator/root_navigator';
-import { mountRoot, unmountRoot } from '../../screens/session/testing/mounted_root';
+import { mountRoot, unmountRoot } from '../../testing/mounted_root';
 
 export const TAVRO_API = 'https://api.test/tavro/api/';
 

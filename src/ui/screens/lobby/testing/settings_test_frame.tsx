@@ -19,7 +19,7 @@ import { Profiles } from '../../../../model/profiles';
 import { FakeNativeBridgePlugin } from '../../../../platform/native/fake_native_bridge_plugin';
 import { NativeBridge } from '../../../../platform/native/native_bridge';
 import type { RootNavigator } from '../../../../platform/navigator/root_navigator';
-import { mountRoot, unmountRoot } from '../../session/testing/mounted_root';
+import { mountRoot, unmountRoot } from '../../../testing/mounted_root';
 import { SettingsPageChangeRequestsController } from '../settings_page_change_requests_controller';
 
 export const TEST_CONFIG = new AppConfig({

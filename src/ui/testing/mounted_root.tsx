@@ -1,9 +1,9 @@
 import { cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { App } from '../../../../app/app';
-import { MediaQueryData } from '../../../../common/ui/media_query_data';
-import { RootNavigator } from '../../../../platform/navigator/root_navigator';
-import { RootNavigatorView } from '../../../../platform/navigator/root_navigator_view';
+import { App } from '../../app/app';
+import { MediaQueryData } from '../../common/ui/media_query_data';
+import { RootNavigator } from '../../platform/navigator/root_navigator';
+import { RootNavigatorView } from '../../platform/navigator/root_navigator_view';
 
 /**
  * A root stack with a home route (showing `home`), drawn, and set as the app's root with its root content; for
