@@ -1,18 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { AppPersistentActionModifyProfile } from '../../app/app_persistent_action_modify_profile';
 import { AppPersistentStateStore } from '../../app/app_persistent_state_store';
 import { Interruptable } from '../../common/async/interruptable';
-import { InterruptedException } from '../../common/async/interrupted_exception';
-import { ServerApiError } from '../../common/serverapi/server_api_error';
-import { Snack } from '../../common/ui/snack';
-import { SnackType } from '../../common/ui/snack_type';
 import { useRouteLeaving } from '../../common/ui/use_route_leaving';
-import type { Localization } from '../../localization/localization';
 import { useLocalization } from '../../localization/localization_scope';
 import type { Profile } from '../../model/profile';
 import { settingsOrAccountReplaced } from '../screens/lobby/settings_or_account_replaced';
-import { ServerRequestPullProfileById } from '../../serverapi/server_request_pull_profile_by_id';
-import { accountApiUrl } from './account_api_url';
+import { refreshAccountProfile } from './refresh_account_profile';
 
 /** What the Profile and Meeting settings sheets build from. */
 export interface SettingsAccountRefresh {
@@ -43,8 +36,11 @@ export function useSettingsAccountRefresh(): SettingsAccountRefresh {
     let open = true;
     const timer = setTimeout(() => {
       const profile = AppPersistentStateStore.store.getState().profile;
+      // A failure here is only shown: the update status stays what the lobby last recorded.
       const refreshed =
-        profile === null ? Promise.resolve() : _refreshAccountSettings(interruptable, profile, localization);
+        profile === null
+          ? Promise.resolve()
+          : refreshAccountProfile(profile, interruptable, localization, { recordFailure: false });
       void refreshed.then(() => {
         if (open) setUpdateInProgress(false);
       });
@@ -59,28 +55,4 @@ export function useSettingsAccountRefresh(): SettingsAccountRefresh {
   }, []);
 
   return { profile: state.profile, updateInProgress };
-}
-
-/** Fetches the account afresh and merges it; a failure other than a give-up is shown on the sheet. */
-async function _refreshAccountSettings(
-  interruptable: Interruptable,
-  profile: Profile,
-  localization: Localization | null,
-): Promise<void> {
-  const subscription = profile.subscription;
-  try {
-    const fetched = await interruptable.exec((token) =>
-      new ServerRequestPullProfileById(
-        token,
-        accountApiUrl(subscription.scope),
-        subscription.id,
-        subscription.accessToken,
-        subscription.scopeId,
-      ).pull(),
-    );
-    AppPersistentActionModifyProfile.dispatchMergeAction(profile.id, fetched);
-  } catch (error) {
-    if (error instanceof InterruptedException) return;
-    Snack.showDefault(SnackType.error, ServerApiError.fromUpdateException(localization, error));
-  }
 }

@@ -1,5 +1,5 @@
-import { AppPersistentActionModifyProfile } from '../../../app/app_persistent_action_modify_profile';
 import { accountApiUrl } from '../../sheets/account_api_url';
+import { refreshAccountProfile } from '../../sheets/refresh_account_profile';
 import type { Interruptable } from '../../../common/async/interruptable';
 import { InterruptedException } from '../../../common/async/interrupted_exception';
 import { ServerApiError } from '../../../common/serverapi/server_api_error';
@@ -9,10 +9,8 @@ import { SnackType } from '../../../common/ui/snack_type';
 import { Logger } from '../../../common/utils/logger';
 import type { Localization } from '../../../localization/localization';
 import type { Profile } from '../../../model/profile';
-import { ProfileExtra } from '../../../model/profile_extra';
 import { GeneralNativeChannel } from '../../../native_bridge/general_native_channel';
 import { ServerRequestPullInvitationTemplate } from '../../../serverapi/server_request_pull_invitation_template';
-import { ServerRequestPullProfileById } from '../../../serverapi/server_request_pull_profile_by_id';
 import { Tracker } from '../../../tracker/tracker';
 
 /** What the meeting page asks of the meeting service; loaded when first used, as the page itself asks nothing. */
@@ -24,31 +22,8 @@ export class MeetingPageRequests {
    * the stored profile; a failure shows its error snack and is recorded as the profile's update status. A
    * cancelled refresh shows and stores nothing. Never fails.
    */
-  static async refresh(
-    profile: Profile,
-    interruptable: Interruptable,
-    localization: Localization | null,
-  ): Promise<void> {
-    const subscription = profile.subscription;
-    try {
-      const fetched = await interruptable.exec((token) =>
-        new ServerRequestPullProfileById(
-          token,
-          accountApiUrl(subscription.scope),
-          subscription.id,
-          subscription.accessToken,
-          subscription.scopeId,
-        ).pull(),
-      );
-      AppPersistentActionModifyProfile.dispatchMergeAction(profile.id, fetched);
-    } catch (error) {
-      if (error instanceof InterruptedException) return;
-      Snack.showDefault(SnackType.error, ServerApiError.fromUpdateException(localization, error));
-      const lastUpdateStatus = ProfileExtra.exceptionToUpdateStatus(error);
-      AppPersistentActionModifyProfile.dispatch(profile.id, (stored) =>
-        stored.apply({ extra: stored.extra.apply({ lastUpdateStatus }) }),
-      );
-    }
+  static refresh(profile: Profile, interruptable: Interruptable, localization: Localization | null): Promise<void> {
+    return refreshAccountProfile(profile, interruptable, localization, { recordFailure: true });
   }
 
   /** Shares the meeting's invitation as the service words it, under a progress dialog whose closing cancels. */
