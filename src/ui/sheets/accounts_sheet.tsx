@@ -16,7 +16,7 @@ import { AccountsItemAction } from '../screens/lobby/accounts_item_action';
 import { DarkTheme } from '../themes/dark_theme';
 import { EnumeratedFontWeight } from '../themes/enumerated_font_weight';
 import { LightTheme } from '../themes/light_theme';
-import { assetUrl } from '../widgets/asset';
+import { FillingAssetImage } from '../widgets/filling_asset_image';
 import { FlatButton } from '../widgets/flat_button';
 import { Gap } from '../widgets/gap';
 import { PrimaryButton } from '../widgets/primary_button';
@@ -127,18 +127,7 @@ export function AccountsSheet() {
         boxSizing: 'border-box',
       }}
     >
-      <div
-        aria-hidden="true"
-        data-asset="assets/ic_no_accounts.png"
-        style={{
-          flex: '1 1 0',
-          minHeight: 0,
-          backgroundImage: `url("${assetUrl('assets/ic_no_accounts.png')}")`,
-          backgroundSize: 'contain',
-          backgroundRepeat: 'no-repeat',
-          backgroundPosition: 'center',
-        }}
-      />
+      <FillingAssetImage name="assets/ic_no_accounts.png" />
       {media.isViewportCutDown ? null : <Gap height={20} />}
       {media.isViewportCutDown ? null : media.isPortrait ? (
         <div style={{ display: 'flex', flexDirection: 'column', flex: 'none' }}>
