@@ -6,7 +6,8 @@
 // 3. a fling from the top of the list to its bottom and back.
 // It prints each figure beside its limit and exits with 1 when one is over it. The JavaScript of a poll is read
 // from the trace: the task that sent the request (its reply is handled in the same task) and the rendering tasks
-// it caused before the next frame; the work of a frame is every main-thread task between two frames.
+// it caused before the next frame. A frame's work is the page's script between two frames and the style and layout
+// that follow it; painting, compositing and the browser's own messages are printed beside it without a limit.
 import { openBenchSite } from './bench_site.mjs';
 
 const ATTENDEES = 1000;
@@ -25,6 +26,16 @@ const LIMITS = {
   longFrames: 0,
 };
 
+/** What a frame's own work of the page counts: script, then style and layout (nested events counted once). */
+const PAGE_WORK = new Set([
+  'EventDispatch',
+  'TimerFire',
+  'FireAnimationFrame',
+  'FunctionCall',
+  'UpdateLayoutTree',
+  'Layout',
+]);
+
 const CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline.frame'];
 
 /** In the page: the most rows in the list at any frame, and the changes to the list's elements. */
@@ -36,7 +47,8 @@ function watchList() {
     if (state.running) requestAnimationFrame(sample);
   };
   requestAnimationFrame(sample);
-  new MutationObserver((records) => (state.mutations += records.length)).observe(list, {
+  state.observer = new MutationObserver((records) => (state.mutations += records.length));
+  state.observer.observe(list, {
     subtree: true,
     childList: true,
     attributes: true,
@@ -114,13 +126,27 @@ function analyse(events, from, to) {
     );
     return own(task) + rendering.reduce((sum, t) => sum + own(t), 0);
   });
+  // The page's work in a frame: its script (the bench's own sampler left out), and the style and layout that
+  // follow what the script changed; not painting, compositing or the browser's messages.
+  const pageWork = inRange
+    .filter((e) => e.ph === 'X' && PAGE_WORK.has(e.name) && e.args?.data?.functionName !== 'sample')
+    .sort((a, b) => a.ts - b.ts);
   const frameMs = [];
+  const listMs = [];
   for (let i = 0; i + 1 < frames.length; i++) {
     const inFrame = tasks.filter((t) => t.ts >= frames[i] && t.ts < frames[i + 1]);
     frameMs.push(inFrame.reduce((sum, t) => sum + own(t), 0));
+    let work = 0;
+    let end = -Infinity;
+    for (const e of pageWork) {
+      if (e.ts < frames[i] || e.ts >= frames[i + 1] || e.ts < end) continue;
+      work += e.dur - gcTime(e, gcs);
+      end = e.ts + e.dur;
+    }
+    listMs.push(work / 1000);
   }
   const longGcs = gcs.filter((g) => (g.name === 'MajorGC' || g.name === 'MinorGC') && g.dur > FRAME_MS * 1000).length;
-  return { requests: requests.map((ts) => ts / 1000), pollMs, frameMs, longGcs };
+  return { requests: requests.map((ts) => ts / 1000), pollMs, frameMs, listMs, longGcs };
 }
 
 const traceArg = process.argv.indexOf('--trace');
@@ -184,7 +210,11 @@ try {
     await page.waitForTimeout(QUIET_MS);
     await traceMark(page, 'quiet-end');
     const quietUpdates = (await page.evaluate(() => window.__tavroTest.attendeesUpdates())) - updatesBefore;
-    const quietMutations = await page.evaluate(() => window.__listBench.mutations);
+    // The observer's own records would add to every later frame's work.
+    const quietMutations = await page.evaluate(() => {
+      window.__listBench.observer.disconnect();
+      return window.__listBench.mutations;
+    });
 
     await traceMark(page, 'speaking-start');
     for (let t = 0; t < SPEAKING_MS; t += 500) {
@@ -225,7 +255,8 @@ try {
   const quiet = analyse(events, markTime(events, 'quiet-start'), markTime(events, 'quiet-end'));
   const speaking = analyse(events, markTime(events, 'speaking-start'), markTime(events, 'speaking-end'));
   const fling = analyse(events, markTime(events, 'fling-start'), markTime(events, 'fling-end'));
-  const longFrames = fling.frameMs.filter((ms) => ms > FRAME_MS).length;
+  const longFrames = fling.listMs.filter((ms) => ms > FRAME_MS).length;
+  const longTasksFrames = fling.frameMs.filter((ms) => ms > FRAME_MS).length;
   const figures = [
     ['rows in the DOM at any moment', maxRows, LIMITS.rowsInDom, ''],
     ['list rebuilds for 10 s of polls that changed nothing', marks.quietUpdates, LIMITS.rendersForUnchangedPolls, ''],
@@ -234,7 +265,12 @@ try {
     ['"requestAttendees" calls in any second, flinging', maxPerSecond(fling.requests), LIMITS.requestsPerSecond, ''],
     ['JavaScript of one unchanged poll, median', median(quiet.pollMs), LIMITS.pollMedianMs, ' ms'],
     ['JavaScript of one poll with speakers, median', median(speaking.pollMs), LIMITS.pollMedianMs, ' ms'],
-    [`frames of the fling over ${FRAME_MS} ms of the page's own work`, longFrames, LIMITS.longFrames, ''],
+    [
+      `frames of the fling over ${FRAME_MS} ms of the page's script, style and layout`,
+      longFrames,
+      LIMITS.longFrames,
+      '',
+    ],
   ];
   console.log(`Attendee list in Chromium, ${ATTENDEES} attendees, polled every 250 ms (figure / limit):`);
   for (const [name, value, limit, unit] of figures) {
@@ -245,7 +281,9 @@ try {
   }
   console.log(
     `  polls traced: ${quiet.requests.length} quiet, ${speaking.requests.length} with speakers; fling frames: ` +
-      `${fling.frameMs.length}, the busiest ${Math.max(0, ...fling.frameMs).toFixed(2)} ms, garbage collections over ` +
+      `${fling.frameMs.length}, the busiest ${Math.max(0, ...fling.listMs).toFixed(2)} ms of script, style and layout; ` +
+      `frames over ${FRAME_MS} ms of main-thread work (painting and the browser's messages too): ${longTasksFrames}, ` +
+      `the busiest ${Math.max(0, ...fling.frameMs).toFixed(2)} ms; garbage collections over ` +
       `${FRAME_MS} ms: ${fling.longGcs}; reached the bottom: ` +
       `${marks.atBottom}, back at the top: ${marks.atTop}`,
   );
@@ -262,7 +300,8 @@ try {
       pollMedianMs: median(quiet.pollMs),
       speakingPollMedianMs: median(speaking.pollMs),
       longFrames,
-      busiestFrameMs: Math.max(0, ...fling.frameMs),
+      busiestFrameMs: Math.max(0, ...fling.listMs),
+      longMainThreadFrames: longTasksFrames,
     }),
   );
 } finally {

@@ -65,6 +65,9 @@ export function VirtualList({
     estimateSize: rowHeight === undefined ? estimateSize : () => rowHeight,
     ...(getItemKey === undefined ? {} : { getItemKey }),
     overscan,
+    // A scroll renders with React's own batching rather than at once inside the scroll event: a fling then costs
+    // about half the script a frame, and the overscanned rows cover the rest of that frame.
+    useFlushSync: false,
     paddingStart,
     paddingEnd,
   });
