@@ -15,7 +15,8 @@ export function loadStateBuilder() {
       configFile: false,
       logLevel: 'silent',
       appType: 'custom',
-      server: { middlewareMode: true, hmr: false, ws: false },
+      // No file watcher: it would keep a benchmark's process running after its work is done.
+      server: { middlewareMode: true, hmr: false, ws: false, watch: null },
       optimizeDeps: { noDiscovery: true, include: [] },
     });
     return server.ssrLoadModule('/e2e/seeded_state_builder.ts');
