@@ -60,13 +60,17 @@ async function join(phone: string, code = '8642097') {
  * Scrolls the countries list, opened with the row of `selectedEntryId` in use, to the row named `label`, as a user
  * would, and gives that row's button.
  */
-function countryRow(label: string, selectedEntryId: number): HTMLElement {
+async function countryRow(label: string, selectedEntryId: number): Promise<HTMLElement> {
   const rows = CountriesSheet.getEntries(selectedEntryId);
   const index = rows.findIndex((e) => `${e.countryName} ${e.getCallingCodePrefix()}` === label);
   const list = screen.getByRole('list', { name: 'Countries' });
   const rowHeight = parseFloat((list.firstElementChild as HTMLElement).style.height) / rows.length;
   vi.spyOn(list, 'scrollTop', 'get').mockReturnValue(index * rowHeight);
-  act(() => void fireEvent.scroll(list));
+  // The rows scrolled to come with React's next render.
+  await act(async () => {
+    fireEvent.scroll(list);
+    await Promise.resolve();
+  });
   return within(list).getByRole('button', { name: label });
 }
 
@@ -104,7 +108,8 @@ describe('CountriesSheet', () => {
       const [first, second] = screen.getAllByRole('listitem');
       expect(within(first!).getByText('United States').style.fontWeight).toBe('600');
       expect(second!.querySelector('span')!.style.fontWeight).toBe('400');
-      act(() => countryRow(label, entryId('US')).click());
+      const row = await countryRow(label, entryId('US'));
+      act(() => row.click());
       await expect(result).resolves.toBe(entryId(iso));
     },
   );
@@ -290,7 +295,8 @@ describe('JoinSheet', () => {
     ]) {
       press(`Calling code ${prefix}`);
       await settle(500);
-      act(() => countryRow('Germany +49', entryId(inUse!)).click());
+      const row = await countryRow('Germany +49', entryId(inUse!));
+      act(() => row.click());
       await settle(500);
     }
     expect(frame.native.invocations.map((c) => (c.args as { phoneNumber: string }).phoneNumber)).toEqual([
