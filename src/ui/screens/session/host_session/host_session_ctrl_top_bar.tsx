@@ -139,14 +139,7 @@ export const HostSessionCtrlTopBar = memo(function HostSessionCtrlTopBar() {
   };
   const onHold = async () => {
     if (hold !== SessionCtrlState.ctrlStateOn) {
-      if (
-        (await ConfirmationDialog.show({
-          name: 'HostSessionConfirmationDialog',
-          text: HOLD_TEXT,
-          confirmText: 'Ok',
-        })) !== true
-      )
-        return;
+      if (!(await _confirm(HOLD_TEXT))) return;
       Tracker.trackSessionActionHold();
     }
     _send(() => channel.performHoldCtrlAction());
@@ -160,14 +153,7 @@ export const HostSessionCtrlTopBar = memo(function HostSessionCtrlTopBar() {
       _send(() => channel.performQaCtrlEndSessionAction());
       return;
     }
-    if (
-      (await ConfirmationDialog.show({
-        name: 'HostSessionConfirmationDialog',
-        text: QA_TEXT,
-        confirmText: 'Ok',
-      })) !== true
-    )
-      return;
+    if (!(await _confirm(QA_TEXT))) return;
     Tracker.trackSessionActionQa();
     _send(() => channel.performQaCtrlStartSessionAction());
     // A bar that has gone in the meantime tells nobody.
@@ -349,4 +335,9 @@ export function showListeningModeMenu(d: Dimension, dropDown: HTMLElement): void
     if (mode === ListeningMode.lecture) Tracker.trackSessionActionGroupMuteStrict();
     _send(() => SessionNativeChannel.instance.performListeningModeCtrlAction(mode));
   });
+}
+
+/** Whether the host confirmed a meeting-wide action with "Ok". */
+async function _confirm(text: string): Promise<boolean> {
+  return (await ConfirmationDialog.show({ name: 'HostSessionConfirmationDialog', text, confirmText: 'Ok' })) === true;
 }
