@@ -12,6 +12,7 @@ import { AssetImage } from '../../widgets/asset_image';
 import { InkWell } from '../../widgets/ink_well';
 import { StyledAppBar } from '../../widgets/styled_app_bar';
 import { settingsOrAccountReplaced } from './settings_or_account_replaced';
+import { Gap } from '../../widgets/gap';
 
 const GREY = 0xffb9bbbe;
 /** The entries' icons keep their size on every screen. */
@@ -50,7 +51,7 @@ export function SettingsPage() {
       style={{ display: 'flex', alignItems: 'center', padding: `${d.of(10)}px ${d.of(20)}px` }}
     >
       <AssetImage name={icon} width={ICON_SIZE} color={Color.css(GREY)} />
-      <div style={{ width: d.of(20), flex: 'none' }} />
+      <Gap width={20} />
       <span
         style={{
           ...LightTheme.textStyleMedium(d),
@@ -63,7 +64,7 @@ export function SettingsPage() {
       >
         {caption}
       </span>
-      <div style={{ width: d.of(20), flex: 'none' }} />
+      <Gap width={20} />
       <AssetImage name="assets/ic_arrow_right.png" width={d.of(12)} color={Color.css(GREY)} />
     </InkWell>
   );

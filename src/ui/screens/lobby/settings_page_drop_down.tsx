@@ -7,6 +7,7 @@ import { LightTheme } from '../../themes/light_theme';
 import { AssetImage } from '../../widgets/asset_image';
 import { InkWell } from '../../widgets/ink_well';
 import { StyledPopupMenuItem } from '../../widgets/styled_popup_menu_item';
+import { Gap } from '../../widgets/gap';
 
 /** One entry of a drop-down list: the value it stands for and its text. */
 export type SettingsPageDropDownEntry<T> = readonly [value: T, label: string];
@@ -65,7 +66,7 @@ export function SettingsPageDropDown<T>({
         }}
       >
         <span style={{ ...textStyle, whiteSpace: 'nowrap' }}>{chosen}</span>
-        <div style={{ width: d.of(6), flex: 'none' }} />
+        <Gap width={6} />
         <AssetImage name="assets/ic_drop_down.png" width={d.of(12)} color={Color.css(LightTheme.color)} />
       </InkWell>
     </div>

@@ -11,6 +11,7 @@ import { LightTheme } from '../../themes/light_theme';
 import { AssetImage } from '../../widgets/asset_image';
 import { InkWell } from '../../widgets/ink_well';
 import { SettingsPageDropDown, type SettingsPageDropDownEntry } from './settings_page_drop_down';
+import { Gap } from '../../widgets/gap';
 
 const GREY = 0xffb9bbbe;
 const ORANGE = 0xfff79e33;
@@ -80,7 +81,7 @@ export class SettingsPageWidgets {
             {empty ? 'Enter your ' + caption.toLowerCase() : value}
           </span>
         </div>
-        <div style={{ width: d.of(10), flex: 'none' }} />
+        <Gap width={10} />
         <AssetImage name="assets/ic_edit.png" width={d.of(20)} color={Color.css(GREY)} />
       </InkWell>
     );
@@ -96,7 +97,7 @@ export class SettingsPageWidgets {
         style={{ display: 'flex', alignItems: 'center', flex: '1 1 0', minWidth: 0, padding: `${d.of(8)}px 0` }}
       >
         <AssetImage name="assets/ic_question_mark.png" width={d.of(18)} color={Color.css(GREY)} />
-        <div style={{ width: d.of(10), flex: 'none' }} />
+        <Gap width={10} />
         <span
           style={{
             ...LightTheme.textStyleSmall(d, { weight: EnumeratedFontWeight.regular }),
@@ -200,7 +201,7 @@ export class SettingsPageWidgets {
         }}
       >
         {SettingsPageWidgets.buildAttrLabel(d, caption, infoText)}
-        <div style={{ width: d.of(10), flex: 'none' }} />
+        <Gap width={10} />
         {control}
       </div>
     );
