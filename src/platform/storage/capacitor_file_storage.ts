@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Base64 } from '../http/base64';
+import { FileNotFoundException } from './file_not_found_exception';
 import type { FileStorage } from './file_storage';
 
 /**
@@ -24,8 +25,13 @@ export class CapacitorFileStorage implements FileStorage {
   }
 
   async read(name: string): Promise<Uint8Array> {
-    const result = await Filesystem.readFile({ path: name, directory: this._directory });
-    const data = result.data;
+    let data: string | Blob;
+    try {
+      data = (await Filesystem.readFile({ path: name, directory: this._directory })).data;
+    } catch (e) {
+      if (_isNotFound(e)) throw new FileNotFoundException(name);
+      throw e;
+    }
     if (typeof data === 'string') return Base64.decode(data);
     return new Uint8Array(await data.arrayBuffer());
   }
@@ -45,11 +51,20 @@ export class CapacitorFileStorage implements FileStorage {
     const stat = await Filesystem.stat({ path: name, directory: this._directory });
     return stat.size;
   }
+
+  async delete(name: string): Promise<void> {
+    try {
+      await Filesystem.deleteFile({ path: name, directory: this._directory });
+    } catch (e) {
+      if (!_isNotFound(e)) throw e;
+    }
+  }
 }
 
 /**
- * The plugin's "does not exist" failure: code 8 on a device, "Entry does not exist." in its browser form, and the
- * system's own "no such file" text where a device passes the file manager's failure on as it is.
+ * The plugin's "does not exist" failure: code 8 on a device (Android and iOS alike), "Entry does not exist." or
+ * "File does not exist." in its browser form, which has no codes, and the system's own "no such file" text where
+ * a device passes the file manager's failure on as it is.
  */
 function _isNotFound(error: unknown): boolean {
   if (typeof error !== 'object' || error === null) return false;

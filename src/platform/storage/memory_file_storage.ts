@@ -1,3 +1,4 @@
+import { FileNotFoundException } from './file_not_found_exception';
 import type { FileStorage } from './file_storage';
 
 /**
@@ -5,7 +6,7 @@ import type { FileStorage } from './file_storage';
  * deleted, `renameAfterCopy` once the target holds the bytes and the source is not yet deleted.
  */
 export type MemoryFileOperation =
-  'exists' | 'read' | 'write' | 'rename' | 'renameAfterDelete' | 'renameAfterCopy' | 'length';
+  'exists' | 'read' | 'write' | 'rename' | 'renameAfterDelete' | 'renameAfterCopy' | 'length' | 'delete';
 
 interface _Fault {
   readonly op: MemoryFileOperation;
@@ -47,6 +48,11 @@ export class MemoryFileStorage implements FileStorage {
     });
   }
 
+  /** The storage works again: every fault not yet used is dropped. */
+  heal(): void {
+    this._faults.length = 0;
+  }
+
   /** Holds the next call of `op` until the returned function is called. */
   hold(op: MemoryFileOperation): () => void {
     let release = () => undefined as void;
@@ -74,7 +80,7 @@ export class MemoryFileStorage implements FileStorage {
   async read(name: string): Promise<Uint8Array> {
     await this._step('read', name);
     const bytes = this.files.get(name);
-    if (!bytes) throw new Error('File does not exist.');
+    if (!bytes) throw new FileNotFoundException(name);
     return bytes.slice();
   }
 
@@ -99,6 +105,11 @@ export class MemoryFileStorage implements FileStorage {
     const bytes = this.files.get(name);
     if (!bytes) throw new Error('File does not exist.');
     return bytes.length;
+  }
+
+  async delete(name: string): Promise<void> {
+    await this._step('delete', name);
+    this.files.delete(name);
   }
 
   private async _step(op: MemoryFileOperation, name: string, partially?: () => void): Promise<void> {
