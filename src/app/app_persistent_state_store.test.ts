@@ -21,7 +21,9 @@ import { MemoryFileStorage } from '../platform/storage/memory_file_storage';
 import { AppPersistentActionModifyProfile } from './app_persistent_action_modify_profile';
 import { AppPersistentActionResetState } from './app_persistent_action_reset_state';
 import { AppPersistentActionSetEffectiveMeetingsCounter } from './app_persistent_action_set_effective_meetings_counter';
+import { AppPersistentActionSetFlags } from './app_persistent_action_set_flags';
 import { AppPersistentActionSetProfiles } from './app_persistent_action_set_profiles';
+import { AppPersistentActionSetSettings } from './app_persistent_action_set_settings';
 import { AppPersistentState } from './app_persistent_state';
 import { AppPersistentStateStore } from './app_persistent_state_store';
 
@@ -47,7 +49,10 @@ async function start(): Promise<AppPersistentStateStore> {
     credentials: () => credentials,
     clock: () => Date.now(),
   });
-  await store.initialize();
+  const started = store.initialize();
+  // A look-up or read that fails is tried again after a short wait.
+  await vi.runAllTimersAsync();
+  await started;
   return store;
 }
 
@@ -162,27 +167,6 @@ describe('loading the state file', () => {
     expect(writes().filter((w) => w === `write ${UNREADABLE}`)).toHaveLength(1);
   });
 
-  it.each([
-    { what: 'the main file cannot be looked up', present: FILE, op: 'exists' as const },
-    { what: 'the main file cannot be read', present: FILE, op: 'read' as const },
-    { what: 'the temporary file of a cut save cannot be read', present: TMP, op: 'read' as const },
-  ])('$what: logs it, starts fresh and moves the file aside at the first save', async ({ present, op }) => {
-    const raw = new TextEncoder().encode('{"serializationVersion":1,"currentTab":0,"effectiveMeetingsCounter":9}');
-    files.files.set(present, raw);
-    files.fail(op, { name: present });
-    await start();
-    expect(errors).toEqual([`[TAVRO, E]: Failed to read app state: Error: Injected ${op} failure`]);
-    expectFreshDefault(state());
-
-    change();
-    await AppPersistentStateStore.instance.commit();
-    expect(files.files.get(UNREADABLE)).toEqual(raw);
-    expect(fileJson()['effectiveMeetingsCounter']).toBe(1);
-    change();
-    await AppPersistentStateStore.instance.commit();
-    expect(files.journal.filter((j) => j.endsWith(` ${UNREADABLE}`))).toHaveLength(1);
-  });
-
   it('reads a file with only the two required keys into a default state', async () => {
     files.setText(FILE, '{"serializationVersion":1,"currentTab":0}');
     await start();
@@ -266,6 +250,111 @@ describe('loading the state file', () => {
     AppPersistentStateStore.instance.onAppStateChange(AppLifecycleState.paused);
     await vi.runAllTimersAsync();
     expect(writes()).toEqual([]);
+  });
+});
+
+describe('a state file that the storage fails to look up or read at a start', () => {
+  const account = (id: string, token: string, legacyToken = '') =>
+    new Profile({
+      id,
+      subscription: new Subscription({ id: `s-${id}`, accessToken: token }),
+      legacy: new ProfileLegacy({ token: legacyToken }),
+    });
+  /** The signed-in account and every stored account with its tokens. */
+  const accounts = () => [
+    state().settings.profileId,
+    ...state()
+      .profiles.asList()
+      .map((p) => [p.id, p.subscription.accessToken, p.legacy.token])
+      .sort(),
+  ];
+  const saved = ['p', ['p', 'token-p', 'legacy-p'], ['q', 'token-q', '']];
+
+  it.each([
+    { what: 'the check fails once', fault: () => files.fail('exists', { name: FILE }), cut: false, kept: false },
+    {
+      what: 'the read keeps failing',
+      fault: () => files.fail('read', { name: FILE, times: Infinity }),
+      cut: false,
+      kept: true,
+    },
+    {
+      what: 'the read of the temporary file of a cut save keeps failing',
+      fault: () => files.fail('read', { name: TMP, times: Infinity }),
+      cut: true,
+      kept: true,
+    },
+  ])('$what: the next start whose storage works has every account and token back', async ({ fault, cut, kept }) => {
+    const records = new Map<string, string>();
+    await restart(records);
+    AppPersistentActionSetProfiles.dispatch(
+      new Profiles([account('p', 'token-p', 'legacy-p'), account('q', 'token-q')]),
+    );
+    AppPersistentActionSetSettings.dispatch(state().settings.apply({ profileId: 'p' }));
+    AppPersistentActionSetFlags.dispatchClear(AppPersistentState.flagWelcome);
+    await AppPersistentStateStore.instance.commit();
+    if (cut) {
+      files.files.set(TMP, files.files.get(FILE)!);
+      files.files.delete(FILE);
+    }
+    const stored = new Map(files.files);
+    const storedRecords = new Map(records);
+
+    fault();
+    await restart(records);
+    if (kept) {
+      expect(errors).toEqual(['[TAVRO, E]: Failed to read app state: Error: Injected read failure']);
+      expectFreshDefault(state());
+    } else {
+      expect(errors).toEqual([]);
+      expect(accounts()).toEqual(saved);
+    }
+    // The user goes on: past the welcome screen, into another account, and the app goes to the background.
+    AppPersistentActionSetFlags.dispatchClear(AppPersistentState.flagWelcome);
+    AppPersistentActionSetProfiles.dispatchMergeAction(account('r', 'token-r'));
+    AppPersistentStateStore.instance.onAppStateChange(AppLifecycleState.paused);
+    await vi.runAllTimersAsync();
+    if (kept) {
+      expect(files.files).toEqual(stored);
+      expect(records).toEqual(storedRecords);
+    }
+
+    files.heal();
+    await restart(records);
+    expect(accounts()).toEqual(kept ? saved : [...saved, ['r', 'token-r', '']]);
+    expect(state().hasFlags(AppPersistentState.flagWelcome)).toBe(false);
+  });
+
+  it('tries a read that keeps failing three times, 250 ms apart, before it starts without the file', async () => {
+    files.setText(FILE, '{"serializationVersion":1,"currentTab":0,"effectiveMeetingsCounter":9}');
+    files.fail('read', { times: Infinity });
+    const store = AppPersistentStateStore.resetForTests({ files, clock: () => Date.now() });
+    let started = false;
+    void store.initialize().then(() => (started = true));
+    await vi.advanceTimersByTimeAsync(499);
+    expect([started, files.journal.filter((j) => j === `read ${FILE}`).length]).toEqual([false, 2]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([started, files.journal.filter((j) => j === `read ${FILE}`).length]).toEqual([true, 3]);
+    expect(errors).toHaveLength(1);
+  });
+
+  it('a reset in a run that could not read the file leaves the file and its records to the next start', async () => {
+    const records = new Map<string, string>();
+    await restart(records);
+    AppPersistentActionSetProfiles.dispatch(
+      new Profiles([account('p', 'token-p', 'legacy-p'), account('q', 'token-q')]),
+    );
+    AppPersistentActionSetSettings.dispatch(state().settings.apply({ profileId: 'p' }));
+    await AppPersistentStateStore.instance.commit();
+    files.fail('read', { name: FILE, times: Infinity });
+    await restart(records);
+
+    AppPersistentActionResetState.dispatch();
+    await AppPersistentStateStore.instance.clearStorage();
+    expect(records.size).toBe(3);
+    files.heal();
+    await restart(records);
+    expect(accounts()).toEqual(saved);
   });
 });
 

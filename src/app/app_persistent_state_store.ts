@@ -45,6 +45,9 @@ export class AppPersistentStateStore {
   static readonly tmpFileName = 'app_state_tmp.json';
   static readonly unreadableFileName = 'app_state_unreadable.json';
   private static readonly _scheduledCommitPeriod = 5000;
+  /** A busy file system may pass: a failing look-up or read is tried this many times in all, this far apart. */
+  private static readonly _readAttempts = 3;
+  private static readonly _readRetryDelay = 250;
   private static _instance: AppPersistentStateStore | null = null;
 
   /** The React binding of this store. */
@@ -65,10 +68,13 @@ export class AppPersistentStateStore {
   private _commitPending = false;
   private _committedRevision = 0;
   private _scheduledCommitTime = 0;
-  /** The bytes of a file that could not be loaded, copied aside by the first save. */
+  /** The bytes of a file that could not be decoded, copied aside by the first save. */
   private _unreadableBytes: Uint8Array | null = null;
-  /** A file whose bytes could not even be read: the first save moves it aside instead. */
-  private _unreadableName: string | null = null;
+  /**
+   * The storage failed to look up or read the file at start. What it holds is unknown, so this run writes, moves
+   * and prunes nothing: the next start whose storage works finds the file and its token records as they were.
+   */
+  private _fileKept = false;
 
   private constructor(dependencies: AppPersistentStateStoreDependencies = {}) {
     this._files = dependencies.files ?? new CapacitorFileStorage();
@@ -121,7 +127,7 @@ export class AppPersistentStateStore {
   /** Saves now when the state changed since the last successful save. */
   async commit(): Promise<void> {
     const store = this._store;
-    if (store === null) return;
+    if (store === null || this._fileKept) return;
     if (this._saving) {
       this._commitPending = true;
       return;
@@ -142,9 +148,12 @@ export class AppPersistentStateStore {
 
   /**
    * After a reset of the state: forgets every stored secret, then writes the fresh state at once, so that nothing
-   * of the removed accounts stays at rest and a start at any moment from now on finds the first run's state.
+   * of the removed accounts stays at rest and a start at any moment from now on finds the first run's state. A run
+   * that could not read the file leaves it and its records alone: they were never loaded, so the reset did not
+   * remove them.
    */
   async clearStorage(): Promise<void> {
+    if (this._fileKept) return;
     try {
       await this._credentials().clear();
     } catch (e) {
@@ -194,17 +203,17 @@ export class AppPersistentStateStore {
   private async _load(): Promise<_Loaded | null> {
     const serializer = this._serializer;
     if (serializer === null) return null;
-    let name = this._file;
-    let bytes: Uint8Array | null = null;
+    let found: { name: string; bytes: Uint8Array } | null;
     try {
-      if (!(await this._files.exists(this._file))) {
-        // The rename deletes the target before it moves the file, so a temporary file alone means a save
-        // was cut short after its write had completed.
-        name = this._tmpFile;
-        if (!(await this._files.exists(this._tmpFile))) return null;
-        Logger.i('Loading app state from the temporary file of an interrupted save');
-      }
-      bytes = await this._files.read(name);
+      found = await this._readWithRetry();
+    } catch (e) {
+      Logger.e(`Failed to read app state: ${String(e)}`);
+      this._fileKept = true;
+      return null;
+    }
+    if (found === null) return null;
+    const { name, bytes } = found;
+    try {
       const unmoved = name === this._tmpFile && !(await this._completeMove());
       const json = serializer.decodeJson(bytes);
       try {
@@ -223,10 +232,37 @@ export class AppPersistentStateStore {
       return { state: state.apply({ profiles: new Profiles(profiles) }), dirty: unmoved || plainSecretSeen };
     } catch (e) {
       Logger.e(`Failed to read app state: ${String(e)}`);
-      if (bytes !== null) this._unreadableBytes = bytes;
-      else this._unreadableName = name;
+      this._unreadableBytes = bytes;
       return null;
     }
+  }
+
+  /**
+   * The bytes of the state file and the name they were read from; null only when the storage says there is no
+   * file. Any other failure is tried again a few times and then passed on.
+   */
+  private async _readWithRetry(): Promise<{ name: string; bytes: Uint8Array } | null> {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await this._readOnce();
+      } catch (e) {
+        if (attempt >= AppPersistentStateStore._readAttempts) throw e;
+      }
+      await new Promise((resolve) => setTimeout(resolve, AppPersistentStateStore._readRetryDelay));
+    }
+  }
+
+  private async _readOnce(): Promise<{ name: string; bytes: Uint8Array } | null> {
+    let name = this._file;
+    if (!(await this._files.exists(this._file))) {
+      // The rename deletes the target before it moves the file, so a temporary file alone means a save
+      // was cut short after its write had completed.
+      name = this._tmpFile;
+      if (!(await this._files.exists(this._tmpFile))) return null;
+      Logger.i('Loading app state from the temporary file of an interrupted save');
+    }
+    // A file that went between the look-up and the read is failing storage too: the next attempt looks again.
+    return { name, bytes: await this._files.read(name) };
   }
 
   /**
@@ -261,12 +297,6 @@ export class AppPersistentStateStore {
         if (this._unreadableBytes !== null) {
           await this._files.write(AppPersistentStateStore.unreadableFileName, this._unreadableBytes);
           this._unreadableBytes = null;
-        }
-        if (this._unreadableName !== null) {
-          const unreadable = this._unreadableName;
-          this._unreadableName = null;
-          // Best effort: a file that cannot be read may not move either, and the save must still happen.
-          await this._files.rename(unreadable, AppPersistentStateStore.unreadableFileName).catch(() => undefined);
         }
         await this._files.write(this._tmpFile, bytes);
         await this._files.rename(this._tmpFile, this._file);
