@@ -665,6 +665,59 @@ describe('tokens at rest', () => {
 });
 
 describe('clearing the storage after a reset of the state', () => {
+  const plain = 'SENTINEL-plain-token-5e1b';
+  /** The names of the stored files that hold the plain token. */
+  const filesInClear = () => [...files.files.keys()].filter((name) => files.text(name)!.includes(plain));
+
+  /** A file of an older version that holds a token in clear and a value this version does not read. */
+  function olderUnreadableFile(): void {
+    const old = new AppPersistentState({
+      profiles: new Profiles([new Profile({ id: 'p', subscription: new Subscription({ id: 's' }) })]),
+    }).serialize();
+    (old['profiles'] as { profiles: { subscription: Record<string, unknown> }[] }).profiles[0]!.subscription[
+      'accessToken'
+    ] = plain;
+    files.setText(FILE, JSON.stringify({ ...old, currentTab: 3 }));
+  }
+
+  it.each([
+    { what: 'set aside by an earlier save', savedBefore: true },
+    { what: 'still to be set aside by the first save', savedBefore: false },
+  ])('removes the copy of an unreadable older file $what: no file holds a token in clear', async ({ savedBefore }) => {
+    olderUnreadableFile();
+    await start();
+    if (savedBefore) {
+      change();
+      await AppPersistentStateStore.instance.commit();
+      expect(filesInClear()).toEqual([UNREADABLE]);
+    }
+    AppPersistentActionResetState.dispatch();
+    await AppPersistentStateStore.instance.clearStorage();
+    expect([...files.files.keys()]).toEqual([FILE]);
+    expect(filesInClear()).toEqual([]);
+    await start();
+    expectFreshDefault(state());
+  });
+
+  it('removes the copy at the next tick when the removal fails once', async () => {
+    olderUnreadableFile();
+    const store = await start();
+    change();
+    await store.commit();
+    store.onAppStateChange(AppLifecycleState.resumed);
+    files.fail('delete', { name: UNREADABLE });
+    errors.length = 0;
+    AppPersistentActionResetState.dispatch();
+    await store.clearStorage();
+    expect(errors).toEqual([
+      '[TAVRO, E]: Failed to remove the copy of an unreadable app state: Error: Injected delete failure',
+    ]);
+    expect(filesInClear()).toEqual([UNREADABLE]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect([...files.files.keys()]).toEqual([FILE]);
+    expect(filesInClear()).toEqual([]);
+  });
+
   it('leaves no record, also not one that could not be read, and a file a restart reads as the first run', async () => {
     const records = new Map<string, string>();
     await restart(records);

@@ -70,6 +70,8 @@ export class AppPersistentStateStore {
   private _scheduledCommitTime = 0;
   /** The bytes of a file that could not be decoded, copied aside by the first save. */
   private _unreadableBytes: Uint8Array | null = null;
+  /** The copy of an undecodable file is to go (a reset): the next save removes it first. */
+  private _unreadableCopyObsolete = false;
   /**
    * The storage failed to look up or read the file at start. What it holds is unknown, so this run writes, moves
    * and prunes nothing: the next start whose storage works finds the file and its token records as they were.
@@ -147,10 +149,10 @@ export class AppPersistentStateStore {
   }
 
   /**
-   * After a reset of the state: forgets every stored secret, then writes the fresh state at once, so that nothing
-   * of the removed accounts stays at rest and a start at any moment from now on finds the first run's state. A run
-   * that could not read the file leaves it and its records alone: they were never loaded, so the reset did not
-   * remove them.
+   * After a reset of the state: forgets every stored secret, then writes the fresh state at once and removes the
+   * copy of an undecodable file (it may hold an older file's tokens in clear), so that nothing of the removed
+   * accounts stays at rest and a start at any moment from now on finds the first run's state. A run that could not
+   * read the file leaves it and its records alone: they were never loaded, so the reset did not remove them.
    */
   async clearStorage(): Promise<void> {
     if (this._fileKept) return;
@@ -159,6 +161,8 @@ export class AppPersistentStateStore {
     } catch (e) {
       Logger.e(`Failed to clear stored credentials: ${String(e)}`);
     }
+    this._unreadableBytes = null;
+    this._unreadableCopyObsolete = true;
     await this.commit();
   }
 
@@ -294,6 +298,7 @@ export class AppPersistentStateStore {
       // Secrets are stored before the file that refers to them.
       await credentials.flush();
       await this._lock.runExclusive(async () => {
+        if (this._unreadableCopyObsolete) await this._removeUnreadableCopy();
         if (this._unreadableBytes !== null) {
           await this._files.write(AppPersistentStateStore.unreadableFileName, this._unreadableBytes);
           this._unreadableBytes = null;
@@ -312,7 +317,18 @@ export class AppPersistentStateStore {
     } catch (e) {
       Logger.e(`Failed to prune stored credentials: ${String(e)}`);
     }
-    return state;
+    // A copy that is still there counts the save as not done, so the next tick tries its removal again.
+    return this._unreadableCopyObsolete ? null : state;
+  }
+
+  /** Removes the copy of an undecodable file; a failure is logged and leaves the removal for the next save. */
+  private async _removeUnreadableCopy(): Promise<void> {
+    try {
+      await this._files.delete(AppPersistentStateStore.unreadableFileName);
+      this._unreadableCopyObsolete = false;
+    } catch (e) {
+      Logger.e(`Failed to remove the copy of an unreadable app state: ${String(e)}`);
+    }
   }
 }
 

@@ -4,11 +4,19 @@ import { MemoryFileStorage } from '../../platform/storage/memory_file_storage';
 import { AppPersistentStateStore } from '../app_persistent_state_store';
 import { AppRuntimeStateStore } from '../app_runtime_state_store';
 
+let files = new MemoryFileStorage();
+
+/** The in-memory files of the store that `freshPersistentStore` made last. */
+export function freshFiles(): MemoryFileStorage {
+  return files;
+}
+
 /** A fresh persistent store over an empty in-memory file and credential store, loaded as at start. */
 export async function freshPersistentStore(clock?: () => number): Promise<void> {
   setCredentialStore(new MemoryCredentialStore());
+  files = new MemoryFileStorage();
   await AppPersistentStateStore.resetForTests({
-    files: new MemoryFileStorage(),
+    files,
     ...(clock ? { clock } : {}),
   }).initialize();
 }

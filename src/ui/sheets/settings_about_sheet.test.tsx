@@ -6,6 +6,7 @@ import { AppPersistentStateStore } from '../../app/app_persistent_state_store';
 import { AppRuntimeActionSetFlags } from '../../app/app_runtime_action_set_flags';
 import { AppRuntimeState } from '../../app/app_runtime_state';
 import { AppRuntimeStateStore } from '../../app/app_runtime_state_store';
+import { freshFiles } from '../../app/testing/fresh_stores';
 import { Build } from '../../config/build';
 import { AttributeEntryExitTones } from '../../model/attribute_entry_exit_tones';
 import { Profile } from '../../model/profile';
@@ -127,6 +128,9 @@ describe('SettingsAboutSheet', () => {
       AppRuntimeActionSetFlags.dispatchSet(AppRuntimeState.flagAppInitialized | AppRuntimeState.flagAppConfigured);
     });
     await AppPersistentStateStore.instance.commit();
+    // An earlier run kept a copy of an older file it could not read, with that file's token in clear.
+    const files = freshFiles();
+    files.setText('app_state_unreadable.json', '{"profiles":{"profiles":[{"accessToken":"SECRET-older-token"}]}}');
     const queue = SettingsPageChangeRequestsController.instance;
     queue.putChangeRequest(
       null,
@@ -146,6 +150,8 @@ describe('SettingsAboutSheet', () => {
     expect(AppRuntimeStateStore.store.getState().flags).toBe(0);
     expect(queue.applyChangeRequests(account)).toBe(account);
     expect((getCredentialStore() as MemoryCredentialStore).refs).toEqual([]);
+    expect([...files.files.keys()]).toEqual(['app_state.json']);
+    expect(files.text('app_state.json')).not.toMatch(/SECRET|cred:v1:/);
     await settle(1000);
     expect(frame.snacks).toEqual(['info: Saving changes...']);
   });
