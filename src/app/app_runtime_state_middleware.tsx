@@ -29,6 +29,13 @@ function _sessionScreenRoute(): RouteSpec<void> {
 
 const _isActive = (s: SessionState) => s.clientState.state !== ClientState.none;
 const _isConnected = (s: SessionState) => isConnectedClientState(s.clientState.state);
+/**
+ * A session for voice by phone is due its telephone dial-in once it is connected and its parameters are known.
+ * The engine may report the connection before the launcher's answer brings the parameters, so whichever of the
+ * two comes second opens the dialog.
+ */
+const _isTelephonyDue = (s: SessionState) =>
+  _isConnected(s) && s.params.voicePolicy === SessionParamsVoicePolicy.telephony;
 
 /** Turns changes of the engine's client state into navigation: the only code that shows the in-call screen. */
 class _SessionStateTracker {
@@ -47,7 +54,7 @@ class _SessionStateTracker {
         else navigator.popUntil((route) => route.isFirst);
       }
     }
-    if (_isConnected(next) && !_isConnected(prev) && next.params.voicePolicy === SessionParamsVoicePolicy.telephony) {
+    if (_isTelephonyDue(next) && !_isTelephonyDue(prev)) {
       const { profile, profileIntent } = next.params;
       // Loaded when first needed: the first screen has no use for the telephone road.
       void import('../ui/dialogs/telephony_dialog').then(({ TelephonyDialog }) =>

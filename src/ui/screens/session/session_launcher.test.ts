@@ -15,11 +15,12 @@ import type { Profile } from '../../../model/profile';
 import { ProfileIntent } from '../../../model/profile_intent';
 import { Settings } from '../../../model/settings';
 import { SessionClientState } from '../../../model/session/session_client_state';
-import type { SessionParams } from '../../../model/session/session_params';
+import { SessionParams } from '../../../model/session/session_params';
 import { SessionParamsVoicePolicy } from '../../../model/session/session_params_voice_policy';
 import { SessionState } from '../../../model/session/session_state';
 import { GeneralNativeChannel } from '../../../native_bridge/general_native_channel';
 import { SessionNativeChannel } from '../../../native_bridge/session_native_channel';
+import { SessionNativeChannelEvents } from '../../../native_bridge/session_native_channel_events';
 import { RootNavigator } from '../../../platform/navigator/root_navigator';
 import { ServerRequestPullSbc } from '../../../serverapi/server_request_pull_sbc';
 import { LogCapture } from '../../../serverapi/testing/log_capture';
@@ -294,6 +295,55 @@ describe('the internet road', () => {
     expect(tracked()).toEqual([]);
     expect(logs.errors).toContain('[TAVRO, E]: Failed to start session: TypeError');
     expect(snacks.mock.calls).toEqual([[SnackType.error, 'Error occurred, please try again later']]);
+  });
+});
+
+describe('a session for voice by phone opens the telephone dialog once, for its own meeting', () => {
+  /** What happens after the engine was asked to start: its answer, a client state it reports, or a control state. */
+  type Step = 'reply' | 0 | 1 | 2 | 3 | 'mute' | 'hold';
+  const earlier = new SessionParams({
+    profile: meeting({ id: 'earlier', hostAccessCode: '999999' }),
+    voicePolicy: SessionParamsVoicePolicy.telephony,
+  });
+
+  const report = (step: Step): Promise<null> =>
+    step === 'mute'
+      ? SessionNativeChannelEvents.methodsHandler('onMuteCtrlStateUpdated', { state: 1 })
+      : step === 'hold'
+        ? SessionNativeChannelEvents.methodsHandler('onHoldCtrlStateUpdated', { state: 1 })
+        : SessionNativeChannelEvents.methodsHandler('onClientStateUpdated', { state: step, role: 1, pin: '4321' });
+
+  const { telephony: byPhone, internet: voip } = SessionParamsVoicePolicy;
+  it.each<[string, SessionParamsVoicePolicy, 'none' | 'stored' | 'ended', Step[], number]>([
+    ['the answer, then connecting and connected', byPhone, 'none', ['reply', 1, 2], 1],
+    ['connecting, the answer, connected, connected again', byPhone, 'none', [1, 'reply', 2, 3], 1],
+    ['connected before the answer', byPhone, 'none', [1, 2, 'reply'], 1],
+    ['straight to connected before the answer', byPhone, 'none', [3, 'reply'], 1],
+    ['control states between the reports', byPhone, 'none', ['mute', 1, 'hold', 2, 'mute', 'reply', 3, 'hold'], 1],
+    ["connected first, an earlier session's parameters in the mirror", byPhone, 'stored', [1, 2, 'reply'], 1],
+    ['connected first, after an earlier session by phone', byPhone, 'ended', [2, 'reply'], 1],
+    ['the answer first, after an earlier session by phone', byPhone, 'ended', ['reply', 1, 2], 1],
+    ['internet voice connected first, after an earlier session by phone', voip, 'ended', [1, 2, 'reply'], 0],
+  ])('%s', async (_label, policy, before, steps, dialogs) => {
+    const show = vi.spyOn(TelephonyDialog, 'show').mockResolvedValue(false);
+    if (before !== 'none') AppRuntimeActionSetSessionState.dispatch(SessionState.initial().apply({ params: earlier }));
+    if (before === 'ended') {
+      for (const step of [1, 2, 0] as const) await report(step);
+      await vi.advanceTimersByTimeAsync(1);
+      show.mockClear();
+    }
+    setSettings('Ann');
+    let reply!: () => void;
+    startSession.mockImplementation(() => new Promise((resolve) => (reply = () => resolve(null))));
+    const profile = meeting({ hostAccessCode: HOST_CODE });
+    await internet(profile, policy);
+    for (const step of steps) {
+      if (step === 'reply') reply();
+      else await report(step);
+      await vi.advanceTimersByTimeAsync(1);
+    }
+    expect(show.mock.calls).toEqual(Array.from({ length: dialogs }, () => [profile, ProfileIntent.meeting, '']));
+    expect(navigator.routes.map((route) => route.name)).toEqual(['/', 'SessionScreen']);
   });
 });
 

@@ -160,9 +160,18 @@ export class SessionLauncher {
 
   /** Asks the engine to start; once it has answered, the mirror holds the parameters. */
   static async _startSession(params: SessionParams): Promise<void> {
+    // The engine may report this session before it answers: until then the mirror holds no parameters, so those
+    // reports are never taken for the session whose parameters were stored last.
+    const before = AppRuntimeStateStore.store.getState().sessionState;
+    const cleared = before.apply({ params: new SessionParams() });
+    AppRuntimeActionSetSessionState.dispatch(cleared);
     try {
       await SessionNativeChannel.instance.startSession(params);
     } catch (error) {
+      // A start that failed changes nothing, unless the engine has reported something since.
+      if (AppRuntimeStateStore.store.getState().sessionState === cleared) {
+        AppRuntimeActionSetSessionState.dispatch(before);
+      }
       // The engine's error text may quote what it was given: only the class is written.
       Logger.e('Failed to start session: ' + (error instanceof Error ? error.name : typeof error));
       Snack.showDefault(SnackType.error, localizedString(Localization.defaultLocalization, R.errGeneral));
