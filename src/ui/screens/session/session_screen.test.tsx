@@ -159,6 +159,49 @@ describe('SessionScreen back key', () => {
   });
 });
 
+describe('SessionScreen back key and the end of the session', () => {
+  /** A back key whose attendee count is held back until the returned function gives it. */
+  async function backAwaitingCount(): Promise<(count: number) => Promise<void>> {
+    let answer: (count: number) => void = () => undefined;
+    frame.engine.reply('requestAttendeesCount', () => new Promise((resolve) => (answer = resolve)));
+    await inCall(1);
+    back();
+    await waitFor(() => expect(frame.engine.methods()).toContain('requestAttendeesCount'));
+    return async (count) => {
+      act(() => answer(count));
+      // The question would open a few microtasks after the count.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    };
+  }
+
+  const ended = () => frame.set({ clientState: new SessionClientState({ state: 0 }) });
+  const screenTakenAway = () => act(() => void frame.navigator.removeRoute(frame.navigator.routes[1]!));
+
+  it.each<[string, () => void, (string | null)[]]>([
+    ['the count first: the question opens', () => undefined, ['/', 'SessionScreen', 'LeaveMeetingDialog']],
+    ['the end of the session first: no question', ended, ['/']],
+    ['the screen taken away first: no question', screenTakenAway, ['/']],
+  ])('%s', async (_label, before, routes) => {
+    const count = await backAwaitingCount();
+    before();
+    await count(2);
+    expect(frame.routes).toEqual(routes);
+    expect(screen.queryByText('Leave the meeting?') !== null).toBe(routes.includes('LeaveMeetingDialog'));
+    expect((await frame.commands()).filter(([method]) => method === 'endSession')).toEqual([]);
+  });
+
+  it('the end of the session closes the open question, and its "Leave" then sends nothing', async () => {
+    const count = await backAwaitingCount();
+    await count(2);
+    const leave = screen.getByRole('button', { name: 'Leave' });
+    ended();
+    expect(frame.routes).toEqual(['/']);
+    act(() => leave.click());
+    await waitFor(() => expect(screen.queryByText('Leave the meeting?')).toBeNull());
+    expect((await frame.commands()).filter(([method]) => method === 'endSession')).toEqual([]);
+  });
+});
+
 describe('SessionScreen and bad engine reports', () => {
   it('an event of the wrong shape is logged and leaves the screen in its last good state', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);

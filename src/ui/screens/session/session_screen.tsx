@@ -5,7 +5,8 @@ import { PageFrame } from '../../../common/ui/page_frame';
 import { SnackEventsInterceptor } from '../../../common/ui/snack_events_interceptor';
 import { Logger } from '../../../common/utils/logger';
 import { ProfileIntent } from '../../../model/profile_intent';
-import { useRouteBackHandler } from '../../../platform/navigator/root_navigator_view';
+import type { Route } from '../../../platform/navigator/route';
+import { useRoute, useRouteBackHandler } from '../../../platform/navigator/root_navigator_view';
 import { SessionUtils } from './session_utils';
 import { useSessionState, type SessionStatePart } from './use_session_state';
 
@@ -30,19 +31,20 @@ const HostSessionPage = lazy(() =>
 export function SessionScreen() {
   const sessionState = useSessionState(PARTS);
   const media = useMediaQueryData();
+  const route = useRoute();
   const leaving = useRef(false);
   const onBack = useCallback(() => {
     // A second back key while the count is asked for would open a second dialog.
     if (!leaving.current) {
       leaving.current = true;
       setTimeout(() => {
-        void _leave().finally(() => {
+        void _leave(route).finally(() => {
           leaving.current = false;
         });
       }, 0);
     }
     return true;
-  }, []);
+  }, [route]);
   useRouteBackHandler(onBack);
   const host = sessionState.params.profileIntent === ProfileIntent.meeting && SessionUtils.isHostSession(sessionState);
   return (
@@ -58,9 +60,14 @@ export function SessionScreen() {
   );
 }
 
-/** The back key's flow: ask, in the host's variant when the host must confirm, and act on the answer. */
-async function _leave(): Promise<void> {
-  await SessionUtils.leaveMeetingWithConfirmation(await SessionUtils.leaveMeetingHostConfirmationRequired());
+/**
+ * The back key's flow: ask, in the host's variant when the host must confirm, and act on the answer. The count
+ * may come after the screen has gone: then there is nothing left to ask about.
+ */
+async function _leave(route: Route | null): Promise<void> {
+  const hostConfirmation = await SessionUtils.leaveMeetingHostConfirmationRequired();
+  if (route?.isActive === false) return;
+  await SessionUtils.leaveMeetingWithConfirmation(hostConfirmation);
 }
 
 /** A page that cannot be loaded leaves the plain background; the back key still leads out of the call. */

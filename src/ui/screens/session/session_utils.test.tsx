@@ -134,6 +134,8 @@ describe('SessionUtils.leaveMeetingHostConfirmationRequired', () => {
 });
 
 describe('SessionUtils.leaveMeetingWithConfirmation', () => {
+  beforeEach(() => AppRuntimeActionSetSessionState.dispatch(session({})));
+
   it.each<[string, LeaveMeetingOption | null, unknown[][]]>([
     ['leave', LeaveMeetingOption.leaveMeeting, [[]]],
     ['end for all', LeaveMeetingOption.endMeeting, [[{ endMeeting: true }]]],
@@ -144,6 +146,14 @@ describe('SessionUtils.leaveMeetingWithConfirmation', () => {
     await SessionUtils.leaveMeetingWithConfirmation(true);
     expect(dialog.mock.calls).toEqual([[true]]);
     expect(endSession.mock.calls).toEqual(calls);
+  });
+
+  it('once the session is over asks nothing and sends nothing', async () => {
+    const dialog = vi.spyOn(LeaveMeetingDialog, 'show').mockResolvedValue(LeaveMeetingOption.leaveMeeting);
+    AppRuntimeActionSetSessionState.dispatch(SessionState.initial());
+    await SessionUtils.leaveMeetingWithConfirmation(true);
+    expect(dialog).not.toHaveBeenCalled();
+    expect(endSession).not.toHaveBeenCalled();
   });
 });
 

@@ -3,6 +3,7 @@ import { Logger } from '../../../common/utils/logger';
 import { SessionClientState } from '../../../model/session/session_client_state';
 import { SessionCtrlState } from '../../../model/session/session_ctrl_state';
 import type { SessionState } from '../../../model/session/session_state';
+import { ClientState } from '../../../native_bridge/native_protocol';
 import { NativeReplyException } from '../../../native_bridge/native_reply_exception';
 import { SessionNativeChannel } from '../../../native_bridge/session_native_channel';
 import { Tracker } from '../../../tracker/tracker';
@@ -57,8 +58,14 @@ export class SessionUtils {
     return host && (count > 1 || phone || recording);
   }
 
-  /** Asks the user to confirm leaving and ends the session as answered; the screen goes when the engine says so. */
+  /**
+   * Asks the user to confirm leaving and ends the session as answered; the screen goes when the engine says so.
+   * Once the session is over there is nothing to leave: no question, no command. A session that ends while the
+   * question is open takes it away with the screen, unanswered.
+   */
   static async leaveMeetingWithConfirmation(hostConfirmation: boolean): Promise<void> {
+    const state = AppRuntimeStateStore.store.getState().sessionState;
+    if (state.clientState.state === ClientState.none) return;
     switch (await LeaveMeetingDialog.show(hostConfirmation)) {
       case LeaveMeetingOption.leaveMeeting:
         SessionNativeChannel.instance.endSession().catch(() => undefined);
