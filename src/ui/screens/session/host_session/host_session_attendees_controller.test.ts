@@ -197,13 +197,6 @@ describe('HostSessionAttendeesController replies', () => {
       ['Failed to parse attendees: JsonReadException: "secondaryIdentifier": expected a string'],
     ],
     [
-      'a negative count fails the reply',
-      [{ count: -1, index: 0, attendees: [] }],
-      [],
-      0,
-      ['Failed to parse attendees: JsonReadException: "count": expected 0 or more'],
-    ],
-    [
       'a count of another type fails the reply',
       [{ count: '10', index: 0, attendees: [] }],
       [],
@@ -223,6 +216,33 @@ describe('HostSessionAttendeesController replies', () => {
     expect(ids(controller)).toEqual(slots);
     expect(events).toBe(eventCount);
     expect(errors).toEqual(lines);
+  });
+
+  it.each<[string, number, string[]]>([
+    ['the most attendees a meeting may have', 100_000, []],
+    ['one attendee more', 100_001, ['Failed to parse attendees: JsonReadException: "count": expected at most 100000']],
+    [
+      'the largest 32-bit count',
+      2_147_483_647,
+      ['Failed to parse attendees: JsonReadException: "count": expected at most 100000'],
+    ],
+    ['a negative count', -1, ['Failed to parse attendees: JsonReadException: "count": expected 0 or more']],
+    ['a count that is not whole', 10.5, ['Failed to parse attendees: JsonReadException: "count": expected an integer']],
+  ])('a reply with %s (%d)', async (_, count, lines) => {
+    const controller = new HostSessionAttendeesController();
+    await apply(controller, { count: 3, index: 0, attendees: rows(1, 3) });
+    const before = [...controller.attendees];
+    await apply(controller, { count, index: 0, attendees: rows(1, 3) });
+    expect(errors).toEqual(lines);
+    if (lines.length === 0) {
+      expect(controller.attendees).toHaveLength(count);
+      expect(events).toBe(2);
+    } else {
+      // A refused count keeps every slot as it was, and announces nothing.
+      expect(controller.attendees).toEqual(before);
+      controller.attendees.forEach((slot, i) => expect(slot).toBe(before[i]));
+      expect(events).toBe(1);
+    }
   });
 
   it('replaces only the rows that differ, keeping the others as they were', async () => {

@@ -10,6 +10,14 @@ import type { NativeValue } from '../../../../platform/native/definitions';
 const REQUEST_DELAY_MS = 100;
 
 /**
+ * The most attendees a reply may count. The controller holds a slot for each, so a count beyond any meeting (a
+ * garbled 2,147,483,647) would take the page's memory. Meetings are far smaller (the simulated engine and the
+ * bench run 1,000 attendees, the largest we try 5,000): this leaves room twenty times over, and 100,000 rows of
+ * 58 units still lay out well within a browser's largest element.
+ */
+export const MAX_ATTENDEES_COUNT = 100_000;
+
+/**
  * The windowed copy of the engine's attendee list behind the host's list: one slot per attendee the engine
  * counts, filled with the rows of the ranges it has sent. Asks are coalesced: the first goes out on the next turn
  * of the event loop, each later one 100 ms after it was made, and a request always carries the newest range.
@@ -55,6 +63,7 @@ export class HostSessionAttendeesController {
       const map = JsonReader.asMap(reply, 'requestAttendees');
       const count = JsonReader.reqInt(map, 'count');
       if (count < 0) throw new JsonReadException('"count": expected 0 or more');
+      if (count > MAX_ATTENDEES_COUNT) throw new JsonReadException(`"count": expected at most ${MAX_ATTENDEES_COUNT}`);
       const index = JsonReader.reqInt(map, 'index');
       const items = JsonReader.reqList(map, 'attendees').map((row) => SessionAttendee.fromMap(row));
       this._onSnapshotUpdated(count, index, items);
