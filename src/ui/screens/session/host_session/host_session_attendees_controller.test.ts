@@ -136,6 +136,55 @@ describe('HostSessionAttendeesController coalescing', () => {
   });
 });
 
+describe('HostSessionAttendeesController paused', () => {
+  it('sends nothing while paused, though its last request is still answered and asks move the range', async () => {
+    let answer: (value: NativeValue) => void = () => undefined;
+    plugin.reply('requestAttendees', () => new Promise<NativeValue>((resolve) => (answer = resolve)));
+    const controller = new HostSessionAttendeesController();
+    controller.requestAttendees(0, 3);
+    await vi.advanceTimersByTimeAsync(0);
+    // One in flight, one waiting on its timer.
+    controller.requestAttendees(0, 4);
+    controller.pause();
+    answer({ count: 2, index: 0, attendees: rows(1, 2) });
+    controller.requestAttendees(2, 7);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(requested()).toEqual([{ firstIndex: 0, lastIndex: 3 }]);
+    expect(ids(controller)).toEqual([1, 2]);
+    expect(events).toBe(1);
+
+    controller.resume();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(requested()).toEqual([
+      { firstIndex: 0, lastIndex: 3 },
+      { firstIndex: 2, lastIndex: 7 },
+    ]);
+  });
+
+  it.each<[string, number, number]>([
+    ['long after the last request, sends at once', 500, 0],
+    ['100 ms after it, sends at once', 100, 0],
+    ['30 ms after it, waits for the rest of its 100 ms', 30, 70],
+  ])('resumed %s', async (_, pausedFor, wait) => {
+    const controller = new HostSessionAttendeesController();
+    controller.requestAttendees(0, 0);
+    await vi.advanceTimersByTimeAsync(0);
+    controller.pause();
+    await vi.advanceTimersByTimeAsync(pausedFor);
+    controller.resume();
+    controller.requestAttendees(0, 9);
+    if (wait > 0) {
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      expect(requested()).toHaveLength(1);
+    }
+    await vi.advanceTimersByTimeAsync(wait === 0 ? 0 : 1);
+    expect(requested()).toEqual([
+      { firstIndex: 0, lastIndex: 0 },
+      { firstIndex: 0, lastIndex: 9 },
+    ]);
+  });
+});
+
 describe('HostSessionAttendeesController replies', () => {
   const tenOfFour = { count: 10, index: 0, attendees: rows(1, 4) };
 

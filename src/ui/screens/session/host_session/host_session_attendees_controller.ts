@@ -22,7 +22,8 @@ export const MAX_ATTENDEES_COUNT = 100_000;
  * counts, filled with the rows of the ranges it has sent. Asks are coalesced: the first goes out on the next turn
  * of the event loop, each later one 100 ms after it was made, and a request always carries the newest range.
  * Every change of the slots is announced with `AttendeesUpdatedBroadcastEvent`; a reply that changes nothing
- * announces nothing, so an unchanged meeting costs no rebuild.
+ * announces nothing, so an unchanged meeting costs no rebuild. While the list is out of view the controller is
+ * paused and sends nothing; resumed, it asks for the newest range without waiting for the list's next poll.
  */
 export class HostSessionAttendeesController {
   private readonly _attendees: (SessionAttendee | null)[] = [];
@@ -30,6 +31,10 @@ export class HostSessionAttendeesController {
   private _requestScheduled = false;
   private _firstIndex = 0;
   private _lastIndex = 0;
+  private _timer: ReturnType<typeof setTimeout> | null = null;
+  private _paused = false;
+  // When the last request went out (`performance.now()`); null before the first.
+  private _sentAt: number | null = null;
 
   /** One slot per attendee, null until the engine has sent its row. */
   get attendees(): readonly (SessionAttendee | null)[] {
@@ -41,15 +46,43 @@ export class HostSessionAttendeesController {
     if (last < first) return;
     this._firstIndex = Math.max(first, 0);
     this._lastIndex = Math.max(last, 0);
-    // A request waiting on its timer takes the range just stored.
-    if (this._requestScheduled) return;
+    // A request waiting on its timer takes the range just stored; while paused, the range waits for `resume`.
+    if (this._requestScheduled || this._paused) return;
+    this._schedule(this._firstRequest ? 0 : REQUEST_DELAY_MS);
+  }
+
+  /**
+   * Sends nothing until `resume`: a request waiting on its timer is dropped, and asks only move the range. A request
+   * already sent is still answered, and its reply applied.
+   */
+  pause(): void {
+    this._paused = true;
+    if (this._timer !== null) clearTimeout(this._timer);
+    this._timer = null;
+    this._requestScheduled = false;
+  }
+
+  /**
+   * Sends the newest range: at once, or, when the last request went out less than 100 ms ago, 100 ms after it, so
+   * that the engine is still asked at most once in 100 ms.
+   */
+  resume(): void {
+    if (!this._paused) return;
+    this._paused = false;
+    const since = this._sentAt === null ? REQUEST_DELAY_MS : performance.now() - this._sentAt;
+    this._schedule(Math.max(0, REQUEST_DELAY_MS - since));
+  }
+
+  private _schedule(delay: number): void {
     this._requestScheduled = true;
-    setTimeout(() => this._sendRequest(), this._firstRequest ? 0 : REQUEST_DELAY_MS);
+    this._timer = setTimeout(() => this._sendRequest(), delay);
   }
 
   private _sendRequest(): void {
     this._firstRequest = false;
     this._requestScheduled = false;
+    this._timer = null;
+    this._sentAt = performance.now();
     SessionNativeChannel.instance.requestAttendees(this._firstIndex, this._lastIndex).then(
       (reply) => this._onReply(reply),
       // Not retried: the list asks again at its next poll.

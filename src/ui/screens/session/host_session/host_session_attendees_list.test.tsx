@@ -1,6 +1,6 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { Profiler } from 'react';
+import { Profiler, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '../../../../app/app';
 import { SessionAttendee } from '../../../../model/session/session_attendee';
@@ -10,6 +10,7 @@ import { FakeNativeBridgePlugin } from '../../../../platform/native/fake_native_
 import { NativeBridge } from '../../../../platform/native/native_bridge';
 import { RootNavigator } from '../../../../platform/navigator/root_navigator';
 import { RootNavigatorView } from '../../../../platform/navigator/root_navigator_view';
+import { PageView } from '../../../widgets/page_view';
 import { HostSessionAttendeeActivityIndicator } from './host_session_attendee_activity_indicator';
 import { attendeeBadge, attendeeMark } from './host_session_attendee_row';
 import { attendeeMenuTexts, HostSessionAttendeesList } from './host_session_attendees_list';
@@ -78,8 +79,10 @@ describe('HostSessionAttendeesList', () => {
   let meeting: AttendeeArgs[];
   let navigator: RootNavigator;
   let renders: number;
+  let content: () => ReactNode;
 
   beforeEach(() => {
+    content = () => <HostSessionAttendeesList />;
     vi.useFakeTimers();
     meeting = [];
     plugin = new FakeNativeBridgePlugin();
@@ -102,7 +105,7 @@ describe('HostSessionAttendeesList', () => {
       name: '/',
       render: () => (
         <Profiler id="list" onRender={() => renders++}>
-          <HostSessionAttendeesList />
+          {content()}
         </Profiler>
       ),
     });
@@ -254,6 +257,91 @@ describe('HostSessionAttendeesList', () => {
     expect(commands('performAttendeeAction')).toEqual([{ id: 2, action: 1 }]);
     expect(screen.queryByRole('button', { name: /Attendee 2/ })).toBeNull();
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  describe('on a page of its own', () => {
+    let turnTo: (page: number) => void;
+    let talking: boolean;
+    let gate: Promise<void> | null;
+
+    /** The list on page 0 of two, as the host's page shows it in portrait. */
+    function Pages() {
+      const [page, setPage] = useState(0);
+      turnTo = setPage;
+      return (
+        <PageView
+          page={page}
+          onPageChanged={setPage}
+          labels={['Attendees', 'Information']}
+          pages={[<HostSessionAttendeesList key="attendees" />, <div key="information" />]}
+        />
+      );
+    }
+
+    beforeEach(() => {
+      content = () => <Pages />;
+      meeting = Array.from({ length: 20 }, (_, i) => args(i + 1));
+      talking = false;
+      gate = null;
+      // While attendee 1 talks, the level differs at every request, as a meeting's speaking does: every reply
+      // changes a row.
+      plugin.reply('requestAttendees', async (request) => {
+        const { firstIndex, lastIndex } = request as { firstIndex: number; lastIndex: number };
+        const level = requested().length % 15;
+        if (gate !== null) await gate;
+        if (talking) meeting[0] = args(1, { activeSpeakerState: 2, activeSpeakerLevel: level });
+        return { count: meeting.length, index: firstIndex, attendees: meeting.slice(firstIndex, lastIndex + 1) };
+      });
+    });
+
+    /** Holds the replies of requests sent from now on until the returned function is called. */
+    function holdReplies(): () => void {
+      let release: () => void = () => undefined;
+      gate = new Promise<void>((resolve) => (release = resolve));
+      return () => {
+        gate = null;
+        release();
+      };
+    }
+
+    const turn = (page: number) => act(() => turnTo(page));
+    const speaking = () => screen.queryAllByRole('img', { name: 'Speaking', hidden: true }).length;
+
+    it('hidden with a request in flight: the reply lands, nothing is asked while hidden, and at once when shown', async () => {
+      await show();
+      await later(300);
+      const release = holdReplies();
+      talking = true;
+      await later(250);
+      const inFlight = requested().length;
+      turn(1);
+      release();
+      await later(10);
+      expect(speaking()).toBe(1);
+      await later(2000);
+      expect(requested()).toHaveLength(inFlight);
+
+      turn(0);
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(requested()).toHaveLength(inFlight + 1);
+      expect(requested().at(-1)).toEqual({ firstIndex: 0, lastIndex: screen.getAllByRole('listitem').length - 1 });
+      await later(1000);
+      expect(requested().length).toBeGreaterThanOrEqual(inFlight + 5);
+    });
+
+    it('hidden, shown and hidden again: one ask for the moment shown, none after though its reply changed rows', async () => {
+      talking = true;
+      await show();
+      await later(300);
+      turn(1);
+      await later(500);
+      const hidden = requested().length;
+      turn(0);
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      turn(1);
+      await later(2000);
+      expect(requested()).toHaveLength(hidden + 1);
+    });
   });
 
   it('stops asking once it has gone', async () => {

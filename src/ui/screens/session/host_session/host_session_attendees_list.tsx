@@ -37,8 +37,8 @@ export function attendeeMenuTexts(attendee: SessionAttendee): string[] {
 
 /**
  * The host's list of the meeting's attendees, windowed: only the rows in or near view exist, and only their range
- * is asked of the engine, every 250 ms while it is shown and whenever rows are built (the controller coalesces
- * the asks). It rebuilds only when the controller announces a change, so an unchanged meeting costs no render. A
+ * is asked of the engine while the list is shown, every 250 ms and whenever rows are built (the controller
+ * coalesces the asks). It rebuilds only when the controller announces a change, so an unchanged meeting costs no render. A
  * tap on a row opens the actions the engine offers for that attendee.
  */
 export const HostSessionAttendeesList = memo(function HostSessionAttendeesList() {
@@ -54,7 +54,9 @@ export const HostSessionAttendeesList = memo(function HostSessionAttendeesList()
     controller.requestAttendees(Math.max(first, 0), Math.max(last, 0));
   }, [controller]);
 
-  // On a page of its own, the list polls only while its page is the one shown.
+  // On a page of its own, the list asks only while its page is the one shown. Stopping the poll is not enough: a
+  // reply that lands while hidden still rebuilds the rows, and every rebuild asks for its rows, so the controller
+  // itself is paused.
   const pageShown = usePageShown();
   useEffect(() => {
     shown.current = true;
@@ -63,11 +65,15 @@ export const HostSessionAttendeesList = memo(function HostSessionAttendeesList()
     };
   }, []);
   useEffect(() => {
-    if (!pageShown) return;
+    if (!pageShown) {
+      controller.pause();
+      return;
+    }
+    controller.resume();
     requestItems();
     const timer = setInterval(requestItems, POLL_MS);
     return () => clearInterval(timer);
-  }, [requestItems, pageShown]);
+  }, [controller, requestItems, pageShown]);
 
   const onAttendeesUpdated = useCallback(() => {
     // A rebuild starts a new range: every ask after it describes rows of this rebuild.
