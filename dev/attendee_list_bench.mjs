@@ -3,7 +3,9 @@
 // attendee page is shown, and then, under a performance trace:
 // 1. 10 s of polling with nothing changing in the meeting;
 // 2. 5 s in which a few attendees on screen speak, so that some polls bring changes;
-// 3. a fling from the top of the list to its bottom and back.
+// 3. a fling from the top of the list to its bottom and back;
+// 4. 3 s with the information page in view, the attendee page hidden, while speakers keep changing (every reply
+//    would change a row), and then the attendee page shown again.
 // It prints each figure beside its limit and exits with 1 when one is over it. The JavaScript of a poll is read
 // from the trace: the task that sent the request (its reply is handled in the same task) and the rendering tasks
 // it caused before the next frame. A frame's work is the page's script between two frames and the style and layout
@@ -14,6 +16,9 @@ const ATTENDEES = 1000;
 const HOST_CODE = '246810';
 const QUIET_MS = 10_000;
 const SPEAKING_MS = 5_000;
+const HIDDEN_MS = 3_000;
+/** The start of the hidden phase in which a request sent before the page was hidden may still be answered. */
+const HIDDEN_GRACE_MS = 300;
 const FRAME_MS = 16.7;
 /** Pixels a second: the fastest fling a phone gives (Android's maximum fling velocity), held the whole way. */
 const FLING_SPEED = 8_000;
@@ -22,6 +27,7 @@ const LIMITS = {
   rowsInDom: 40,
   rendersForUnchangedPolls: 0,
   requestsPerSecond: 10,
+  requestsPerSecondHidden: 0,
   pollMedianMs: 2,
   longFrames: 0,
 };
@@ -170,6 +176,13 @@ function markTime(events, name) {
   return event.ts;
 }
 
+/** When the first click after `ts` was dispatched in the page (trace microseconds). */
+function clickAfter(events, ts) {
+  const click = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click' && e.ts >= ts);
+  if (click === undefined) throw new Error('No click in the trace after ' + ts);
+  return click.ts;
+}
+
 const site = await openBenchSite({ mode: 'e2e' });
 const browser = site.browser;
 let failed = false;
@@ -248,6 +261,31 @@ try {
     const atTop = await list.evaluate((element) => element.scrollTop === 0);
     await traceMark(page, 'fling-end');
     await page.waitForTimeout(500);
+
+    await traceMark(page, 'hide');
+    await page.getByRole('tab', { name: 'Information' }).click();
+    // Speaking levels change faster than the list could ask, as a meeting's do.
+    await page.evaluate(
+      (ms) =>
+        new Promise((resolve) => {
+          let level = 0;
+          const timer = setInterval(() => {
+            level = (level + 1) % 15;
+            for (const id of [3, 5, 8]) {
+              window.__tavroWebHost.updateAttendee(id, { activeSpeakerState: 2, activeSpeakerLevel: level });
+            }
+          }, 50);
+          setTimeout(() => {
+            clearInterval(timer);
+            resolve();
+          }, ms);
+        }),
+      HIDDEN_MS,
+    );
+    await traceMark(page, 'show');
+    await page.getByRole('tab', { name: 'Attendees' }).click();
+    await page.waitForTimeout(500);
+    await traceMark(page, 'shown');
     return { quietUpdates, quietMutations, atBottom, atTop };
   });
 
@@ -255,6 +293,13 @@ try {
   const quiet = analyse(events, markTime(events, 'quiet-start'), markTime(events, 'quiet-end'));
   const speaking = analyse(events, markTime(events, 'speaking-start'), markTime(events, 'speaking-end'));
   const fling = analyse(events, markTime(events, 'fling-start'), markTime(events, 'fling-end'));
+  // The page is hidden from the click on the information page's tab to the click on the attendee page's.
+  const hiddenFrom = clickAfter(events, markTime(events, 'hide'));
+  const hiddenTo = clickAfter(events, markTime(events, 'show'));
+  const hiddenGrace = analyse(events, hiddenFrom, hiddenFrom + HIDDEN_GRACE_MS * 1000);
+  const hidden = analyse(events, hiddenFrom + HIDDEN_GRACE_MS * 1000, hiddenTo);
+  const askedAgain = analyse(events, hiddenTo, markTime(events, 'shown')).requests;
+  const askedAgainMs = askedAgain.length > 0 ? askedAgain[0] - hiddenTo / 1000 : null;
   const longFrames = fling.listMs.filter((ms) => ms > FRAME_MS).length;
   const longTasksFrames = fling.frameMs.filter((ms) => ms > FRAME_MS).length;
   const figures = [
@@ -263,6 +308,12 @@ try {
     ["  (changes to the list's elements meanwhile)", marks.quietMutations, 0, ''],
     ['"requestAttendees" calls in any second, polling', maxPerSecond(quiet.requests), LIMITS.requestsPerSecond, ''],
     ['"requestAttendees" calls in any second, flinging', maxPerSecond(fling.requests), LIMITS.requestsPerSecond, ''],
+    [
+      `"requestAttendees" calls in any second, page hidden (after its first ${HIDDEN_GRACE_MS} ms)`,
+      maxPerSecond(hidden.requests),
+      LIMITS.requestsPerSecondHidden,
+      '',
+    ],
     ['JavaScript of one unchanged poll, median', median(quiet.pollMs), LIMITS.pollMedianMs, ' ms'],
     ['JavaScript of one poll with speakers, median', median(speaking.pollMs), LIMITS.pollMedianMs, ' ms'],
     [
@@ -285,7 +336,9 @@ try {
       `frames over ${FRAME_MS} ms of main-thread work (painting and the browser's messages too): ${longTasksFrames}, ` +
       `the busiest ${Math.max(0, ...fling.frameMs).toFixed(2)} ms; garbage collections over ` +
       `${FRAME_MS} ms: ${fling.longGcs}; reached the bottom: ` +
-      `${marks.atBottom}, back at the top: ${marks.atTop}`,
+      `${marks.atBottom}, back at the top: ${marks.atTop}; page hidden: ${hiddenGrace.requests.length} requests ` +
+      `in its first ${HIDDEN_GRACE_MS} ms, ${hidden.requests.length} after; shown again, the first request ` +
+      `${askedAgainMs === null ? 'never came' : `after ${askedAgainMs.toFixed(1)} ms`}`,
   );
   // A fling that did not go all the way, or a list that showed no row, measured nothing.
   if (!marks.atBottom || !marks.atTop || maxRows === 0) failed = true;
@@ -297,6 +350,8 @@ try {
       quietMutations: marks.quietMutations,
       requestsPerSecondPolling: maxPerSecond(quiet.requests),
       requestsPerSecondFlinging: maxPerSecond(fling.requests),
+      requestsPerSecondHidden: maxPerSecond(hidden.requests),
+      requestsShownAgainMs: askedAgainMs,
       pollMedianMs: median(quiet.pollMs),
       speakingPollMedianMs: median(speaking.pollMs),
       longFrames,
