@@ -307,7 +307,7 @@ describe('HostSessionAttendeesList', () => {
     const turn = (page: number) => act(() => turnTo(page));
     const speaking = () => screen.queryAllByRole('img', { name: 'Speaking', hidden: true }).length;
 
-    it('hidden with a request in flight: the reply lands, nothing is asked while hidden, and at once when shown', async () => {
+    it('hidden with a request in flight: its reply lands, nothing more is asked, and shown again it asks at once', async () => {
       await show();
       await later(300);
       const release = holdReplies();
@@ -329,7 +329,7 @@ describe('HostSessionAttendeesList', () => {
       expect(requested().length).toBeGreaterThanOrEqual(inFlight + 5);
     });
 
-    it('hidden, shown and hidden again: one ask for the moment shown, none after though its reply changed rows', async () => {
+    it('hidden, shown and hidden again: one request for the moment shown, none after its reply changed rows', async () => {
       talking = true;
       await show();
       await later(300);

@@ -38,8 +38,8 @@ export function attendeeMenuTexts(attendee: SessionAttendee): string[] {
 /**
  * The host's list of the meeting's attendees, windowed: only the rows in or near view exist, and only their range
  * is asked of the engine while the list is shown, every 250 ms and whenever rows are built (the controller
- * coalesces the asks). It rebuilds only when the controller announces a change, so an unchanged meeting costs no render. A
- * tap on a row opens the actions the engine offers for that attendee.
+ * coalesces the asks). It rebuilds only when the controller announces a change, so an unchanged meeting costs no
+ * render. A tap on a row opens the actions the engine offers for that attendee.
  */
 export const HostSessionAttendeesList = memo(function HostSessionAttendeesList() {
   const d = useDimension();
