@@ -86,22 +86,32 @@ describe('Build.initialize', () => {
     expect(plugin.invocations).toHaveLength(13);
   });
 
-  it.each<[GeneralGetterName, NativeValue, string]>([
-    ['getAppVersion', 100, 'an integer, not a text'],
-    ['getServerApiSecretKey', true, 'a boolean, not a text'],
-    ['getFlavor', '3', 'a text, not an integer'],
-    ['getFlavor', 2.5, 'a number, not an integer'],
-    ['getDebug', 1, 'an integer, not a boolean'],
-    ['getDebug', 'true', 'a text, not a boolean'],
-  ])('fails the reading when %s answers %j, naming the types only', async (method, reply, types) => {
+  it.each<
+    [
+      GeneralGetterName,
+      NativeValue,
+      'appVersion' | 'serverApiSecretKey' | 'flavor' | 'debug',
+      string | number | boolean,
+    ]
+  >([
+    ['getAppVersion', 100, 'appVersion', ''],
+    ['getServerApiSecretKey', true, 'serverApiSecretKey', ''],
+    ['getFlavor', '3', 'flavor', 0],
+    ['getFlavor', 2.5, 'flavor', 0],
+    ['getDebug', 1, 'debug', false],
+    ['getDebug', 'true', 'debug', false],
+  ])('reads %s answering %j as no answer, keeps its default and reads on', async (method, reply, field, value) => {
     scriptAll();
     plugin.reply(method, reply);
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await Build.instance.initialize();
-    expect(plugin.methods().at(-1)).toBe(method);
+    expect(plugin.methods()).toEqual(READ_ORDER);
+    expect(Build.instance[field]).toBe(value);
+    expect(Build.instance.serverApiLocale).toBe('serverapilocale');
     expect(errors).toHaveBeenCalledExactlyOnceWith(
-      `[TAVRO, E]: Failed to initialize: NativeReplyException: ${method} answered ${types}`,
+      expect.stringMatching(new RegExp(`^\\[TAVRO, E\\]: Failed to read the reply to ${method}: `)),
     );
+    expect(Build.instance.toString()).toMatch(/^Build: \{initialized: true, /);
   });
 });
 

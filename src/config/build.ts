@@ -2,13 +2,7 @@ import { Logger } from '../common/utils/logger';
 import { mapText } from '../common/utils/map_text';
 import { mask } from '../common/utils/mask';
 import { GeneralNativeChannel } from '../native_bridge/general_native_channel';
-import type { GeneralGetterName } from '../native_bridge/native_protocol';
-import { NativeReplyException } from '../native_bridge/native_reply_exception';
 import { APP_ID } from './app_id';
-
-const isText = (value: unknown): value is string => typeof value === 'string';
-const isInteger = (value: unknown): value is number => Number.isInteger(value);
-const isBool = (value: unknown): value is boolean => typeof value === 'boolean';
 
 /**
  * Facts about the build that only the native host knows, read once at start by `initialize` and then read
@@ -68,24 +62,23 @@ export class Build {
   }
 
   private async _read(): Promise<void> {
+    // The channel hands on only replies of the asked type: anything else arrives as null.
     const channel = GeneralNativeChannel.instance;
-    const text = async (method: GeneralGetterName, read: () => Promise<unknown>): Promise<string> =>
-      NativeReplyException.expect(method, await read(), 'a text', isText) ?? '';
     try {
-      this.appVersion = await text('getAppVersion', () => channel.appVersion());
-      this.storeUrl = await text('getStoreUrl', () => channel.storeUrl());
-      this.webSiteUrl = await text('getWebSiteUrl', () => channel.webSiteUrl());
-      this.configUrl = await text('getConfigUrl', () => channel.configUrl());
-      this.termsOfServiceUrl = await text('getTermsOfServiceUrl', () => channel.termsOfServiceUrl());
-      this.forgotPasswordUrl = await text('getForgotPasswordUrl', () => channel.forgotPasswordUrl());
-      this.issueTrackerUrl = await text('getIssueTrackerUrl', () => channel.issueTrackerUrl());
-      this.recordingPlayerUrl = await text('getRecordingPlayerUrl', () => channel.recordingPlayerUrl());
-      this.serverApiClientId = await text('getServerApiClientId', () => channel.serverApiClientId());
-      this.serverApiSecretKey = await text('getServerApiSecretKey', () => channel.serverApiSecretKey());
-      this.serverApiPlatform = await text('getServerApiPlatform', () => channel.serverApiPlatform());
-      this.serverApiLocale = await text('getServerApiLocale', () => channel.serverApiLocale());
-      this.flavor = NativeReplyException.expect('getFlavor', await channel.flavor(), 'an integer', isInteger) ?? 0;
-      this.debug = NativeReplyException.expect('getDebug', await channel.debug(), 'a boolean', isBool) ?? false;
+      this.appVersion = (await channel.appVersion()) ?? '';
+      this.storeUrl = (await channel.storeUrl()) ?? '';
+      this.webSiteUrl = (await channel.webSiteUrl()) ?? '';
+      this.configUrl = (await channel.configUrl()) ?? '';
+      this.termsOfServiceUrl = (await channel.termsOfServiceUrl()) ?? '';
+      this.forgotPasswordUrl = (await channel.forgotPasswordUrl()) ?? '';
+      this.issueTrackerUrl = (await channel.issueTrackerUrl()) ?? '';
+      this.recordingPlayerUrl = (await channel.recordingPlayerUrl()) ?? '';
+      this.serverApiClientId = (await channel.serverApiClientId()) ?? '';
+      this.serverApiSecretKey = (await channel.serverApiSecretKey()) ?? '';
+      this.serverApiPlatform = (await channel.serverApiPlatform()) ?? '';
+      this.serverApiLocale = (await channel.serverApiLocale()) ?? '';
+      this.flavor = (await channel.flavor()) ?? 0;
+      this.debug = (await channel.debug()) ?? false;
       Build._initialized = true;
       Build._initializationFuture = undefined;
     } catch (error) {

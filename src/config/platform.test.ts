@@ -41,12 +41,26 @@ describe('Platform.initialize', () => {
     expect(Platform.instance.toString()).toMatch(/^Platform: \{initialized: true, /);
   });
 
+  it.each<[GeneralGetterName, NativeValue, [string, boolean, FormFactor]]>([
+    ['getFormFactor', '1', ['fr', true, FormFactor.HANDSET]],
+    ['getFormFactor', 1.5, ['fr', true, FormFactor.HANDSET]],
+    ['getTelephonyAccessibility', 'yes', ['fr', false, FormFactor.TABLET]],
+    ['getLocaleByLocation', 49, ['', true, FormFactor.TABLET]],
+  ])('reads %s answering %j as no answer, keeps its default and reads on', async (method, reply, read) => {
+    plugin.reply('getLocaleByLocation', 'fr').reply('getTelephonyAccessibility', true).reply('getFormFactor', 1);
+    plugin.reply(method, reply);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await Platform.instance.initialize();
+    expect(errors).toHaveBeenCalledExactlyOnceWith(
+      expect.stringMatching(new RegExp(`^\\[TAVRO, E\\]: Failed to read the reply to ${method}: `)),
+    );
+    expect([Platform.instance.locale, Platform.instance.telephony, Platform.instance.formFactor]).toEqual(read);
+    expect(Platform.instance.toString()).toMatch(/initialized: true/);
+  });
+
   it.each<[GeneralGetterName, NativeValue, [string, boolean]]>([
     ['getFormFactor', 2, ['fr', true]],
-    ['getFormFactor', '1', ['fr', true]],
     ['getFormFactor', -1, ['fr', true]],
-    ['getTelephonyAccessibility', 'yes', ['fr', false]],
-    ['getLocaleByLocation', 49, ['', false]],
   ])(
     'fails the reading when %s answers %j, keeping what it read before and the defaults after',
     async (method, reply, kept) => {

@@ -19,8 +19,6 @@ export interface OperatingSystemSource {
   readonly version: string;
 }
 
-const isText = (value: unknown): value is string => typeof value === 'string';
-const isBool = (value: unknown): value is boolean => typeof value === 'boolean';
 const isFormFactorIndex = (value: unknown): value is FormFactor => value === 0 || value === 1;
 
 /**
@@ -87,17 +85,11 @@ export class Platform {
   }
 
   private async _read(): Promise<void> {
+    // The channel hands on only replies of the asked type; an integer that is no form factor fails the reading.
     const channel = GeneralNativeChannel.instance;
     try {
-      this.locale =
-        NativeReplyException.expect('getLocaleByLocation', await channel.localeByLocation(), 'a text', isText) ?? '';
-      this.telephony =
-        NativeReplyException.expect(
-          'getTelephonyAccessibility',
-          await channel.telephonyAccessible(),
-          'a boolean',
-          isBool,
-        ) ?? false;
+      this.locale = (await channel.localeByLocation()) ?? '';
+      this.telephony = (await channel.telephonyAccessible()) ?? false;
       this.formFactor =
         NativeReplyException.expect(
           'getFormFactor',

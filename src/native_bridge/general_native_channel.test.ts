@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { NativeValue } from '../platform/native/definitions';
 import { FakeNativeBridgePlugin } from '../platform/native/fake_native_bridge_plugin';
 import { NativeBridge } from '../platform/native/native_bridge';
 import { GeneralNativeChannel } from './general_native_channel';
@@ -83,15 +84,56 @@ describe('GeneralNativeChannel', () => {
     expect(plugin.invocations[0]!.args).toEqual({ event: 'e', params: { a: '1' } });
   });
 
-  it.each([
-    ['null', null],
-    ['a text where an integer is meant', '3'],
-    ['a list', [1, 2]],
-    ['a map', { label: 'x' }],
-  ])('hands the reply on unconverted: %s', async (_name, reply) => {
-    plugin.reply('getFlavor', reply).reply('getLegacyProfiles', reply);
-    await expect(GeneralNativeChannel.instance.flavor()).resolves.toStrictEqual(reply);
-    await expect(GeneralNativeChannel.instance.legacyProfiles()).resolves.toStrictEqual(reply);
+  /** A reply of the type each getter asks for: a text unless listed here. */
+  const NOT_TEXT: Partial<Record<GeneralGetterName, NativeValue>> = {
+    getFlavor: 3,
+    getDebug: true,
+    getTelephonyAccessibility: false,
+    getFormFactor: 1,
+    getTelephonyMcc: 310,
+    getTelephonyMnc: 0,
+    getLegacyProfiles: [{ label: 'x' }, 'not a map'],
+  };
+  const typed = (method: GeneralGetterName): NativeValue => NOT_TEXT[method] ?? method.slice(3);
+
+  it.each(GETTERS)('%s hands on a reply of its type, and null, unchanged and without a word', async (method, call) => {
+    const errors = vi.spyOn(console, 'error');
+    plugin.reply(method, typed(method));
+    await expect(call(GeneralNativeChannel.instance)).resolves.toStrictEqual(typed(method));
+    plugin.reply(method, null);
+    await expect(call(GeneralNativeChannel.instance)).resolves.toBeNull();
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, GeneralGetterName | 'formatPhoneNumber', NativeValue, string]>([
+    ['an integer for a text', 'getAppVersion', 100, 'an integer, not a text'],
+    ['a map for the secret key', 'getServerApiSecretKey', { key: 'k-s3cr3t' }, 'a map, not a text'],
+    ['a list for the secret key', 'getServerApiSecretKey', ['k-s3cr3t'], 'a list, not a text'],
+    ['a text for an integer', 'getFlavor', '3', 'a text, not an integer'],
+    ['a fraction for an integer', 'getTelephonyMcc', 310.5, 'a number, not an integer'],
+    ['an integer for a boolean', 'getDebug', 1, 'an integer, not a boolean'],
+    ['a text for a boolean', 'getTelephonyAccessibility', 'true', 'a text, not a boolean'],
+    ['a map for the list', 'getLegacyProfiles', { label: 'x' }, 'a map, not a list'],
+    ['a number for the formatted number', 'formatPhoneNumber', 16465550120, 'an integer, not a text'],
+    ['true for the formatted number', 'formatPhoneNumber', true, 'a boolean, not a text'],
+  ])(
+    'counts %s as no answer, and its line names the method and the two types, never the value',
+    async (_name, method, reply, types) => {
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      plugin.reply(method, reply);
+      const channel = GeneralNativeChannel.instance;
+      const call =
+        method === 'formatPhoneNumber' ? () => channel.formatPhoneNumber('+16465550120') : GETTER_CALLS[method];
+      await expect(call(channel)).resolves.toBeNull();
+      expect(errors).toHaveBeenCalledExactlyOnceWith(`[TAVRO, E]: Failed to read the reply to ${method}: ${types}`);
+    },
+  );
+
+  it('leaves the reply of a command it does not read alone', async () => {
+    const errors = vi.spyOn(console, 'error');
+    plugin.reply('shareText', 7);
+    await expect(GeneralNativeChannel.instance.shareText('Join my meeting')).resolves.toBe(7);
+    expect(errors).not.toHaveBeenCalled();
   });
 
   it('passes a host error to the caller unchanged', async () => {

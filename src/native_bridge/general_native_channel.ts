@@ -1,19 +1,31 @@
+import { Logger } from '../common/utils/logger';
 import type { NativeValue } from '../platform/native/definitions';
 import { NativeBridge } from '../platform/native/native_bridge';
 import {
   GENERAL_CHANNEL,
+  GENERAL_METHODS,
   type GeneralArgs,
   type GeneralCommandName,
   type GeneralGetterName,
   type GeneralMethodName,
   type GeneralReply,
+  type NativeReplyType,
 } from './native_protocol';
+import { NativeReplyException } from './native_reply_exception';
+
+/** Whether a reply is of the type its method asks for. */
+const REPLY_CHECKS: { readonly [T in NativeReplyType]: readonly [string, (value: NativeValue) => boolean] } = {
+  text: ['a text', (value) => typeof value === 'string'],
+  bool: ['a boolean', (value) => typeof value === 'boolean'],
+  integer: ['an integer', (value) => Number.isInteger(value)],
+  list: ['a list', (value) => Array.isArray(value)],
+};
 
 /**
  * The app's channel to the native host for everything but the voice session engine; its methods are those of
- * `GENERAL_METHODS`. Every operation resolves with the host's raw reply, unchecked: the reply types below are
- * what the host is asked for, and a reply may be null or of another type. Each caller turns null into its own
- * default and checks the type where it matters. A host error rejects unchanged.
+ * `GENERAL_METHODS`. A read reply reaches the caller only when it has the type its method names there: a reply
+ * of another type is logged and counts as none (null), so that no caller can store it. Each caller turns null
+ * into its own default. A host error rejects unchanged.
  */
 export class GeneralNativeChannel {
   static readonly channelName = GENERAL_CHANNEL;
@@ -127,10 +139,10 @@ export class GeneralNativeChannel {
 
   /**
    * App → host: the accounts of the previous application, meant as a list of maps with the texts "label", "id",
-   * "token", "phoneNumber", "accessCode" and "country". Left as it came: the caller checks every part.
+   * "token", "phoneNumber", "accessCode" and "country". Only the list is checked here: the caller checks every map.
    */
-  legacyProfiles(): Promise<NativeValue> {
-    return this._invoke('getLegacyProfiles');
+  legacyProfiles(): Promise<readonly NativeValue[] | null> {
+    return this._get('getLegacyProfiles');
   }
 
   /** App → host: records an analytics event; the reply is not read. */
@@ -155,19 +167,28 @@ export class GeneralNativeChannel {
 
   /** App → host: the number formatted for display. The app has no way to pass a country or ask for a complete number. */
   formatPhoneNumber(phoneNumber: string): Promise<string | null> {
-    return this._send('formatPhoneNumber', {
-      phoneNumber,
-      countryIsoCode: '',
-      completeIntNumber: false,
-    }) as Promise<GeneralReply<'formatPhoneNumber'> | null>;
+    return this._read('formatPhoneNumber', { phoneNumber, countryIsoCode: '', completeIntNumber: false });
   }
 
   private _get<M extends GeneralGetterName>(method: M): Promise<GeneralReply<M> | null> {
-    return this._invoke(method) as Promise<GeneralReply<M> | null>;
+    return this._read(method);
   }
 
   private _send<M extends GeneralCommandName>(method: M, args: GeneralArgs<M>): Promise<NativeValue> {
     return this._invoke(method, args);
+  }
+
+  private async _read<M extends GeneralMethodName>(method: M, args?: GeneralArgs<M>): Promise<GeneralReply<M> | null> {
+    const reply = await this._invoke(method, args ?? undefined);
+    const replyType = GENERAL_METHODS[method].replyType;
+    if (reply === null || replyType === undefined) return reply as GeneralReply<M> | null;
+    const [expected, check] = REPLY_CHECKS[replyType];
+    if (check(reply)) return reply as GeneralReply<M>;
+    // The value itself stays out of the line: it may be a secret (the API key) or a user's number.
+    Logger.e(
+      'Failed to read the reply to ' + method + ': ' + NativeReplyException.typeName(reply) + ', not ' + expected,
+    );
+    return null;
   }
 
   private _invoke(method: GeneralMethodName, args?: NativeValue): Promise<NativeValue> {

@@ -6,8 +6,9 @@ import type { NativeMap, NativeValue } from '../platform/native/definitions';
  * here once; everything else takes its names and types from this module, so that a misspelt name or a wrong
  * argument fails the type-check. The names are the host's and stay exactly as they are.
  *
- * A reply type is what the other side is asked for: a reply arrives unchecked and may be null or of another
- * type, and each caller decides what that means.
+ * A reply type is what the other side is asked for. On the general channel a method whose reply is read names
+ * its `NativeReplyType`, and the channel lets through only a reply of that type (any other counts as none); a
+ * session command's reply arrives unchecked, and each caller decides what it means.
  */
 
 export const GENERAL_CHANNEL = 'com.ondaro.orvanel.tavro/generalChannel';
@@ -16,13 +17,39 @@ export const SESSION_CHANNEL = 'com.ondaro.orvanel.tavro/sessionChannel';
 /** A getter sends no argument and asks for one value; a command sends its map, or nothing when its map is null. */
 export type NativeMethodKind = 'getter' | 'command';
 
-/** One method: its kind, and (for the type-check only) its argument map and the reply it asks for. */
+/** The types a read reply can be asked for. */
+export type NativeReplyType = 'text' | 'bool' | 'integer' | 'list';
+
+/** The value of each reply type as the caller receives it. */
+export interface NativeReplyValues {
+  readonly text: string;
+  readonly bool: boolean;
+  readonly integer: number;
+  readonly list: readonly NativeValue[];
+}
+
+/** The reply type that stands for the value type `Reply`. */
+type ReplyTypeOf<Reply> = Reply extends string
+  ? 'text'
+  : Reply extends boolean
+    ? 'bool'
+    : Reply extends number
+      ? 'integer'
+      : Reply extends readonly NativeValue[]
+        ? 'list'
+        : never;
+
+/**
+ * One method: its kind, the type of the reply where the reply is checked, and (for the type-check only) its
+ * argument map and the reply it asks for.
+ */
 export interface NativeMethod<
   Args extends NativeMap | null,
   Reply extends NativeValue,
   Kind extends NativeMethodKind = NativeMethodKind,
 > {
   readonly kind: Kind;
+  readonly replyType?: NativeReplyType;
   readonly args?: Args;
   readonly reply?: Reply;
 }
@@ -36,16 +63,15 @@ export interface NativeEvent<Args extends NativeValue, Kind extends NativeEventK
   readonly args?: Args;
 }
 
-function getter<Reply extends NativeValue>(): NativeMethod<null, Reply, 'getter'> {
-  return { kind: 'getter' };
+function getter<T extends NativeReplyType>(replyType: T): NativeMethod<null, NativeReplyValues[T], 'getter'> {
+  return { kind: 'getter', replyType };
 }
 
-function command<Args extends NativeMap | null = null, Reply extends NativeValue = null>(): NativeMethod<
-  Args,
-  Reply,
-  'command'
-> {
-  return { kind: 'command' };
+/** A command; `replyType` is given for one whose reply the general channel checks. */
+function command<Args extends NativeMap | null = null, Reply extends NativeValue = null>(
+  replyType?: ReplyTypeOf<Reply>,
+): NativeMethod<Args, Reply, 'command'> {
+  return replyType === undefined ? { kind: 'command' } : { kind: 'command', replyType };
 }
 
 function stateEvent<Args extends NativeValue>(): NativeEvent<Args, 'state'> {
@@ -82,45 +108,48 @@ export type FormatPhoneNumberArgs = Readonly<{
  */
 export const GENERAL_METHODS = {
   /** App → host: the application's version; null: read as "". */
-  getAppVersion: getter<string>(),
+  getAppVersion: getter('text'),
   /** App → host: the address of the application's store page; null: read as "". */
-  getStoreUrl: getter<string>(),
+  getStoreUrl: getter('text'),
   /** App → host: the web-site address; null: read as "". */
-  getWebSiteUrl: getter<string>(),
+  getWebSiteUrl: getter('text'),
   /** App → host: the address of the remote configuration document; null: read as "". */
-  getConfigUrl: getter<string>(),
+  getConfigUrl: getter('text'),
   /** App → host: the terms-of-service page address; null: read as "". */
-  getTermsOfServiceUrl: getter<string>(),
+  getTermsOfServiceUrl: getter('text'),
   /** App → host: the password-reset page address; null: read as "". */
-  getForgotPasswordUrl: getter<string>(),
+  getForgotPasswordUrl: getter('text'),
   /** App → host: the base address of the issue tracker; null: read as "". */
-  getIssueTrackerUrl: getter<string>(),
+  getIssueTrackerUrl: getter('text'),
   /** App → host: the recording-player address; null: read as "". */
-  getRecordingPlayerUrl: getter<string>(),
+  getRecordingPlayerUrl: getter('text'),
   /** App → host: the client id of signed meeting-service requests; null: read as "". */
-  getServerApiClientId: getter<string>(),
+  getServerApiClientId: getter('text'),
   /** App → host: the secret key of the request signatures; null: read as "". */
-  getServerApiSecretKey: getter<string>(),
+  getServerApiSecretKey: getter('text'),
   /** App → host: the platform name the meeting service is told; null: read as "" at start, fails a sign-up. */
-  getServerApiPlatform: getter<string>(),
+  getServerApiPlatform: getter('text'),
   /** App → host: the locale the meeting service is told; null: read as "" at start, fails a sign-up. */
-  getServerApiLocale: getter<string>(),
+  getServerApiLocale: getter('text'),
   /** App → host: the build flavor; null: read as 0. */
-  getFlavor: getter<number>(),
+  getFlavor: getter('integer'),
   /** App → host: whether this is a debug build; null: read as false. */
-  getDebug: getter<boolean>(),
+  getDebug: getter('bool'),
   /** App → host: the country of the device's location as an ISO code; null: read as "". */
-  getLocaleByLocation: getter<string>(),
+  getLocaleByLocation: getter('text'),
   /** App → host: whether the device can place telephone calls; null: read as false. */
-  getTelephonyAccessibility: getter<boolean>(),
+  getTelephonyAccessibility: getter('bool'),
   /** App → host: the form factor's index, 0 handset or 1 tablet; null: read as 0. */
-  getFormFactor: getter<number>(),
+  getFormFactor: getter('integer'),
   /** App → host: the mobile country code of the network; null: 0 for analytics, fails a number binding. */
-  getTelephonyMcc: getter<number>(),
+  getTelephonyMcc: getter('integer'),
   /** App → host: the mobile network code; null as for "getTelephonyMcc". */
-  getTelephonyMnc: getter<number>(),
-  /** App → host: the accounts of the previous application; null fails their take-over. */
-  getLegacyProfiles: getter<readonly LegacyProfileArgs[]>(),
+  getTelephonyMnc: getter('integer'),
+  /**
+   * App → host: the accounts of the previous application, a list of `LegacyProfileArgs` maps that the caller
+   * checks one by one; null fails their take-over.
+   */
+  getLegacyProfiles: getter('list'),
   /** App → host: records an analytics event; the reply is not read. */
   trackEvent: command<TrackEventArgs>(),
   /** App → host: dials the sequence through the device's dialer; the reply is not read. */
@@ -130,7 +159,7 @@ export const GENERAL_METHODS = {
   /** App → host: shares the text through the system; the reply is not read. */
   shareText: command<ShareTextArgs>(),
   /** App → host: the number formatted for display; null: no formatted number. */
-  formatPhoneNumber: command<FormatPhoneNumberArgs, string>(),
+  formatPhoneNumber: command<FormatPhoneNumberArgs, string>('text'),
 };
 
 /** The 19 start values in the engine's order. */

@@ -18,7 +18,7 @@ export class NativeReplyException extends Error {
     if (value === null || value === undefined) return null;
     if (!check(value)) {
       throw new NativeReplyException(
-        method + ' answered ' + NativeReplyException._typeName(value) + ', not ' + expected,
+        method + ' answered ' + NativeReplyException.typeName(value) + ', not ' + expected,
       );
     }
     return value;
@@ -33,7 +33,8 @@ export class NativeReplyException extends Error {
     return 'NativeReplyException: ' + this.message;
   }
 
-  private static _typeName(value: unknown): string {
+  /** The type of a host value as a message names it ("a text", "an integer", "a map"), never the value. */
+  static typeName(value: unknown): string {
     if (Array.isArray(value)) return 'a list';
     if (typeof value === 'number') return Number.isInteger(value) ? 'an integer' : 'a number';
     if (typeof value === 'object') return 'a map';

@@ -271,6 +271,7 @@ describe('JoinSheet', () => {
     ['+44 20 7946 0120', '20 7946 0120'],
     ['020 7946 0120', '(44) 2079460120'],
     [null, '(44) 2079460120'],
+    [442079460120, '(44) 2079460120'],
   ])('on leaving the number field puts back the national part of the formatted %j', async (answer, shown) => {
     Platform.instance.locale = 'GB';
     frame.native.reply('formatPhoneNumber', answer);
