@@ -79,6 +79,11 @@ test('a running session survives a reload and is reported again on request', asy
   await expect.poll(() => lastClientState(page)).toMatchObject({ args: { state: 2 } });
   await page.evaluate(() => window.__tavroWebHost!.attendeeJoins('Bruno'));
   const before = await page.evaluate(() => window.__tavroWebHost!.engineState().client);
+  expect(before.pin).not.toBe('');
+  // What outlives the reload holds neither the access code nor the host PIN.
+  const stored = await page.evaluate(() => Object.values(sessionStorage).join('\n'));
+  expect(stored).toContain('"conferenceId"');
+  for (const secret of [HOST_CODE, '"pin"', '"accessCode"']) expect(stored).not.toContain(secret);
 
   await page.reload();
   await bridgeReady(page);

@@ -10,6 +10,7 @@ import { SimulatedSessionEngine } from './simulated_session_engine';
 import { DEFAULT_WEB_HOST_SETTINGS, type WebHostSessionSettings } from './web_host_settings';
 
 const HOST_CODE = '246810';
+const HOST_PIN = '8642';
 
 const SETTINGS: WebHostSessionSettings = {
   ...DEFAULT_WEB_HOST_SETTINGS.session,
@@ -496,6 +497,41 @@ describe('SimulatedSessionEngine end and state', () => {
     expect(after.snapshot.client.state).toBe(2);
     expect(events[0]).toEqual(['onClientStateUpdated', expect.objectContaining({ state: 2, role: 1 })]);
   });
+
+  it.each<[string, boolean, (e: SimulatedSessionEngine) => void, number]>([
+    ['while it connects', true, () => vi.advanceTimersByTime(100), 1],
+    ['once connected', true, () => vi.advanceTimersByTime(250), 1],
+    [
+      'once the host has dialled in by phone',
+      false,
+      (e) => {
+        vi.advanceTimersByTime(250);
+        e.onTelephonyCall('+14155550100,,,' + HOST_CODE + '*,,,,,' + HOST_PIN + '#');
+        vi.advanceTimersByTime(1000);
+      },
+      2,
+    ],
+  ])(
+    'stores neither the access code nor the host PIN %s, and after a reload is still the host with the PIN',
+    (_name, voiceRequired, run, voice) => {
+      const before = engine({ hostPin: HOST_PIN });
+      before.handle('startSession', startArgs(HOST_CODE, voiceRequired));
+      run(before);
+      const stored: unknown[] = [];
+      JSON.parse(storage.getItem('tavro.webHost.session')!, (key, value: unknown) => {
+        stored.push(key, value);
+        return value;
+      });
+      expect(stored).not.toContain(HOST_CODE);
+      expect(stored).not.toContain(HOST_PIN);
+      expect(stored).not.toContain('accessCode');
+      expect(stored).not.toContain('pin');
+
+      const after = engine({ hostPin: HOST_PIN });
+      vi.advanceTimersByTime(250);
+      expect(after.snapshot.client).toMatchObject({ state: 2, role: 1, pin: HOST_PIN, voice_state: voice });
+    },
+  );
 
   it.each([
     ['text that is not JSON', '{'],

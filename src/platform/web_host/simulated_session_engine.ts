@@ -52,13 +52,15 @@ export interface SimulatedControls {
   readonly speaker: number;
 }
 
-/** What the session was started with, as far as the engine keeps it. */
-export type SimulatedStart = Pick<
-  StartSessionArgs,
-  'accessCode' | 'name' | 'email' | 'voiceRequired' | 'attrRecording'
->;
+/**
+ * What the session was started with, as far as the engine keeps it: of the access code only whether it is one
+ * of the host codes.
+ */
+export type SimulatedStart = Pick<StartSessionArgs, 'name' | 'email' | 'voiceRequired' | 'attrRecording'> & {
+  readonly host: boolean;
+};
 
-/** Everything the engine keeps, also across a reload of the page. */
+/** Everything the engine keeps. */
 export interface SimulatedSessionSnapshot {
   readonly client: ClientStateArgs;
   readonly controls: SimulatedControls;
@@ -69,6 +71,12 @@ export interface SimulatedSessionSnapshot {
   readonly start: SimulatedStart | null;
   readonly dtmf: readonly string[];
 }
+
+/**
+ * What the engine keeps in the page's session storage so that a session outlives a reload: everything but the
+ * host PIN, which is the settings' own and comes back from them.
+ */
+type StoredSession = Omit<SimulatedSessionSnapshot, 'client'> & { readonly client: Omit<ClientStateArgs, 'pin'> };
 
 /** Where the engine's events go; the host delivers each on its own. */
 export type SimulatedEventSink = (method: string, args: NativeValue) => void;
@@ -232,7 +240,7 @@ export class SimulatedSessionEngine {
     }
     switch (method) {
       case 'startSession':
-        this._startSession(SimulatedSessionEngine._readStart(args));
+        this._startSession(SimulatedSessionEngine._readStart(args, this._settings.hostAccessCodes));
         return null;
       case 'endSession': {
         if (!isNativeMap(args) || typeof args['endMeeting'] !== 'boolean') {
@@ -462,7 +470,7 @@ export class SimulatedSessionEngine {
   private _connect(): void {
     const start = this._start;
     if (start === null) return;
-    const host = this._settings.hostAccessCodes.includes(start.accessCode);
+    const host = start.host;
     const voice = start.voiceRequired ? VoiceState.internet : VoiceState.none;
     // The ids exist once the engine is in the meeting, so the connecting report carries none.
     this._client = {
@@ -653,7 +661,9 @@ export class SimulatedSessionEngine {
       if (this._client.state === ClientState.none) {
         this._storage.removeItem(STORAGE_KEY);
       } else {
-        this._storage.setItem(STORAGE_KEY, JSON.stringify(this.snapshot));
+        const { pin: _pin, ...client } = this._client;
+        const stored: StoredSession = { ...this.snapshot, client };
+        this._storage.setItem(STORAGE_KEY, JSON.stringify(stored));
       }
     } catch {
       // A full or blocked storage only costs the session's survival across a reload.
@@ -661,7 +671,7 @@ export class SimulatedSessionEngine {
   }
 
   private _restore(): void {
-    let snapshot: SimulatedSessionSnapshot | null;
+    let snapshot: StoredSession | null;
     try {
       const text = this._storage?.getItem(STORAGE_KEY) ?? null;
       snapshot = text === null ? null : SimulatedSessionEngine._readSnapshot(text);
@@ -672,7 +682,9 @@ export class SimulatedSessionEngine {
       this._storage?.removeItem(STORAGE_KEY);
       return;
     }
-    this._client = snapshot.client;
+    // The PIN was left out of the storage: a host's comes back from the settings.
+    this._client = { ...snapshot.client, pin: '' };
+    if (this._isHost()) this._client = { ...this._client, pin: this._settings.hostPin };
     this._controls = snapshot.controls;
     this._previousListeningMode = snapshot.previousListeningMode;
     this._attendees = new SimulatedAttendeeList(snapshot.attendees, this._isHost());
@@ -684,14 +696,14 @@ export class SimulatedSessionEngine {
       this._later(this._settings.connectDelaysMs[1], () => this._change(() => this._connect()));
   }
 
-  private static _readStart(args: NativeValue | undefined): SimulatedStart {
+  private static _readStart(args: NativeValue | undefined, hostAccessCodes: readonly string[]): SimulatedStart {
     if (!isNativeMap(args)) throw badArguments('startSession', 'the argument must be a map');
     for (const [key, [type, ok]] of Object.entries(START_KEYS)) {
       if (!ok(args[key])) throw badArguments('startSession', '"' + key + '" must be ' + type);
     }
     const start = args as StartSessionArgs;
     return {
-      accessCode: start.accessCode,
+      host: hostAccessCodes.includes(start.accessCode),
       name: start.name,
       email: start.email,
       voiceRequired: start.voiceRequired,
@@ -700,7 +712,7 @@ export class SimulatedSessionEngine {
   }
 
   /** Reads a stored snapshot back; fails on anything that does not look like one. */
-  private static _readSnapshot(text: string): SimulatedSessionSnapshot | null {
+  private static _readSnapshot(text: string): StoredSession | null {
     const map = JsonReader.openSource(text);
     if (map === null) return null;
     const client = JsonReader.reqMap(map, 'client');
@@ -715,7 +727,6 @@ export class SimulatedSessionEngine {
         clientSessionId: JsonReader.reqText(client, 'clientSessionId'),
         voice_state: JsonReader.reqInt(client, 'voice_state'),
         role: JsonReader.reqInt(client, 'role'),
-        pin: JsonReader.reqText(client, 'pin'),
       },
       controls: {
         hold: JsonReader.reqInt(controls, 'hold'),
@@ -752,7 +763,7 @@ export class SimulatedSessionEngine {
         start === null
           ? null
           : {
-              accessCode: JsonReader.reqText(start, 'accessCode'),
+              host: JsonReader.reqBool(start, 'host'),
               name: JsonReader.reqText(start, 'name'),
               email: JsonReader.reqText(start, 'email'),
               voiceRequired: JsonReader.reqBool(start, 'voiceRequired'),
