@@ -2,8 +2,8 @@ import type { Interruptable } from '../common/async/interruptable';
 import { ServerRequest, type ServerRequestParams } from '../common/serverapi/server_request';
 import { HttpUtils } from '../common/utils/http_utils';
 import type { Profile } from '../model/profile';
-import { Subscription } from '../model/subscription';
 import { ServerRequestPullProfile } from './server_request_pull_profile';
+import { SubscriptionAnswer } from './subscription_answer';
 
 /** Fetches a stored account again by its subscription id. */
 export class ServerRequestPullProfileById extends ServerRequestPullProfile {
@@ -24,12 +24,12 @@ export class ServerRequestPullProfileById extends ServerRequestPullProfile {
     this.scopeId = scopeId;
   }
 
-  /** The answer's record with the request's own token and scope. */
+  /** The answer's record with the request's own token and scope; a record of another account fails. */
   async pull(): Promise<Profile> {
     const params: ServerRequestParams = new Map();
     ServerRequest.appendSubscriptionSecureParams(params, this.subscriptionId, this.accessToken);
     const answer = await this.execute(this.url, params, ServerRequest.getSender);
-    const subscription = Subscription.fromJson(answer).apply({ accessToken: this.accessToken, scopeId: this.scopeId });
+    const subscription = SubscriptionAnswer.read(answer, this.subscriptionId, this.accessToken, this.scopeId);
     return this.subscriptionToProfile(subscription);
   }
 }

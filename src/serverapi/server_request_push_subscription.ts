@@ -2,7 +2,8 @@ import type { Interruptable } from '../common/async/interruptable';
 import { ServerRequest, type ServerRequestParams } from '../common/serverapi/server_request';
 import { HttpUtils } from '../common/utils/http_utils';
 import { Name } from '../common/utils/name';
-import { Subscription } from '../model/subscription';
+import type { Subscription } from '../model/subscription';
+import { SubscriptionAnswer } from './subscription_answer';
 
 /** Changes an account's meeting options, owner name or e-mail. */
 export class ServerRequestPushSubscription extends ServerRequest {
@@ -41,7 +42,7 @@ export class ServerRequestPushSubscription extends ServerRequest {
     if (audioAttributes.size > 0) body['audio_attrs'] = Object.fromEntries(audioAttributes);
     const answer = await this.execute(this.url, params, ServerRequest.jsonPatchSender(body));
     return ServerRequest._readAnswer(() =>
-      Subscription.fromJson(answer).apply({ accessToken: this.accessToken, scopeId: this.scopeId }),
+      SubscriptionAnswer.read(answer, this.subscriptionId, this.accessToken, this.scopeId),
     );
   }
 }

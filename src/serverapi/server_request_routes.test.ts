@@ -263,6 +263,8 @@ describe('every request', () => {
   });
 
   it('keeps a subscription id with a slash inside its one route segment', async () => {
+    sender.handler = () =>
+      RecordingHttpSender.json({ ...ANSWER, subscription: { ...ANSWER.subscription, id: '../x/y' } });
     await new ServerRequestPullProfileById(token(), API, '../x/y', 'tok-secret-1', '').pull();
     expect(new URL(sender.last!.url).pathname).toBe('/api/subscriptions/..%2Fx%2Fy');
   });

@@ -8,3 +8,14 @@ export const AUDIO_ATTRS = {
   wait_for_host: 'off',
   conference_recording: 'off',
 };
+
+/**
+ * A successful answer about one account, as the pull by id and the push get it: `record` holds the keys of its
+ * "subscription" object (an id only when given), `top` further keys of the envelope.
+ */
+export function subscriptionAnswer(
+  record: Readonly<Record<string, unknown>>,
+  top: Readonly<Record<string, unknown>> = {},
+): Record<string, unknown> {
+  return { retcode: 0, ...top, subscription: { audio_attrs: AUDIO_ATTRS, ...record } };
+}

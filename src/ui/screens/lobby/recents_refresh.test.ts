@@ -15,7 +15,13 @@ import { ProfileExtra } from '../../../model/profile_extra';
 import { ProfileExtraUpdateStatus } from '../../../model/profile_extra_update_status';
 import { Subscription } from '../../../model/subscription';
 import { ServerRequestPullProfileById } from '../../../serverapi/server_request_pull_profile_by_id';
+import { HttpSenders } from '../../../platform/http/http_senders';
+import { RecordingHttpSender, type RecordedHttpRequest } from '../../../platform/http/recording_http_sender';
+import type { HttpResponse } from '../../../platform/http/http_sender';
+import { ServerRequestPullCountry } from '../../../serverapi/server_request_pull_country';
 import { ServerRequestPullProfileByPhoneNumber } from '../../../serverapi/server_request_pull_profile_by_phone_number';
+import { LogCapture } from '../../../serverapi/testing/log_capture';
+import { subscriptionAnswer } from '../../../serverapi/testing/server_answers';
 import { RecentsRefresh } from './recents_refresh';
 
 const { success, error, serverError, serverErrorNotFound } = ProfileExtraUpdateStatus;
@@ -243,4 +249,47 @@ describe('RecentsRefresh pulls', () => {
       [success, error, serverError, serverErrorNotFound].map((s) => RecentsRefresh.getUpdateStatusRank(s)),
     ).toEqual([0, 1, 2, 3]);
   });
+});
+
+describe('RecentsRefresh and the answers of the meeting service', () => {
+  LogCapture.install(() => ['tok-1']);
+  let http: RecordingHttpSender;
+  /** The service: the country at once, each subscription answer when the test lets it go. */
+  function answerWhenLet(record: Record<string, unknown>): () => void {
+    let release: (() => void) | undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    http.handler = async (request: RecordedHttpRequest): Promise<HttpResponse> => {
+      if (request.url.includes('/country_code')) return RecordingHttpSender.json({ retcode: 0, country_code: 'US' });
+      await held;
+      return RecordingHttpSender.json(subscriptionAnswer(record));
+    };
+    return () => release?.();
+  }
+
+  beforeEach(() => {
+    ServerRequestPullCountry.resetForTests();
+    http = new RecordingHttpSender();
+    HttpSenders.use(http);
+  });
+
+  afterEach(() => HttpSenders.use(undefined));
+
+  it.each<[string, Record<string, unknown>, ProfileExtraUpdateStatus, string, string]>([
+    ['names no subscription', { meeting_id: 'fetched' }, error, 'sub-1', ''],
+    ['names another subscription', { id: 'sub-2', meeting_id: 'fetched' }, error, 'sub-1', ''],
+    ['names the account', { id: 'sub-1', meeting_id: 'fetched' }, success, 'sub-1', 'fetched'],
+  ])(
+    'an answer of retcode 0 that %s: the update status and the stored record',
+    async (_case, record, status, id, meetingId) => {
+      AppPersistentActionSetProfiles.dispatchPutAllAction([account(1)]);
+      answerWhenLet(record)();
+      await RecentsRefresh.run(new Interruptable());
+      const profile = stored('p-1');
+      expect([profile.extra.lastUpdateStatus, profile.subscription.id, profile.subscription.meetingId]).toEqual([
+        status,
+        id,
+        meetingId,
+      ]);
+    },
+  );
 });

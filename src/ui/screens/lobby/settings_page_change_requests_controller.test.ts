@@ -23,7 +23,11 @@ import { Subscription } from '../../../model/subscription';
 import { SubscriptionScope } from '../../../model/subscription_scope';
 import { HttpAddress } from '../../../platform/http/http_address';
 import { HttpClientException } from '../../../platform/http/http_client_exception';
+import { HttpSenders } from '../../../platform/http/http_senders';
+import { RecordingHttpSender } from '../../../platform/http/recording_http_sender';
 import { ServerRequestPushSubscription } from '../../../serverapi/server_request_push_subscription';
+import { LogCapture } from '../../../serverapi/testing/log_capture';
+import { subscriptionAnswer } from '../../../serverapi/testing/server_answers';
 import { SettingsPageChangeRequest } from './settings_page_change_request';
 import { SettingsPageChangeRequestsController } from './settings_page_change_requests_controller';
 
@@ -352,5 +356,45 @@ describe('SettingsPageChangeRequestsController', () => {
       expect(seen).toHaveBeenCalledTimes(2);
       expect(queue().applyChangeRequests(ada)).toBe(ada);
     });
+  });
+});
+
+describe('SettingsPageChangeRequestsController and the answers of the meeting service', () => {
+  LogCapture.install(() => ['tok-ada']);
+  let http: RecordingHttpSender;
+  // The answer travels through the request frame's own promises.
+  const settle = async () => {
+    for (let i = 0; i < 10; i++) await turn();
+  };
+
+  beforeEach(() => {
+    push.mockRestore();
+    http = new RecordingHttpSender();
+    HttpSenders.use(http);
+  });
+
+  afterEach(() => HttpSenders.use(undefined));
+
+  it.each<[string, Record<string, unknown>, string, string[]]>([
+    [
+      'names no subscription',
+      { first_name: 'Eve' },
+      'error: Server failed to process the request.\nPlease try again later.',
+      ['sub-1', 'Ada', 'tok-ada'],
+    ],
+    [
+      'names another subscription',
+      { id: 'sub-2', first_name: 'Eve' },
+      'error: Server failed to process the request.\nPlease try again later.',
+      ['sub-1', 'Ada', 'tok-ada'],
+    ],
+    ['names the account', { id: 'sub-1', first_name: 'Eve' }, 'info: Saved', ['sub-1', 'Eve', 'tok-ada']],
+  ])('an answer of retcode 0 that %s: its snack, and the stored account', async (_case, record, snack, account) => {
+    http.handler = () => RecordingHttpSender.json(subscriptionAnswer(record));
+    change(ada, new AttributeWaitForHost(5));
+    await settle();
+    expect(snacks).toEqual(['info: Saving changes...', snack]);
+    const { id, firstName, accessToken } = stored('p-ada').subscription;
+    expect([id, firstName, accessToken]).toEqual(account);
   });
 });
