@@ -54,8 +54,19 @@ export class ProfileMerge {
     });
   }
 
-  /** A fetched subscription folded into a stored profile; the refresh is stamped `now` as a success. */
-  static mergeSubscription(stored: Profile, subscription: Subscription, now: number): Profile {
+  /**
+   * A fetched subscription folded into a stored profile; the refresh is stamped `now` as a success.
+   * `requestAccessToken` is the stored token the request was made with (the one it sent, if it sent one): when the
+   * stored token is another one by now, the account signed in again since the request was made, and the answer's
+   * token, the older one, must not replace it. Without it the answer's token is taken as it is.
+   */
+  static mergeSubscription(
+    stored: Profile,
+    subscription: Subscription,
+    now: number,
+    requestAccessToken?: string,
+  ): Profile {
+    const s = stored.subscription;
     let capabilities = stored.extra.capabilities;
     let settings = stored.settings;
     if (stored.legacy.state === ProfileLegacyState.pending) {
@@ -72,7 +83,10 @@ export class ProfileMerge {
         lastUpdateStatus: ProfileExtraUpdateStatus.success,
       }),
       settings,
-      subscription: subscription.keepingUnresolvedTokenOf(stored.subscription),
+      subscription:
+        requestAccessToken !== undefined && s.accessToken !== requestAccessToken
+          ? subscription.apply({ accessToken: s.accessToken, unresolvedAccessTokenRef: s.unresolvedAccessTokenRef })
+          : subscription.keepingUnresolvedTokenOf(s),
     });
   }
 }

@@ -28,12 +28,17 @@ const ada = new Profile({
   id: 'p-ada',
   subscription: new Subscription({ id: 'sub-1', accessToken: 'tok-ada', firstName: 'Ada', email: 'ada@example.test' }),
 });
+const signedInAgain = new Profile({ subscription: ada.subscription.apply({ accessToken: 'tok-ada-2' }) });
 
-LogCapture.install(() => ['tok-ada']);
+LogCapture.install(() => ['tok-ada', 'tok-ada-2']);
 let http: RecordingHttpSender;
 let snacks: string[];
 
 const stored = () => AppPersistentStateStore.store.getState().profiles.find('p-ada')!;
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await tick();
+};
 /** The service: the country at once, each pull's answer `record` when the test lets it go. */
 function answerWhenLet(record: Record<string, unknown>): () => void {
   let release: (() => void) | undefined;
@@ -92,4 +97,33 @@ describe('refreshAccountProfile', () => {
     expect(snacks).toEqual([]);
     expect([stored().subscription.firstName, stored().subscription.accessToken]).toEqual(['Eve', 'tok-ada']);
   });
+
+  type Step = 'answer' | 'signIn' | 'signOut';
+
+  it.each<[Step[], string, string]>([
+    [['answer', 'signIn'], 'tok-ada-2', 'Ada'],
+    [['signIn', 'answer'], 'tok-ada-2', 'Eve'],
+    [['signOut', 'answer'], 'tok-ada', 'Eve'],
+    [['signOut', 'signIn', 'answer'], 'tok-ada-2', 'Eve'],
+  ])(
+    'a refresh, then %j: the stored token is %s, the answer merged as ever, the next refresh with it',
+    async (order, token, firstName) => {
+      const steps: Record<Step, () => void> = {
+        answer: answerWhenLet({ id: 'sub-1', first_name: 'Eve' }),
+        signIn: () => OnboardingManagerState.mergeAccount(signedInAgain),
+        signOut: () => OnboardingManagerState.signOutNow(),
+      };
+      const done = refresh(true);
+      await settle();
+      for (const step of order) {
+        steps[step]();
+        await settle();
+      }
+      await done;
+      expect([stored().subscription.accessToken, stored().subscription.firstName]).toEqual([token, firstName]);
+      answerWhenLet({ id: 'sub-1' })();
+      await refresh(true);
+      expect(new URL(http.last!.url).searchParams.get('access_token')).toBe(token);
+    },
+  );
 });

@@ -32,7 +32,7 @@ export async function refreshAccountProfile(
         subscription.scopeId,
       ).pull(),
     );
-    AppPersistentActionModifyProfile.dispatchMergeAction(profile.id, fetched);
+    AppPersistentActionModifyProfile.dispatchMergeAction(profile.id, fetched, subscription.accessToken);
   } catch (error) {
     if (error instanceof InterruptedException) return;
     Snack.showDefault(SnackType.error, ServerApiError.fromUpdateException(localization, error));

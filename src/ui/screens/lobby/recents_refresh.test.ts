@@ -22,6 +22,7 @@ import { ServerRequestPullCountry } from '../../../serverapi/server_request_pull
 import { ServerRequestPullProfileByPhoneNumber } from '../../../serverapi/server_request_pull_profile_by_phone_number';
 import { LogCapture } from '../../../serverapi/testing/log_capture';
 import { subscriptionAnswer } from '../../../serverapi/testing/server_answers';
+import { OnboardingManagerState } from '../../onboarding_manager';
 import { RecentsRefresh } from './recents_refresh';
 
 const { success, error, serverError, serverErrorNotFound } = ProfileExtraUpdateStatus;
@@ -252,7 +253,7 @@ describe('RecentsRefresh pulls', () => {
 });
 
 describe('RecentsRefresh and the answers of the meeting service', () => {
-  LogCapture.install(() => ['tok-1']);
+  LogCapture.install(() => ['tok-1', 'tok-1b', '8642097']);
   let http: RecordingHttpSender;
   /** The service: the country at once, each subscription answer when the test lets it go. */
   function answerWhenLet(record: Record<string, unknown>): () => void {
@@ -265,6 +266,9 @@ describe('RecentsRefresh and the answers of the meeting service', () => {
     };
     return () => release?.();
   }
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await tick();
+  };
 
   beforeEach(() => {
     ServerRequestPullCountry.resetForTests();
@@ -290,6 +294,49 @@ describe('RecentsRefresh and the answers of the meeting service', () => {
         id,
         meetingId,
       ]);
+    },
+  );
+
+  const toll = new PhoneNumberGroup({ id: 'us-t', type: PhoneNumberGroupType.toll, phoneNumber: '+16465550120' });
+  const joined = new Profile({
+    id: 'p-1',
+    extra: new ProfileExtra({ capabilities: 1, lastAccessTime: 1 }),
+    subscription: new Subscription({
+      id: 'sub-1',
+      participantAccessCode: '8642097',
+      phoneNumberGroups: new PhoneNumberGroups({ groups: [toll] }),
+    }),
+  });
+  const signedInAgain = new Profile({ subscription: new Subscription({ id: 'sub-1', accessToken: 'tok-1b' }) });
+  type Step = 'answer' | 'signIn' | 'signOut';
+
+  it.each<[string, Step[], string, Profile]>([
+    ['an account', ['answer', 'signIn'], 'tok-1b', account(1)],
+    ['an account', ['signIn', 'answer'], 'tok-1b', account(1)],
+    ['an account', ['signOut', 'answer'], 'tok-1', account(1)],
+    ['an account', ['signOut', 'signIn', 'answer'], 'tok-1b', account(1)],
+    ['a meeting joined by its number', ['signIn', 'answer'], 'tok-1b', joined],
+  ])(
+    '%s pulled, then %j: the stored token is %s, and the next refresh goes with it',
+    async (_, order, token, profile) => {
+      AppPersistentActionSetProfiles.dispatchPutAllAction([profile]);
+      if (profile.subscription.accessToken !== '') OnboardingManagerState.mergeAccount(profile);
+      const steps: Record<Step, () => void> = {
+        answer: answerWhenLet({ id: 'sub-1', meeting_id: 'fetched' }),
+        signIn: () => OnboardingManagerState.mergeAccount(signedInAgain),
+        signOut: () => OnboardingManagerState.signOutNow(),
+      };
+      const done = RecentsRefresh.run(new Interruptable());
+      await settle();
+      for (const step of order) {
+        steps[step]();
+        await settle();
+      }
+      await done;
+      expect(stored('p-1').subscription.accessToken).toBe(token);
+      answerWhenLet({ id: 'sub-1' })();
+      await RecentsRefresh.run(new Interruptable());
+      expect(new URL(http.last!.url).searchParams.get('access_token')).toBe(token);
     },
   );
 });

@@ -16,9 +16,13 @@ const RANKS: Readonly<Record<ProfileExtraUpdateStatus, number>> = {
   [ProfileExtraUpdateStatus.serverErrorNotFound]: 3,
 };
 
-/** What one batch of pulls brought: fetched profiles and the statuses of failed pulls, by stored profile id. */
+/**
+ * What one batch of pulls brought, by stored profile id: fetched profiles with the stored token each pull was made
+ * with, and the statuses of failed pulls.
+ */
 interface _Batch {
   readonly updatedProfiles: Map<string, Profile>;
+  readonly requestAccessTokens: Map<string, string>;
   readonly failedStatuses: Map<string, ProfileExtraUpdateStatus>;
 }
 
@@ -56,12 +60,12 @@ export class RecentsRefresh {
     if (appConfig === null) return;
     const profiles = state.profiles.sort();
     for (let start = 0; start < profiles.length; start += RecentsRefresh.batchSize) {
-      const batch: _Batch = { updatedProfiles: new Map(), failedStatuses: new Map() };
+      const batch: _Batch = { updatedProfiles: new Map(), requestAccessTokens: new Map(), failedStatuses: new Map() };
       const pulls = profiles
         .slice(start, start + RecentsRefresh.batchSize)
         .map((profile) => RecentsRefresh._pull(interruptable, appConfig, profile, batch));
       for (const pull of pulls) await pull;
-      AppPersistentActionModifyProfile.dispatchMergeAllAction(batch.updatedProfiles);
+      AppPersistentActionModifyProfile.dispatchMergeAllAction(batch.updatedProfiles, batch.requestAccessTokens);
       const { failedStatuses } = batch;
       AppPersistentActionModifyProfile.dispatchAll(failedStatuses.keys(), (stored) => {
         const status = failedStatuses.get(stored.id);
@@ -83,6 +87,7 @@ export class RecentsRefresh {
     try {
       const fetched = await interruptable.exec((token) => RecentsRefresh.request(token, appConfig, profile).pull());
       batch.updatedProfiles.set(profile.id, fetched);
+      batch.requestAccessTokens.set(profile.id, profile.subscription.accessToken);
     } catch (error) {
       if (error instanceof InterruptedException) return;
       const status = ProfileExtra.exceptionToUpdateStatus(error);

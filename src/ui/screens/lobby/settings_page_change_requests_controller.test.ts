@@ -28,6 +28,7 @@ import { RecordingHttpSender } from '../../../platform/http/recording_http_sende
 import { ServerRequestPushSubscription } from '../../../serverapi/server_request_push_subscription';
 import { LogCapture } from '../../../serverapi/testing/log_capture';
 import { subscriptionAnswer } from '../../../serverapi/testing/server_answers';
+import { OnboardingManagerState } from '../../onboarding_manager';
 import { SettingsPageChangeRequest } from './settings_page_change_request';
 import { SettingsPageChangeRequestsController } from './settings_page_change_requests_controller';
 
@@ -396,5 +397,58 @@ describe('SettingsPageChangeRequestsController and the answers of the meeting se
     expect(snacks).toEqual(['info: Saving changes...', snack]);
     const { id, firstName, accessToken } = stored('p-ada').subscription;
     expect([id, firstName, accessToken]).toEqual(account);
+  });
+});
+
+describe('SettingsPageChangeRequestsController and a new sign-in of the account', () => {
+  const signedInAgain = new Profile({ subscription: ada.subscription.apply({ accessToken: 'tok-ada-2' }) });
+  // The service's record after the push, with the token the push was sent with, as the push yields it.
+  const answered = ada.subscription.apply({ attributes: new Attributes({ waitForHost: new AttributeWaitForHost(5) }) });
+  const steps = {
+    answer: () => pushes[0]!.resolve(answered),
+    signIn: () => OnboardingManagerState.mergeAccount(signedInAgain),
+    signOut: () => OnboardingManagerState.signOutNow(),
+  };
+
+  beforeEach(() => OnboardingManagerState.mergeAccount(ada));
+
+  it.each<[(keyof typeof steps)[], string, number]>([
+    [['answer', 'signIn'], 'tok-ada-2', 0],
+    [['signIn', 'answer'], 'tok-ada-2', 5],
+    [['signOut', 'answer'], 'tok-ada', 5],
+    [['signOut', 'signIn', 'answer'], 'tok-ada-2', 5],
+  ])('%j: the stored token is %s, the next change goes with it', async (order, token, waitForHost) => {
+    change(ada, new AttributeWaitForHost(5));
+    await turn();
+    for (const step of order) {
+      steps[step]();
+      await turn();
+    }
+    const account = stored('p-ada');
+    expect([account.subscription.accessToken, account.subscription.attributes.waitForHost.value]).toEqual([
+      token,
+      waitForHost,
+    ]);
+    change(account, new AttributeEntryExitTones(true));
+    await turn();
+    expect(pushes.map((p) => p.accessToken)).toEqual(['tok-ada', token]);
+  });
+
+  it('keeps the newer token when a change queued before the sign-in is answered after it', async () => {
+    change(grace, new AttributeEntryExitTones(true));
+    await turn();
+    change(ada, new AttributeWaitForHost(5));
+    steps.signIn();
+    pushes[0]!.resolve(grace.subscription);
+    await turn();
+    // Sent with the identity it was made with.
+    expect(pushes[1]!.accessToken).toBe('tok-ada');
+    pushes[1]!.resolve(answered);
+    await turn();
+    const account = stored('p-ada');
+    expect([account.subscription.accessToken, account.subscription.attributes.waitForHost.value]).toEqual([
+      'tok-ada-2',
+      5,
+    ]);
   });
 });

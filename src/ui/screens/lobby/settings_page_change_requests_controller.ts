@@ -133,7 +133,12 @@ export class SettingsPageChangeRequestsController {
     try {
       const subscription = await this._interruptable.exec((token) => _push(token, request));
       this._activeRequest = null;
-      AppPersistentActionModifyProfile.dispatchMergeSubscriptionAction(request.profileId, subscription);
+      // The request keeps the token it was made with; a newer sign-in's token stays.
+      AppPersistentActionModifyProfile.dispatchMergeSubscriptionAction(
+        request.profileId,
+        subscription,
+        request.accessToken,
+      );
       if (this._pendingRequests.length === 0) Snack.showDefault(SnackType.info, 'Saved');
     } catch (error) {
       if (!(error instanceof InterruptedException)) {
