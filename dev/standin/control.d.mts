@@ -40,6 +40,8 @@ export class StandinControl {
   fault(...faults: StandinFault[]): Promise<void>;
   clearFaults(): Promise<void>;
   settings(values: { country?: string; signUpChallenge?: boolean; sbcUrl?: string }): Promise<unknown>;
+  /** Serves `html` at `path`, which starts with "/pages/", cacheable for an hour; a later call replaces it. */
+  page(path: string, html: string): Promise<void>;
   issues(): Promise<{ id: number; issue: Record<string, unknown> }[]>;
   upload(token: string): Promise<Uint8Array>;
 }

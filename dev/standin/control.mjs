@@ -38,6 +38,11 @@ export class StandinControl {
     return (await this._call('settings', 'POST', values)).json();
   }
 
+  /** Serves `html` at `path` (under /pages/) from now on, in place of what was there. */
+  async page(path, html) {
+    await this._call('pages', 'POST', { path, html });
+  }
+
   async issues() {
     return (await (await this._call('issues')).json()).issues;
   }

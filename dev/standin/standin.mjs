@@ -1,6 +1,6 @@
 // Local stand-in for the outside parties the app talks to: the remote configuration document, the
-// meeting service under two addresses, the issue tracker, the terms and player pages. Tests steer it
-// through /__control/ (request journal, fault switches, settings, reset).
+// meeting service under two addresses, the issue tracker, the terms and player pages, and pages a test
+// publishes. Tests steer it through /__control/ (request journal, fault switches, settings, pages, reset).
 import { createServer } from 'node:http';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -25,6 +25,10 @@ const CORS = {
 };
 const JSON_TYPE = 'application/json; charset=utf-8';
 const FAULT_KINDS = ['retcode', 'http500', 'notJson', 'noCharset', 'delay', 'hang', 'raw'];
+// Pages are served as a site serves them, cacheable for an hour, so that the in-app browser meets a cache.
+const PAGE_CACHING = 'max-age=3600';
+const HTML_TYPE = 'text/html; charset=utf-8';
+const PUBLISHED = '/pages/';
 
 function freshState(host) {
   return {
@@ -41,6 +45,7 @@ function freshState(host) {
     challenges: new Map(),
     sbcUrl: fixtures.sbc_url.replace(FIXTURE_HOST, host),
     accounts: structuredClone(fixtures.accounts),
+    pages: new Map(),
   };
 }
 
@@ -121,6 +126,13 @@ export function startStandin({ port = DEFAULT_PORT, host = '127.0.0.1', quiet = 
         sbcUrl: state.sbcUrl,
       });
     }
+    if (route === 'pages' && req.method === 'POST') {
+      const { path, html } = request.json ?? {};
+      if (typeof path !== 'string' || !path.startsWith(PUBLISHED) || typeof html !== 'string')
+        return sendJson(res, 400, { error: `path must start with ${PUBLISHED} and html must be a text` });
+      state.pages.set(path, html);
+      return sendJson(res, 200, {});
+    }
     if (route === 'issues' && req.method === 'GET') return sendJson(res, 200, { issues: state.issues });
     if (route.startsWith('uploads/') && req.method === 'GET') {
       const bytes = state.uploads.get(decodeURIComponent(route.slice('uploads/'.length)));
@@ -137,11 +149,12 @@ export function startStandin({ port = DEFAULT_PORT, host = '127.0.0.1', quiet = 
       return { status: 200, contentType: JSON_TYPE, body: text };
     }
     if (pathname === '/terms.html' || pathname === '/player.html') {
-      return {
-        status: 200,
-        contentType: 'text/html; charset=utf-8',
-        body: readFileSync(join(here, 'pages', pathname.slice(1))),
-      };
+      const body = readFileSync(join(here, 'pages', pathname.slice(1)));
+      return { status: 200, contentType: HTML_TYPE, body, cacheControl: PAGE_CACHING };
+    }
+    if (pathname.startsWith(PUBLISHED)) {
+      const html = state.pages.get(pathname);
+      if (html !== undefined) return { status: 200, contentType: HTML_TYPE, body: html, cacheControl: PAGE_CACHING };
     }
     const api = /^\/(tavro|mirbo)\/api\/(.*)$/.exec(pathname);
     if (api) return service.handle(api[1], api[2], request);
@@ -195,7 +208,7 @@ export function startStandin({ port = DEFAULT_PORT, host = '127.0.0.1', quiet = 
         /* not an envelope */
       }
     }
-    const headers = { ...CORS, 'Cache-Control': 'no-store' };
+    const headers = { ...CORS, 'Cache-Control': result.cacheControl ?? 'no-store' };
     if (contentType !== undefined) headers['Content-Type'] = contentType;
     res.writeHead(status, headers);
     res.end(body);

@@ -154,6 +154,38 @@ it('hands the simulated host the secret and addresses that the stand-in checks a
   }
 });
 
+describe('pages', () => {
+  const page = async (path) => {
+    const r = await fetch(url(path));
+    return { status: r.status, caching: r.headers.get('cache-control'), text: await r.text() };
+  };
+
+  it('serves a published page, cacheable, until the next version replaces it, and forgets it on reset', async () => {
+    await control('pages', 'POST', { path: '/pages/t.html', html: '<p>first</p>' });
+    expect(await page('/pages/t.html')).toEqual({ status: 200, caching: 'max-age=3600', text: '<p>first</p>' });
+    await control('pages', 'POST', { path: '/pages/t.html', html: '<p>second</p>' });
+    expect((await page('/pages/t.html')).text).toBe('<p>second</p>');
+    await control('reset');
+    expect((await page('/pages/t.html')).status).toBe(404);
+  });
+
+  it.each([
+    ['a path outside /pages/', { path: '/terms.html', html: 'x' }],
+    ['no html', { path: '/pages/t.html' }],
+  ])('refuses to publish %s', async (_, body) => {
+    const r = await fetch(url('/__control/pages'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(r.status).toBe(400);
+  });
+
+  it('serves the terms page cacheable, as a site would', async () => {
+    expect((await page('/terms.html')).caching).toBe('max-age=3600');
+  });
+});
+
 describe("the caller's country", () => {
   const country = async (language) => {
     const r = await fetch(url('/tavro/api/country_code'), { headers: language ? { 'Accept-Language': language } : {} });

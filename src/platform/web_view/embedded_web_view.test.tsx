@@ -1,11 +1,24 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EmbeddedWebView } from './embedded_web_view';
 import type { WebViewController } from './web_view_controller';
 
-afterEach(cleanup);
+// The view refetches a page past the cache before it shows it; no test reaches the network, and without resource
+// timing the refetch ends with its answer.
+const fetched = vi.fn((_url: string, _init?: RequestInit) => Promise.resolve(new Response('')));
+
+beforeEach(() => {
+  fetched.mockClear();
+  vi.stubGlobal('fetch', fetched);
+  vi.stubGlobal('PerformanceObserver', undefined);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 describe('EmbeddedWebView', () => {
   it('announces one view, even when mounted twice in strict mode, and loads nothing by itself', () => {
@@ -21,7 +34,7 @@ describe('EmbeddedWebView', () => {
     expect(frame.getAttribute('allow')).toContain('autoplay');
   });
 
-  it('reports the requested page and the pages after it, not the initial blank document', async () => {
+  it('refetches the page past the cache before it loads it, then reports it, not the initial blank document', async () => {
     let controller: WebViewController | null = null;
     const finished: string[] = [];
     const { getByTestId } = render(
@@ -32,6 +45,12 @@ describe('EmbeddedWebView', () => {
       await controller!.clearCache();
       controller!.loadUrl('http://127.0.0.1:4180/terms.html');
     });
+    expect(fetched).toHaveBeenCalledWith('http://127.0.0.1:4180/terms.html', {
+      mode: 'no-cors',
+      cache: 'reload',
+      credentials: 'include',
+    });
+    expect(frame.getAttribute('src')).toBe('http://127.0.0.1:4180/terms.html');
     // The frame's own blank load arrives after the address was set here, as it does on some engines.
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(finished).toEqual([]);

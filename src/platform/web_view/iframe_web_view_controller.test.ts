@@ -5,6 +5,7 @@ import { WebViewAddressException } from './web_view_address_exception';
 /** A frame whose shown address the test sets; `null` makes it unreadable, as a page of another origin is. */
 class FakeFrame implements WebViewFrame {
   src = '';
+  declare credentialless?: boolean;
   shown: string | null = 'about:blank';
   private readonly _listeners = new Set<() => void>();
 
@@ -32,12 +33,33 @@ class FakeFrame implements WebViewFrame {
   }
 }
 
+/** A refresh of the cache that the test completes, or fails, when it likes. */
+class FakeRefresh {
+  readonly asked: string[] = [];
+  private readonly _pending: { resolve: () => void; reject: (e: Error) => void }[] = [];
+
+  readonly refresh = (url: string): Promise<void> => {
+    this.asked.push(url);
+    return new Promise((resolve, reject) => this._pending.push({ resolve, reject }));
+  };
+
+  async settle(index: number, failure?: Error): Promise<void> {
+    const pending = this._pending[index]!;
+    if (failure) pending.reject(failure);
+    else pending.resolve();
+    await new Promise((r) => setTimeout(r, 0));
+  }
+}
+
 function setUp() {
   const frame = new FakeFrame();
   const finished: string[] = [];
-  const controller = new IframeWebViewController(frame, (url) => finished.push(url));
-  return { frame, finished, controller };
+  const refresh = new FakeRefresh();
+  const controller = new IframeWebViewController(frame, (url) => finished.push(url), refresh.refresh);
+  return { frame, finished, refresh, controller };
 }
+
+const TERMS = 'http://127.0.0.1:4180/terms.html';
 
 describe('IframeWebViewController', () => {
   it.each([
@@ -88,8 +110,47 @@ describe('IframeWebViewController', () => {
     expect(finished).toEqual(['http://127.0.0.1:4180/next.html']);
   });
 
-  it('clears the cache without failing', async () => {
-    const { controller } = setUp();
-    await expect(controller.clearCache()).resolves.toBeUndefined();
+  it.each([
+    ['its answer', undefined],
+    ['a failure', new TypeError('Failed to fetch')],
+  ])(
+    'after clearing the cache, fetches the address past it and loads the frame only after %s',
+    async (_name, failure) => {
+      const { frame, refresh, controller } = setUp();
+      await controller.clearCache();
+      controller.loadUrl(TERMS);
+      expect(refresh.asked).toEqual([TERMS]);
+      expect(frame.src).toBe('');
+      await refresh.settle(0, failure);
+      expect(frame.src).toBe(TERMS);
+    },
+  );
+
+  it('refreshes only the first address after a clearing, and a later address loads at once', async () => {
+    const { frame, refresh, controller } = setUp();
+    controller.loadUrl(TERMS);
+    expect(frame.src).toBe(TERMS);
+    await controller.clearCache();
+    controller.loadUrl('http://127.0.0.1:4180/player.html');
+    controller.loadUrl('http://127.0.0.1:4180/next.html');
+    expect(frame.src).toBe('http://127.0.0.1:4180/next.html');
+    // The refresh that ends after a newer address was asked for does not take the frame back.
+    await refresh.settle(0);
+    expect(frame.src).toBe('http://127.0.0.1:4180/next.html');
+    expect(refresh.asked).toEqual(['http://127.0.0.1:4180/player.html']);
+  });
+
+  it('makes a frame credentialless where the engine has such frames, and adds nothing elsewhere', async () => {
+    const { frame, controller } = setUp();
+    await controller.clearCache();
+    expect('credentialless' in frame).toBe(false);
+    const chromium = new FakeFrame();
+    chromium.credentialless = false;
+    await new IframeWebViewController(
+      chromium,
+      () => undefined,
+      () => Promise.resolve(),
+    ).clearCache();
+    expect(chromium.credentialless).toBe(true);
   });
 });

@@ -4,12 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '../../app/app';
 import { RootNavigator } from '../../platform/navigator/root_navigator';
 import { RootNavigatorView } from '../../platform/navigator/root_navigator_view';
-import { IframeWebViewController } from '../../platform/web_view/iframe_web_view_controller';
 import { WebScreen } from './web_screen';
 
 const TERMS = 'http://127.0.0.1:4180/terms.html';
 
 let navigator: RootNavigator;
+/** The refetch of the page past the cache, which the view makes before it loads the page; without resource timing
+ * it ends with its answer. */
+let fetched: ReturnType<typeof vi.fn<(url: string) => Promise<Response>>>;
 
 function frame(): HTMLIFrameElement {
   return screen.getByTestId<HTMLIFrameElement>('EmbeddedWebView');
@@ -33,6 +35,9 @@ function pageLoaded(): void {
 
 beforeEach(() => {
   vi.useFakeTimers();
+  fetched = vi.fn(() => Promise.resolve(new Response('')));
+  vi.stubGlobal('fetch', fetched);
+  vi.stubGlobal('PerformanceObserver', undefined);
   navigator = new RootNavigator();
   navigator.pushRoute({ name: '/', render: () => <div>Home</div> });
   App.navigatorKey.currentState = navigator;
@@ -42,6 +47,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   App.navigatorKey.currentState = null;
+  vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 
@@ -61,17 +67,17 @@ describe('WebScreen', () => {
     expect(screen.getByText('Terms of Service')).toBeTruthy();
   });
 
-  it('clears the cache before it loads the address, and veils the view until that page has loaded', async () => {
-    let cleared: () => void = () => undefined;
-    vi.spyOn(IframeWebViewController.prototype, 'clearCache').mockImplementation(
-      () => new Promise<void>((resolve) => (cleared = resolve)),
-    );
+  it('fetches the page anew before it loads the address, and veils the view until that page has loaded', async () => {
+    let answer: () => void = () => undefined;
+    fetched.mockImplementation(() => new Promise<Response>((resolve) => (answer = () => resolve(new Response('')))));
     act(() => WebScreen.push(TERMS, 'Terms of Service'));
+    await settle();
     expect(veiled()).toBe(true);
+    expect(fetched.mock.calls.map(([url]) => url)).toEqual([TERMS]);
     expect(frame().getAttribute('src')).toBeNull();
     await act(async () => {
-      cleared();
-      await Promise.resolve();
+      answer();
+      await vi.advanceTimersByTimeAsync(0);
     });
     expect(frame().getAttribute('src')).toBe(TERMS);
     // The frame's initial blank document loads only now, after the address was set.
