@@ -10,13 +10,16 @@ const edition = (text: string) =>
   `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Terms of Service</title></head>` +
   `<body><h1>Terms of Service</h1><p id="edition">${text}</p></body></html>`;
 
-/** The welcome screen of a first run whose terms of service live at `termsUrl`. */
-async function openWelcome(page: Page, termsUrl: string): Promise<void> {
+/** The welcome screen of a first run whose terms of service live at `termsUrl`; console lines are collected. */
+async function openWelcome(page: Page, termsUrl: string): Promise<string[]> {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
   await page.addInitScript((url) => {
     window.__tavroHostSettings = { replies: { getTermsOfServiceUrl: url } };
   }, termsUrl);
   await page.goto('/');
   await expect(page.getByText('Tap to continue')).toBeVisible();
+  return lines;
 }
 
 async function openTerms(page: Page) {
@@ -35,6 +38,7 @@ async function shownPage(page: Page, url: string) {
   return inside!.evaluate(() => ({
     text: document.getElementById('edition')!.textContent,
     href: location.href,
+    fullscreenEnabled: document.fullscreenEnabled,
   }));
 }
 
@@ -44,17 +48,18 @@ async function reopenChangedPage(page: Page, testId: string): Promise<void> {
   const path = `/pages/terms-${testId}.html`;
   const url = STANDIN + path;
   await control.page(path, edition('First edition'));
-  await openWelcome(page, url);
+  const lines = await openWelcome(page, url);
 
   const browser = await openTerms(page);
-  expect(await shownPage(page, url)).toEqual({ text: 'First edition', href: url });
+  expect(await shownPage(page, url)).toEqual({ text: 'First edition', href: url, fullscreenEnabled: true });
   await browser.getByRole('button', { name: 'Back' }).click();
   await expect(browser).toHaveCount(0);
 
   await control.page(path, edition('Second edition'));
   await openTerms(page);
-  expect(await shownPage(page, url)).toEqual({ text: 'Second edition', href: url });
+  expect(await shownPage(page, url)).toEqual({ text: 'Second edition', href: url, fullscreenEnabled: true });
   await expect(page.locator('[data-progress-overlay]')).toHaveCount(0);
+  expect(lines.filter((line) => /allowfullscreen/i.test(line))).toEqual([]);
 }
 
 test.describe('the in-app browser, opened again after its page changed', () => {

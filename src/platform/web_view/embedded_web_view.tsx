@@ -40,8 +40,8 @@ export function EmbeddedWebView({ onWebViewCreated, onPageLoadFinished, title }:
       ref={frameRef}
       title={title}
       data-testid="EmbeddedWebView"
-      allow="autoplay; fullscreen"
-      allowFullScreen
+      // `allowfullscreen` would say `fullscreen *` again, and Chromium warns that `allow` overrides it.
+      allow="autoplay; fullscreen *"
       style={{ border: 0, display: 'block', width: '100%', height: '100%', background: 'transparent' }}
     />
   );
