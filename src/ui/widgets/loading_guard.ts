@@ -1,0 +1,66 @@
+import { App } from '../../app/app';
+import { Logger } from '../../common/utils/logger';
+
+/**
+ * What opens code loaded on first use (the lobby's sheets and dialogs, the roads into a meeting) leaves the
+ * screen open to taps until that code has come: nothing covers the screen yet, so a second tap would open a
+ * second sheet or start a second run. One guard serves every such opener: while code that a tap or a run under
+ * way asked for is loading, further taps open nothing. Once the piece is on screen, its route takes the taps.
+ */
+export class LoadingGuard {
+  static readonly instance = new LoadingGuard();
+
+  private _loading = 0;
+
+  /** Whether code is still loading, so that a tap now would open a second sheet or run. */
+  get busy(): boolean {
+    return this._loading > 0;
+  }
+
+  /**
+   * Runs `action` for a tap, unless code is still loading; the action loads its code through `load`. Completes
+   * when the action has ended, at once for a tap that was ignored, and never fails: a failure of the action is
+   * logged as "Failed to " and `what`.
+   */
+  async tap(what: string, action: () => Promise<unknown>): Promise<void> {
+    if (this.busy) return;
+    try {
+      await action();
+    } catch (error) {
+      Logger.e(`Failed to ${what}: ${_errorName(error)}`);
+    }
+  }
+
+  /** A tap that opens one piece: loads its code, then starts it with the module. */
+  open<M>(what: string, loader: () => Promise<M>, start: (module: M) => unknown): Promise<void> {
+    return this.tap('open ' + what, async () => {
+      const module = await this.load(what, loader);
+      if (module !== null) await start(module);
+    });
+  }
+
+  /**
+   * Loads code on first use, holding taps off until it has come, and gives its module. Gives null when it
+   * cannot load ("Failed to load " and `what` is logged), and when the screen that asked for it was covered or
+   * closed meanwhile: had the code been there, what it opens would have gone with that screen. The guard is
+   * free again either way, for the next tap.
+   */
+  async load<M>(what: string, loader: () => Promise<M>): Promise<M | null> {
+    const asking = App.navigatorKey.currentState?.top ?? null;
+    this._loading++;
+    try {
+      const module = await loader();
+      return asking === null || asking.isCurrent ? module : null;
+    } catch (error) {
+      Logger.e(`Failed to load ${what}: ${_errorName(error)}`);
+      return null;
+    } finally {
+      this._loading--;
+    }
+  }
+}
+
+/** The error's class: its text may quote an address. */
+function _errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
