@@ -9,7 +9,6 @@ import { Color } from '../common/ui/color';
 import { DialogRoute } from '../common/ui/dialog_route';
 import { useDimension } from '../common/ui/dimension';
 import { useRouteCloser } from '../common/ui/use_route_closer';
-import { Logger } from '../common/utils/logger';
 import { Name } from '../common/utils/name';
 import type { Profile } from '../model/profile';
 import { ProfileIntent } from '../model/profile_intent';
@@ -20,6 +19,7 @@ import { EnumeratedFontWeight } from './themes/enumerated_font_weight';
 import { FontSize } from './themes/font_size';
 import { LightTheme } from './themes/light_theme';
 import { DialogActionButton } from './widgets/dialog_action_button';
+import { LoadingGuard } from './widgets/loading_guard';
 import { StyledText } from './widgets/styled_text';
 
 const OnboardingManagerContext = createContext<OnboardingManagerState | null>(null);
@@ -27,27 +27,23 @@ const OnboardingManagerContext = createContext<OnboardingManagerState | null>(nu
 /**
  * The account and join operations the lobby's pages start: each opens its sheet or dialog and turns the result
  * into changes of the persistent state. They keep nothing between calls, return as soon as they have started,
- * and finish whether or not the lobby is still shown. The sheets load when first used.
+ * and finish whether or not the lobby is still shown. The sheets load when first used, through the one guard
+ * that keeps a second tap meanwhile from opening a second.
  */
 export class OnboardingManagerState {
   signIn(): void {
-    this._start('sign in', async () => {
-      const { SignInSheet } = await import('./sheets/sign_in_sheet');
-      OnboardingManagerState.mergeAccount(await SignInSheet.show());
-    });
+    void LoadingGuard.instance.tap('sign in', () => this._signIn());
   }
 
   signUp(): void {
-    this._start('sign up', async () => {
-      const { SignUpSheet } = await import('./sheets/sign_up_sheet');
-      OnboardingManagerState.mergeAccount(await SignUpSheet.show());
-    });
+    void LoadingGuard.instance.tap('sign up', () => this._signUp());
   }
 
   switchAccount(): void {
-    this._start('switch account', async () => {
-      const { AccountsSheet } = await import('./sheets/accounts_sheet');
-      const result = await AccountsSheet.show();
+    void LoadingGuard.instance.tap('switch account', async () => {
+      const code = await LoadingGuard.instance.load('the accounts sheet', () => import('./sheets/accounts_sheet'));
+      if (code === null) return;
+      const result = await code.AccountsSheet.show();
       switch (result?.action) {
         case undefined:
           return;
@@ -55,17 +51,17 @@ export class OnboardingManagerState {
           OnboardingManagerState._setProfileId(result.profileId);
           return;
         case AccountsSheetAction.signIn:
-          this.signIn();
+          await this._signIn();
           return;
         case AccountsSheetAction.signUp:
-          this.signUp();
+          await this._signUp();
           return;
       }
     });
   }
 
   signOut(): void {
-    this._start('sign out', async () => {
+    void LoadingGuard.instance.tap('sign out', async () => {
       const confirmed = await ConfirmationDialog.show({
         name: 'SignOutDialog',
         text: 'Are you sure you want to log out?',
@@ -76,9 +72,10 @@ export class OnboardingManagerState {
   }
 
   join(): void {
-    this._start('join', async () => {
-      const { JoinSheet } = await import('./sheets/join_sheet');
-      const result = await JoinSheet.show();
+    void LoadingGuard.instance.tap('join', async () => {
+      const joinCode = await LoadingGuard.instance.load('the join sheet', () => import('./sheets/join_sheet'));
+      if (joinCode === null) return;
+      const result = await joinCode.JoinSheet.show();
       if (result === null) return;
       const { intent, stored } = OnboardingManagerState.mergeJoined(result.profile, result.phoneNumber);
       if (intent === ProfileIntent.playback) {
@@ -89,9 +86,20 @@ export class OnboardingManagerState {
         });
         if (proceed !== true) return;
       }
-      const { DialInSheet } = await import('./sheets/dial_in_sheet');
-      DialInSheet.showForProfile(stored, intent);
+      const dialInCode = await LoadingGuard.instance.load('the dial-in sheet', () => import('./sheets/dial_in_sheet'));
+      dialInCode?.DialInSheet.showForProfile(stored, intent);
     });
+  }
+
+  // The accounts sheet goes on to these too, as a step of its run rather than a tap of its own.
+  private async _signIn(): Promise<void> {
+    const code = await LoadingGuard.instance.load('the sign-in sheet', () => import('./sheets/sign_in_sheet'));
+    if (code !== null) OnboardingManagerState.mergeAccount(await code.SignInSheet.show());
+  }
+
+  private async _signUp(): Promise<void> {
+    const code = await LoadingGuard.instance.load('the sign-up sheet', () => import('./sheets/sign_up_sheet'));
+    if (code !== null) OnboardingManagerState.mergeAccount(await code.SignUpSheet.show());
   }
 
   /** Stores a signed-in or signed-up account and makes it the current one when it has an id and a token. */
@@ -142,10 +150,6 @@ export class OnboardingManagerState {
   private static _setProfileId(profileId: string): void {
     const settings = AppPersistentStateStore.store.getState().settings;
     if (settings.profileId !== profileId) AppPersistentActionSetSettings.dispatch(settings.apply({ profileId }));
-  }
-
-  private _start(what: string, operation: () => Promise<void>): void {
-    operation().catch((error: unknown) => Logger.e(`Failed to ${what}: ${String(error)}`));
   }
 }
 

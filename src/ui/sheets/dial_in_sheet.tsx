@@ -12,6 +12,7 @@ import { EnumeratedFontWeight } from '../themes/enumerated_font_weight';
 import { LightTheme } from '../themes/light_theme';
 import { Gap } from '../widgets/gap';
 import { InkWell } from '../widgets/ink_well';
+import { LoadingGuard } from '../widgets/loading_guard';
 import { SecondaryButton } from '../widgets/secondary_button';
 import { DialInOption } from './dial_in_option';
 
@@ -133,7 +134,12 @@ DialInSheet._startRoad = async (
   option: DialInOption | null,
 ): Promise<void> => {
   if (option === null) return;
-  const { SessionLauncher } = await import('../screens/session/session_launcher');
+  const code = await LoadingGuard.instance.load(
+    'the session launcher',
+    () => import('../screens/session/session_launcher'),
+  );
+  if (code === null) return;
+  const { SessionLauncher } = code;
   const meeting = intent === ProfileIntent.meeting;
   switch (option) {
     case DialInOption.telephony:

@@ -3,23 +3,31 @@ import { AppPersistentActionSetProfiles } from '../../app/app_persistent_action_
 import { AppPersistentStateStore } from '../../app/app_persistent_state_store';
 import type { Profile } from '../../model/profile';
 import { ProfileIntent } from '../../model/profile_intent';
+import { LoadingGuard } from '../widgets/loading_guard';
 import { InternationalAccessAction } from './international_access_action';
+import type { InternationalAccessSheet } from './international_access_sheet';
 
 /**
  * What the meeting page and the meeting details sheet do alike to a stored meeting. Each change addresses the
  * profile by its id when the dialog or sheet that asked for it has returned, and its modifier works on the
- * profile stored at that moment; the dialogs and sheets load when first used.
+ * profile stored at that moment; the dialogs and sheets load when first used, through the one guard that keeps a
+ * second tap meanwhile from opening a second.
  */
 export class ProfileActions {
   private constructor() {}
 
   /** The label dialog; an accepted text, the empty one too, becomes the label. */
-  static async setLabel(profile: Profile): Promise<void> {
-    const { SetLabelDialog } = await import('../dialogs/set_label_dialog');
-    const label = await SetLabelDialog.show(profile.settings.label);
-    if (label === null) return;
-    AppPersistentActionModifyProfile.dispatch(profile.id, (stored) =>
-      stored.apply({ settings: stored.settings.apply({ label }) }),
+  static setLabel(profile: Profile): Promise<void> {
+    return LoadingGuard.instance.open(
+      'the label dialog',
+      () => import('../dialogs/set_label_dialog'),
+      async ({ SetLabelDialog }) => {
+        const label = await SetLabelDialog.show(profile.settings.label);
+        if (label === null) return;
+        AppPersistentActionModifyProfile.dispatch(profile.id, (stored) =>
+          stored.apply({ settings: stored.settings.apply({ label }) }),
+        );
+      },
     );
   }
 
@@ -29,8 +37,15 @@ export class ProfileActions {
    */
   static async chooseCountry(profile: Profile): Promise<void> {
     if (!profile.isVerified) return;
-    const { InternationalAccessSheet } = await import('./international_access_sheet');
-    const result = await InternationalAccessSheet.show(profile.subscription, profile.primaryPhoneNumberGroupTypes);
+    await LoadingGuard.instance.open(
+      'the international access sheet',
+      () => import('./international_access_sheet'),
+      ({ InternationalAccessSheet }) => ProfileActions._chooseCountryIn(InternationalAccessSheet, profile),
+    );
+  }
+
+  private static async _chooseCountryIn(sheet: typeof InternationalAccessSheet, profile: Profile): Promise<void> {
+    const result = await sheet.show(profile.subscription, profile.primaryPhoneNumberGroupTypes);
     if (result === null) return;
     const country = result.group.countryIsoCode;
     switch (result.action) {
@@ -43,12 +58,15 @@ export class ProfileActions {
       case InternationalAccessAction.call: {
         const intent = profile.primaryIntent;
         if (intent === null) return;
-        const { TelephonyDialog } = await import('../dialogs/telephony_dialog');
-        await TelephonyDialog.show(profile, intent, country);
+        const code = await LoadingGuard.instance.load(
+          'the telephony dialog',
+          () => import('../dialogs/telephony_dialog'),
+        );
+        await code?.TelephonyDialog.show(profile, intent, country);
         return;
       }
       case InternationalAccessAction.share:
-        InternationalAccessSheet.share(profile.subscription, result.group);
+        sheet.share(profile.subscription, result.group);
         return;
     }
   }
@@ -61,13 +79,19 @@ export class ProfileActions {
 
   /** "Dial In Using" for the meeting or its recordings, which starts the road chosen there; returns at once. */
   static dialIn(profile: Profile, intent: ProfileIntent): void {
-    void import('./dial_in_sheet').then(({ DialInSheet }) => DialInSheet.showForProfile(profile, intent));
+    void LoadingGuard.instance.open(
+      'the dial-in sheet',
+      () => import('./dial_in_sheet'),
+      ({ DialInSheet }) => DialInSheet.showForProfile(profile, intent),
+    );
   }
 
   /** The telephone road into the meeting or its recordings; returns at once. */
   static startTelephonySession(profile: Profile, intent: ProfileIntent): void {
-    void import('../screens/session/session_launcher').then(({ SessionLauncher }) =>
-      SessionLauncher.startTelephonySession(profile, intent),
+    void LoadingGuard.instance.open(
+      'the session launcher',
+      () => import('../screens/session/session_launcher'),
+      ({ SessionLauncher }) => SessionLauncher.startTelephonySession(profile, intent),
     );
   }
 

@@ -212,7 +212,9 @@ describe('ProfileSheet content', () => {
     const telephony = vi.spyOn(SessionLauncher, 'startTelephonySession').mockReturnValue();
     const shown = vi.spyOn(DialInSheet, 'showForProfile').mockReturnValue();
     void open(host);
+    // A tap while the code of an earlier one loads opens nothing: each waits for the one before.
     fireEvent.click(rowButton('DIAL-IN NUMBER')!);
+    await waitFor(() => expect(telephony.mock.calls.map((c) => c[1])).toEqual([MEETING]));
     fireEvent.click(rowButton('PLAYBACK NUMBER')!);
     await waitFor(() => expect(telephony.mock.calls.map((c) => c[1])).toEqual([MEETING, PLAYBACK]));
     fireEvent.click(within(sheet()).getByRole('button', { name: 'Call' }));

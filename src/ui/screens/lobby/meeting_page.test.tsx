@@ -213,7 +213,9 @@ describe('MeetingPage of the signed-in account', () => {
     const telephony = vi.spyOn(SessionLauncher, 'startTelephonySession').mockReturnValue();
     signIn(account({ groups: [] }));
     showPage();
+    // A tap while the code of an earlier one loads opens nothing: the second waits for the first.
     fireEvent.click(row('DIAL-IN NUMBER'));
+    await waitFor(() => expect(telephony).toHaveBeenCalledTimes(1));
     fireEvent.click(row('PLAYBACK NUMBER'));
     await waitFor(() =>
       expect(telephony.mock.calls.map((c) => c[1])).toEqual([ProfileIntent.meeting, ProfileIntent.playback]),

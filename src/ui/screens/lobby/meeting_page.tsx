@@ -22,6 +22,7 @@ import { AssetImage } from '../../widgets/asset_image';
 import { FillingAssetImage } from '../../widgets/filling_asset_image';
 import { Gap } from '../../widgets/gap';
 import { InkWell } from '../../widgets/ink_well';
+import { LoadingGuard } from '../../widgets/loading_guard';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { ProfileCountryButton } from '../../widgets/profile_country_button';
 import { ProfileDetailDivider } from '../../widgets/profile_detail_divider';
@@ -178,8 +179,10 @@ function AccountContent({
   const localization = useLocalization();
 
   const _onRecordingsAction = () =>
-    void import('../../sheets/recordings_sheet').then(({ RecordingsSheet }) =>
-      RecordingsSheet.show(profile.subscription),
+    void LoadingGuard.instance.open(
+      'the recordings sheet',
+      () => import('../../sheets/recordings_sheet'),
+      ({ RecordingsSheet }) => RecordingsSheet.show(profile.subscription),
     );
 
   const _onMenuAction = (action: _MenuAction) => {
@@ -196,24 +199,26 @@ function AccountContent({
     }
   };
 
-  const _onMenuButtonAction = async (anchor: HTMLElement | null) => {
-    const rect = anchor?.getBoundingClientRect();
-    const [{ PopupMenuRoute }, { StyledPopupMenuItem }] = await Promise.all([
-      import('../../../common/ui/popup_menu_route'),
-      import('../../widgets/styled_popup_menu_item'),
-    ]);
-    const chosen = await PopupMenuRoute.show<_MenuAction>({
-      position: { left: rect?.left ?? 0, top: rect?.bottom ?? 0 },
-      items: MENU.map(([action, text, icon]) => (
-        <StyledPopupMenuItem key={action} value={action}>
-          <AssetImage name={icon} width={d.of(18)} color={Color.css(NAVY)} />
-          <Gap width={16} />
-          <span style={LightTheme.textStyleSmall(d)}>{text}</span>
-        </StyledPopupMenuItem>
-      )),
-    });
-    if (chosen !== null) _onMenuAction(chosen);
-  };
+  const _onMenuButtonAction = (anchor: HTMLElement | null) =>
+    LoadingGuard.instance.open(
+      'the menu',
+      () =>
+        Promise.all([import('../../../common/ui/popup_menu_route'), import('../../widgets/styled_popup_menu_item')]),
+      async ([{ PopupMenuRoute }, { StyledPopupMenuItem }]) => {
+        const rect = anchor?.getBoundingClientRect();
+        const chosen = await PopupMenuRoute.show<_MenuAction>({
+          position: { left: rect?.left ?? 0, top: rect?.bottom ?? 0 },
+          items: MENU.map(([action, text, icon]) => (
+            <StyledPopupMenuItem key={action} value={action}>
+              <AssetImage name={icon} width={d.of(18)} color={Color.css(NAVY)} />
+              <Gap width={16} />
+              <span style={LightTheme.textStyleSmall(d)}>{text}</span>
+            </StyledPopupMenuItem>
+          )),
+        });
+        if (chosen !== null) _onMenuAction(chosen);
+      },
+    );
 
   const _onRefreshAction = useCallback(
     () =>
@@ -223,8 +228,10 @@ function AccountContent({
     [profile, interruptable, localization],
   );
   const _onShareAction = () =>
-    void import('./meeting_page_requests').then(({ MeetingPageRequests }) =>
-      MeetingPageRequests.share(profile, localization),
+    void LoadingGuard.instance.open(
+      'the invitation sharing',
+      () => import('./meeting_page_requests'),
+      ({ MeetingPageRequests }) => MeetingPageRequests.share(profile, localization),
     );
 
   return (

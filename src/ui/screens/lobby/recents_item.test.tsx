@@ -96,9 +96,10 @@ describe('RecentsItem', () => {
       groups: [GROUPS.usToll, GROUPS.usPlayback],
     });
     show(profile);
+    // A tap while the code of an earlier one loads opens nothing: the second waits for the first.
     fireEvent.click(screen.getByText('Onx HD Meeting'));
-    fireEvent.click(corner('Call'));
     await waitFor(() => expect(details.mock.calls).toEqual([['p1']]));
+    fireEvent.click(corner('Call'));
     await waitFor(() => expect(dialIn.mock.calls).toEqual([[profile, ProfileIntent.playback]]));
   });
 

@@ -11,6 +11,7 @@ import { AssetImage } from '../../widgets/asset_image';
 import { CountryFlag } from '../../widgets/country_flag';
 import { FlatButton } from '../../widgets/flat_button';
 import { InkWell } from '../../widgets/ink_well';
+import { LoadingGuard } from '../../widgets/loading_guard';
 import { SlidableAction } from '../../widgets/slidable_action';
 import { SwipeableRow } from '../../widgets/swipeable_row';
 
@@ -66,7 +67,11 @@ export const RecentsItem = memo(function RecentsItem({ profile }: { profile: Pro
         >
           <InkWell
             onTap={() =>
-              void import('../../sheets/profile_sheet').then(({ ProfileSheet }) => ProfileSheet.show(profile.id))
+              void LoadingGuard.instance.open(
+                'the meeting details',
+                () => import('../../sheets/profile_sheet'),
+                ({ ProfileSheet }) => ProfileSheet.show(profile.id),
+              )
             }
             borderRadius={d.of(10)}
             splashColor={Color.cssWithOpacity(0xff50a9e6, 0.25)}

@@ -1,4 +1,4 @@
-import { Suspense, lazy, useCallback, useMemo, useState } from 'react';
+import { lazy, useCallback, useMemo, useState } from 'react';
 import type { AppPersistentState } from '../../../app/app_persistent_state';
 import { AppPersistentStateStore } from '../../../app/app_persistent_state_store';
 import { blurFocus, isFocusTaker } from '../../../common/ui/blur_focus';
@@ -15,6 +15,7 @@ import { AssetImage } from '../../widgets/asset_image';
 import { FillingAssetImage } from '../../widgets/filling_asset_image';
 import { Gap } from '../../widgets/gap';
 import { InkWell } from '../../widgets/ink_well';
+import { LoadBoundary } from '../../widgets/load_boundary';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { StyledAppBar } from '../../widgets/styled_app_bar';
 import { useOnboardingManager } from '../../onboarding_manager';
@@ -101,9 +102,9 @@ export function RecentsPage() {
   );
 
   const _buildRecentContent = () => (
-    <Suspense fallback={null}>
+    <LoadBoundary what="the recents list">
       <RecentsList profiles={profiles} onRefresh={_onRefreshAction} takeCreationRefresh={takeCreationRefresh} />
-    </Suspense>
+    </LoadBoundary>
   );
 
   return (

@@ -115,21 +115,17 @@ describe('SettingsPage', () => {
     expect(opened.mock.calls[0]).toEqual(caption === 'Rate us' ? ['https://store.example.test/app'] : []);
   });
 
-  it('opens one sheet for two quick taps, while its code loads', async () => {
-    let close!: (value: null) => void;
-    const show = vi
-      .spyOn(SettingsAboutSheet, 'show')
-      .mockImplementation(() => new Promise<null>((resolve) => (close = resolve)));
+  it('opens one sheet for quick taps while its code loads, and the next sheet once it has come', async () => {
+    const about = vi.spyOn(SettingsAboutSheet, 'show').mockResolvedValue(null);
+    const preferences = vi.spyOn(SettingsApplicationSheet, 'show').mockResolvedValue(null);
     await mount();
     tap('About');
     tap('Preferences');
     tap('About');
-    await vi.waitFor(() => expect(show).toHaveBeenCalledTimes(1));
-    tap('About');
-    expect(show).toHaveBeenCalledTimes(1);
-    act(() => close(null));
-    await act(() => Promise.resolve());
-    tap('About');
-    await vi.waitFor(() => expect(show).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(about).toHaveBeenCalledTimes(1));
+    expect(preferences).not.toHaveBeenCalled();
+    tap('Preferences');
+    await vi.waitFor(() => expect(preferences).toHaveBeenCalledTimes(1));
+    expect(about).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,13 +3,13 @@ import { blurFocus, isFocusTaker } from '../../../common/ui/blur_focus';
 import { Color } from '../../../common/ui/color';
 import { useDimension } from '../../../common/ui/dimension';
 import { ScrollBehaviors } from '../../../common/ui/scroll_behaviors';
-import { Logger } from '../../../common/utils/logger';
 import { Build } from '../../../config/build';
 import { openExternalLink } from '../../../native_bridge/open_external_link';
 import { SettingsProblemSheet } from '../../sheets/settings_problem_sheet';
 import { LightTheme } from '../../themes/light_theme';
 import { AssetImage } from '../../widgets/asset_image';
 import { InkWell } from '../../widgets/ink_well';
+import { LoadingGuard } from '../../widgets/loading_guard';
 import { StyledAppBar } from '../../widgets/styled_app_bar';
 import { settingsOrAccountReplaced } from './settings_or_account_replaced';
 import { Gap } from '../../widgets/gap';
@@ -18,18 +18,9 @@ const GREY = 0xffb9bbbe;
 /** The entries' icons keep their size on every screen. */
 const ICON_SIZE = 20;
 
-/** A settings sheet is loading or open: a second tap meanwhile opens nothing more. */
-let _opening = false;
-
-/** Opens a sheet through `show`, which loads it with its own code at the first opening; one at a time. */
-function _open(show: () => Promise<unknown>): void {
-  if (_opening) return;
-  _opening = true;
-  show()
-    .catch((error: unknown) => Logger.e('Failed to open a settings sheet: ' + String(error)))
-    .finally(() => {
-      _opening = false;
-    });
+/** Opens a sheet whose code loads at its first opening; a tap while that code loads opens nothing more. */
+function _open<M>(what: string, loader: () => Promise<M>, show: (module: M) => Promise<null>): void {
+  void LoadingGuard.instance.open(what, loader, show);
 }
 
 const _onRateAction = () => openExternalLink(Build.instance.storeUrl, 'the store page');
@@ -71,20 +62,40 @@ export function SettingsPage() {
 
   const _buildItems = () => [
     _buildItem('assets/ic_user.png', 'Edit profile', () =>
-      _open(async () => (await import('../../sheets/settings_account_sheet')).SettingsAccountSheet.show()),
+      _open(
+        'the profile settings sheet',
+        () => import('../../sheets/settings_account_sheet'),
+        ({ SettingsAccountSheet }) => SettingsAccountSheet.show(),
+      ),
     ),
     signedIn
       ? _buildItem('assets/ic_profile_settings.png', 'Meeting settings', () =>
-          _open(async () => (await import('../../sheets/settings_meeting_sheet')).SettingsMeetingSheet.show()),
+          _open(
+            'the meeting settings sheet',
+            () => import('../../sheets/settings_meeting_sheet'),
+            ({ SettingsMeetingSheet }) => SettingsMeetingSheet.show(),
+          ),
         )
       : null,
     _buildItem('assets/ic_settings.png', 'Preferences', () =>
-      _open(async () => (await import('../../sheets/settings_application_sheet')).SettingsApplicationSheet.show()),
+      _open(
+        'the preferences sheet',
+        () => import('../../sheets/settings_application_sheet'),
+        ({ SettingsApplicationSheet }) => SettingsApplicationSheet.show(),
+      ),
     ),
     _buildItem('assets/ic_smile_inverted.png', 'Rate us', _onRateAction),
-    _buildItem('assets/ic_problem_report.png', 'Report a problem', () => _open(() => SettingsProblemSheet.show())),
+    _buildItem(
+      'assets/ic_problem_report.png',
+      'Report a problem',
+      () => void LoadingGuard.instance.tap('open the problem report sheet', () => SettingsProblemSheet.show()),
+    ),
     _buildItem('assets/ic_info_mark.png', 'About', () =>
-      _open(async () => (await import('../../sheets/settings_about_sheet')).SettingsAboutSheet.show()),
+      _open(
+        'the About sheet',
+        () => import('../../sheets/settings_about_sheet'),
+        ({ SettingsAboutSheet }) => SettingsAboutSheet.show(),
+      ),
     ),
   ];
 

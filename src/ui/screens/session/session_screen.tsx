@@ -1,12 +1,12 @@
-import { Component, lazy, Suspense, useCallback, useRef, type ReactNode } from 'react';
+import { lazy, useCallback, useRef } from 'react';
 import { Color } from '../../../common/ui/color';
 import { useMediaQueryData } from '../../../common/ui/media_query';
 import { PageFrame } from '../../../common/ui/page_frame';
 import { SnackEventsInterceptor } from '../../../common/ui/snack_events_interceptor';
-import { Logger } from '../../../common/utils/logger';
 import { ProfileIntent } from '../../../model/profile_intent';
 import type { Route } from '../../../platform/navigator/route';
 import { useRoute, useRouteBackHandler } from '../../../platform/navigator/root_navigator_view';
+import { LoadBoundary } from '../../widgets/load_boundary';
 import { SessionUtils } from './session_utils';
 import { useSessionState, type SessionStatePart } from './use_session_state';
 
@@ -51,9 +51,8 @@ export function SessionScreen() {
     <PageFrame backgroundColor={Color.css(IN_CALL_BACKGROUND)} style={{ paddingTop: media.paddingTop }}>
       <SnackEventsInterceptor>
         <div data-screen="SessionScreen" data-testid="SessionScreen" style={{ flex: '1 1 auto', minHeight: 0 }}>
-          <PageLoadBoundary>
-            <Suspense fallback={null}>{host ? <HostSessionPage /> : <GuestSessionPage />}</Suspense>
-          </PageLoadBoundary>
+          {/* A page that cannot load leaves the plain background; the back key still leads out of the call. */}
+          <LoadBoundary what="the in-call page">{host ? <HostSessionPage /> : <GuestSessionPage />}</LoadBoundary>
         </div>
       </SnackEventsInterceptor>
     </PageFrame>
@@ -68,21 +67,4 @@ async function _leave(route: Route | null): Promise<void> {
   const hostConfirmation = await SessionUtils.leaveMeetingHostConfirmationRequired();
   if (route?.isActive === false) return;
   await SessionUtils.leaveMeetingWithConfirmation(hostConfirmation);
-}
-
-/** A page that cannot be loaded leaves the plain background; the back key still leads out of the call. */
-class PageLoadBoundary extends Component<{ children?: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    Logger.e('Failed to load the in-call page: ' + (error instanceof Error ? error.name : typeof error));
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
-  }
 }
