@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Interruptable } from '../async/interruptable';
+import { useRouteLeaving } from './use_route_leaving';
 
 class _Lifetime {
   readonly token = new Interruptable();
@@ -18,8 +19,9 @@ class _Lifetime {
 }
 
 /**
- * The token of a screen or sheet that loads or refreshes data for as long as it is shown: interrupted once the
- * caller has really gone. A remount in the same turn (as strict mode does) keeps the work going.
+ * The token of a screen or sheet that loads or refreshes data for as long as it is shown: interrupted once its
+ * route starts closing (a sheet stays mounted while it slides out, but its work is given up from that moment), or
+ * once the caller has really gone. A remount in the same turn (as strict mode does) keeps the work going.
  */
 export function useLifetimeInterruptable(): Interruptable {
   const [lifetime] = useState(() => new _Lifetime());
@@ -27,5 +29,9 @@ export function useLifetimeInterruptable(): Interruptable {
     lifetime.mount();
     return () => lifetime.unmount();
   }, [lifetime]);
+  const leaving = useRouteLeaving();
+  useEffect(() => {
+    if (leaving) lifetime.token.interrupt();
+  }, [leaving, lifetime]);
   return lifetime.token;
 }

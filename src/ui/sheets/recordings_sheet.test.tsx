@@ -1,6 +1,7 @@
 /** @vitest-environment jsdom */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { App } from '../../app/app';
 import { AppPersistentActionSetAppConfig } from '../../app/app_persistent_action_set_app_config';
 import { freshPersistentStore } from '../../app/testing/fresh_stores';
 import { ServerApiServerException } from '../../common/serverapi/server_api_server_exception';
@@ -146,5 +147,35 @@ describe('RecordingsSheet share', () => {
       expect(snacks).toEqual([[SnackType.error, 'Server failed to process the request.\nPlease try again later.']]),
     );
     expect(shared).not.toHaveBeenCalled();
+  });
+});
+
+describe('RecordingsSheet closed while a page loads', () => {
+  const LEAVING_MS = 450;
+  const page = [RECORDINGS[0]!];
+
+  it.each<[string, 'fails' | 'comes', number]>([
+    ['fails while the sheet slides out', 'fails', 0],
+    ['comes while the sheet slides out', 'comes', 0],
+    ['fails once the sheet has gone', 'fails', LEAVING_MS + 50],
+    ['comes once the sheet has gone', 'comes', LEAVING_MS + 50],
+  ])('a page that %s: no snack and no change', async (_case, outcome, after) => {
+    let settle!: { resolve: (page: Recording[]) => void; reject: (error: Error) => void };
+    const pull = vi
+      .spyOn(ServerRequestPullRecordings.prototype, 'pull')
+      .mockImplementation(() => new Promise((resolve, reject) => (settle = { resolve, reject })));
+    act(() => void RecordingsSheet.show(SUBSCRIPTION));
+    await waitFor(() => expect(pull).toHaveBeenCalledTimes(1));
+    act(() => void App.navigatorKey.currentState!.handleBack());
+    await act(() => new Promise((resolve) => setTimeout(resolve, after)));
+    await act(async () => {
+      if (outcome === 'fails') settle.reject(new ServerApiServerException(8, { retcode: 8 }));
+      else settle.resolve(page);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(snacks).toEqual([]);
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.queryAllByRole('listitem')).toEqual([]);
+    expect(pull).toHaveBeenCalledTimes(1);
   });
 });
