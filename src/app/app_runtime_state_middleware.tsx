@@ -1,5 +1,6 @@
 import type { Middleware } from 'redux';
 import { ScreenDecoration } from '../common/ui/screen_decoration';
+import { Logger } from '../common/utils/logger';
 import { SessionParamsVoicePolicy } from '../model/session/session_params_voice_policy';
 import type { SessionState } from '../model/session/session_state';
 import { ClientState, isConnectedClientState } from '../native_bridge/native_protocol';
@@ -55,10 +56,17 @@ class _SessionStateTracker {
       }
     }
     if (_isTelephonyDue(next) && !_isTelephonyDue(prev)) {
-      const { profile, profileIntent } = next.params;
-      // Loaded when first needed: the first screen has no use for the telephone road.
-      void import('../ui/dialogs/telephony_dialog').then(({ TelephonyDialog }) =>
-        TelephonyDialog.show(profile, profileIntent, ''),
+      const { params } = next;
+      // Loaded when first needed: the first screen has no use for the telephone road. The session may end, or
+      // another begin, while the code loads: then the dial-in is no longer due.
+      import('../ui/dialogs/telephony_dialog').then(
+        ({ TelephonyDialog }) => {
+          const now = store.getState().sessionState;
+          if (_isTelephonyDue(now) && now.params === params) {
+            void TelephonyDialog.show(params.profile, params.profileIntent, '');
+          }
+        },
+        (e: unknown) => Logger.e('Failed to load the telephone dialog: ' + (e instanceof Error ? e.name : typeof e)),
       );
     }
   }

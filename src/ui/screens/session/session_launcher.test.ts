@@ -345,6 +345,19 @@ describe('a session for voice by phone opens the telephone dialog once, for its 
     expect(show.mock.calls).toEqual(Array.from({ length: dialogs }, () => [profile, ProfileIntent.meeting, '']));
     expect(navigator.routes.map((route) => route.name)).toEqual(['/', 'SessionScreen']);
   });
+
+  it("the session ends while the dialog's code loads: no dialog over the lobby", async () => {
+    const show = vi.spyOn(TelephonyDialog, 'show').mockResolvedValue(false);
+    setSettings('Ann');
+    await internet(meeting({ hostAccessCode: HOST_CODE }), byPhone);
+    await vi.advanceTimersByTimeAsync(1);
+    // Both reports come in one turn, before the dialog's module has been handed over.
+    void report(2);
+    void report(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(show).not.toHaveBeenCalled();
+    expect(navigator.routes.map((route) => route.name)).toEqual(['/']);
+  });
 });
 
 describe('the telephone road', () => {
