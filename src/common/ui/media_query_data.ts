@@ -1,27 +1,39 @@
+/** The options of `MediaQueryData`; an absent one takes its default (0, or 1 for the text scale). */
+export interface MediaQueryDataOptions {
+  width?: number;
+  height?: number;
+  paddingTop?: number;
+  paddingLeft?: number;
+  paddingRight?: number;
+  paddingBottom?: number;
+  viewInsetBottom?: number;
+  textScaleFactor?: number;
+}
+
 /**
  * The media settings of a place in the screen tree: the window in logical pixels (system bars and insets are
- * not subtracted), the top padding of the status bar, the bottom inset of the on-screen keyboard and the text
- * scale factor. Immutable; `copyWith` makes a changed copy.
+ * not subtracted), the padding on each side that the system's bars and the screen's cut-outs take (the top one
+ * is the status bar; the bottom one is what the keyboard leaves of the bottom system area, so content placed
+ * above the keyboard is not lifted twice), the bottom inset of the on-screen keyboard and the text scale factor.
+ * Immutable; `copyWith` makes a changed copy.
  */
 export class MediaQueryData {
   readonly width: number;
   readonly height: number;
   readonly paddingTop: number;
+  readonly paddingLeft: number;
+  readonly paddingRight: number;
+  readonly paddingBottom: number;
   readonly viewInsetBottom: number;
   readonly textScaleFactor: number;
 
-  constructor(
-    options: {
-      width?: number;
-      height?: number;
-      paddingTop?: number;
-      viewInsetBottom?: number;
-      textScaleFactor?: number;
-    } = {},
-  ) {
+  constructor(options: MediaQueryDataOptions = {}) {
     this.width = options.width ?? 0;
     this.height = options.height ?? 0;
     this.paddingTop = options.paddingTop ?? 0;
+    this.paddingLeft = options.paddingLeft ?? 0;
+    this.paddingRight = options.paddingRight ?? 0;
+    this.paddingBottom = options.paddingBottom ?? 0;
     this.viewInsetBottom = options.viewInsetBottom ?? 0;
     this.textScaleFactor = options.textScaleFactor ?? 1;
   }
@@ -29,17 +41,14 @@ export class MediaQueryData {
   /** The default settings: a 0 × 0 window. */
   static readonly empty = new MediaQueryData();
 
-  copyWith(options: {
-    width?: number;
-    height?: number;
-    paddingTop?: number;
-    viewInsetBottom?: number;
-    textScaleFactor?: number;
-  }): MediaQueryData {
+  copyWith(options: MediaQueryDataOptions): MediaQueryData {
     return new MediaQueryData({
       width: options.width ?? this.width,
       height: options.height ?? this.height,
       paddingTop: options.paddingTop ?? this.paddingTop,
+      paddingLeft: options.paddingLeft ?? this.paddingLeft,
+      paddingRight: options.paddingRight ?? this.paddingRight,
+      paddingBottom: options.paddingBottom ?? this.paddingBottom,
       viewInsetBottom: options.viewInsetBottom ?? this.viewInsetBottom,
       textScaleFactor: options.textScaleFactor ?? this.textScaleFactor,
     });
@@ -64,6 +73,9 @@ export class MediaQueryData {
       this.width === other.width &&
       this.height === other.height &&
       this.paddingTop === other.paddingTop &&
+      this.paddingLeft === other.paddingLeft &&
+      this.paddingRight === other.paddingRight &&
+      this.paddingBottom === other.paddingBottom &&
       this.viewInsetBottom === other.viewInsetBottom &&
       this.textScaleFactor === other.textScaleFactor
     );

@@ -1,7 +1,24 @@
 import { MediaQueryData } from './media_query_data';
 
+/** The safe-area padding on each side, in CSS pixels. */
+interface _Insets {
+  readonly top: number;
+  readonly left: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+const _NO_INSETS: _Insets = { top: 0, left: 0, right: 0, bottom: 0 };
+
+// Android web views before 140 give 0 for env(); Capacitor's SystemBars then publishes the insets in these
+// variables on the root element (and 0 where it has padded the web view itself). Elsewhere env() is right.
+const _inset = (side: keyof _Insets) => `var(--safe-area-inset-${side},env(safe-area-inset-${side},0px))`;
+
+const _PROBE_STYLE = 'position:fixed;top:0;left:0;width:0;height:0;visibility:hidden;pointer-events:none;';
+
 /**
- * The media settings of the whole window, kept up to date from resize, orientation and visual-viewport events.
+ * The media settings of the whole window, kept up to date from resize, orientation and visual-viewport events,
+ * and from the safe-area insets, which can change without a resize (a system bar shown or hidden).
  * A store for `useSyncExternalStore`: `current` stays the same object until something changes.
  */
 export class WindowMediaSource {
@@ -9,7 +26,8 @@ export class WindowMediaSource {
 
   private readonly _listeners = new Set<() => void>();
   private _current: MediaQueryData = MediaQueryData.empty;
-  private _probe: HTMLElement | null = null;
+  // Two probes, each sized by two insets, so that any change of one inset changes a probe's size.
+  private _probes: readonly [HTMLElement, HTMLElement] | null = null;
   private _attached = false;
 
   static get instance(): WindowMediaSource {
@@ -39,6 +57,11 @@ export class WindowMediaSource {
     window.addEventListener('orientationchange', onChange);
     window.visualViewport?.addEventListener('resize', onChange);
     this._refresh();
+    const probes = this._probes;
+    if (probes && typeof ResizeObserver !== 'undefined') {
+      const observer = new ResizeObserver(onChange);
+      for (const probe of probes) observer.observe(probe, { box: 'border-box' });
+    }
   }
 
   private _refresh(): void {
@@ -47,12 +70,17 @@ export class WindowMediaSource {
     const height = window.innerHeight;
     const viewport = window.visualViewport;
     // The keyboard shrinks the visual viewport while the layout keeps its height.
-    const keyboard = viewport ? Math.max(0, height - (viewport.height + viewport.offsetTop)) : 0;
+    const keyboard = Math.round(viewport ? Math.max(0, height - (viewport.height + viewport.offsetTop)) : 0);
+    const insets = this._safeAreaInsets();
     const next = new MediaQueryData({
       width,
       height,
-      paddingTop: this._safeAreaTop(),
-      viewInsetBottom: Math.round(keyboard),
+      paddingTop: insets.top,
+      paddingLeft: insets.left,
+      paddingRight: insets.right,
+      // What the keyboard covers of the bottom system area needs no room of its own.
+      paddingBottom: Math.max(0, insets.bottom - keyboard),
+      viewInsetBottom: keyboard,
       textScaleFactor: 1,
     });
     if (next.equals(this._current)) return;
@@ -60,16 +88,29 @@ export class WindowMediaSource {
     for (const l of [...this._listeners]) l();
   }
 
-  private _safeAreaTop(): number {
-    if (typeof document === 'undefined' || !document.body) return 0;
-    if (!this._probe) {
-      const probe = document.createElement('div');
-      probe.style.cssText =
-        'position:fixed;top:0;left:0;width:0;height:0;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top,0px)';
-      document.body.appendChild(probe);
-      this._probe = probe;
+  private _safeAreaInsets(): _Insets {
+    if (typeof document === 'undefined' || !document.body) return _NO_INSETS;
+    if (!this._probes) {
+      const topLeft = document.createElement('div');
+      topLeft.style.cssText = `${_PROBE_STYLE}padding-top:${_inset('top')};padding-left:${_inset('left')}`;
+      const bottomRight = document.createElement('div');
+      bottomRight.style.cssText = `${_PROBE_STYLE}padding-right:${_inset('right')};padding-bottom:${_inset('bottom')}`;
+      document.body.append(topLeft, bottomRight);
+      this._probes = [topLeft, bottomRight];
     }
-    const value = parseFloat(getComputedStyle(this._probe).paddingTop);
-    return Number.isFinite(value) ? value : 0;
+    const [topLeft, bottomRight] = this._probes;
+    const first = getComputedStyle(topLeft);
+    const second = getComputedStyle(bottomRight);
+    return {
+      top: _px(first.paddingTop),
+      left: _px(first.paddingLeft),
+      right: _px(second.paddingRight),
+      bottom: _px(second.paddingBottom),
+    };
   }
+}
+
+function _px(value: string): number {
+  const n = parseFloat(value);
+  return Number.isFinite(n) && n > 0 ? n : 0;
 }
