@@ -27,7 +27,11 @@ export interface PageFrameProps {
   children?: ReactNode;
 }
 
-/** A page frame: a body filling its box and, at its bottom edge, the frame's snack bars drawn over the body. */
+/**
+ * A page frame: a body filling its box and, at its bottom edge, the frame's snack bars drawn over the body. The
+ * snack bars keep clear of the system bars and cut-outs that the media data say the frame's edges touch; a frame
+ * that does not reach the window's bottom is given media data without the bottom padding.
+ */
 export function PageFrame({
   backgroundColor,
   resizeToAvoidBottomInset = true,
@@ -63,7 +67,12 @@ export function PageFrame({
         <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           {children}
         </div>
-        <SnackBarArea state={state} bottom={inset} />
+        <SnackBarArea
+          state={state}
+          left={media.paddingLeft}
+          right={media.paddingRight}
+          bottom={inset + media.paddingBottom}
+        />
       </div>
     </PageFrameContext.Provider>
   );
@@ -82,16 +91,23 @@ export function usePageFrame(): PageFrameState | null {
   return useContext(PageFrameContext);
 }
 
-function SnackBarArea({ state, bottom }: { state: PageFrameState; bottom: number }) {
+/** Where the snack bars go: this far from the frame's left, right and bottom edges. */
+interface SnackBarPlace {
+  left: number;
+  right: number;
+  bottom: number;
+}
+
+function SnackBarArea({ state, ...place }: { state: PageFrameState } & SnackBarPlace) {
   const shown = useSyncExternalStore(
     (l) => state.subscribe(l),
     () => state.current,
   );
   if (!shown) return null;
-  return <SnackBarView key={shown.id} shown={shown} bottom={bottom} />;
+  return <SnackBarView key={shown.id} shown={shown} {...place} />;
 }
 
-function SnackBarView({ shown, bottom }: { shown: ShownSnackBar; bottom: number }) {
+function SnackBarView({ shown, left, right, bottom }: { shown: ShownSnackBar } & SnackBarPlace) {
   const arrived = useArrived();
   const out = shown.phase === 'exiting' || !arrived;
   return (
@@ -102,8 +118,8 @@ function SnackBarView({ shown, bottom }: { shown: ShownSnackBar; bottom: number 
       data-phase={shown.phase}
       style={{
         position: 'absolute',
-        left: 0,
-        right: 0,
+        left,
+        right,
         bottom,
         zIndex: 1,
         boxSizing: 'border-box',

@@ -83,7 +83,7 @@ export class SessionMenu {
 }
 
 /**
- * The in-call bars' menu button: it opens `items` against the right edge of the screen, just below the bar, and
+ * The in-call bars' menu button: it opens `items` against the right edge of the safe area, just below the bar, and
  * a choice calls `onSelected`. Without items there is no button.
  */
 export function SessionMenuButton<T>({
@@ -104,7 +104,11 @@ export function SessionMenuButton<T>({
       borderRadius="50%"
       splashColor="rgba(255, 255, 255, 0.25)"
       onTap={() =>
-        SessionMenu.show(items, { right: 0, top: media.paddingTop + SessionAppBar.getHeight(d) + d.of(10) }, onSelected)
+        SessionMenu.show(
+          items,
+          { right: media.paddingRight, top: media.paddingTop + SessionAppBar.getHeight(d) + d.of(10) },
+          onSelected,
+        )
       }
       style={{ display: 'flex', padding: (d.of(48) - iconSize) / 2, marginRight: d.of(4) }}
     >

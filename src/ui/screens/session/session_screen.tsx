@@ -1,7 +1,7 @@
 import { lazy, useCallback, useRef } from 'react';
 import { Color } from '../../../common/ui/color';
-import { useMediaQueryData } from '../../../common/ui/media_query';
 import { PageFrame } from '../../../common/ui/page_frame';
+import { SafeArea } from '../../../common/ui/safe_area';
 import { SnackEventsInterceptor } from '../../../common/ui/snack_events_interceptor';
 import { ProfileIntent } from '../../../model/profile_intent';
 import type { Route } from '../../../platform/navigator/route';
@@ -30,7 +30,6 @@ const HostSessionPage = lazy(() =>
  */
 export function SessionScreen() {
   const sessionState = useSessionState(PARTS);
-  const media = useMediaQueryData();
   const route = useRoute();
   const leaving = useRef(false);
   const onBack = useCallback(() => {
@@ -48,12 +47,14 @@ export function SessionScreen() {
   useRouteBackHandler(onBack);
   const host = sessionState.params.profileIntent === ProfileIntent.meeting && SessionUtils.isHostSession(sessionState);
   return (
-    <PageFrame backgroundColor={Color.css(IN_CALL_BACKGROUND)} style={{ paddingTop: media.paddingTop }}>
+    <PageFrame backgroundColor={Color.css(IN_CALL_BACKGROUND)}>
       <SnackEventsInterceptor>
-        <div data-screen="SessionScreen" data-testid="SessionScreen" style={{ flex: '1 1 auto', minHeight: 0 }}>
-          {/* A page that cannot load leaves the plain background; the back key still leads out of the call. */}
-          <LoadBoundary what="the in-call page">{host ? <HostSessionPage /> : <GuestSessionPage />}</LoadBoundary>
-        </div>
+        <SafeArea>
+          <div data-screen="SessionScreen" data-testid="SessionScreen" style={{ flex: '1 1 auto', minHeight: 0 }}>
+            {/* A page that cannot load leaves the plain background; the back key still leads out of the call. */}
+            <LoadBoundary what="the in-call page">{host ? <HostSessionPage /> : <GuestSessionPage />}</LoadBoundary>
+          </div>
+        </SafeArea>
       </SnackEventsInterceptor>
     </PageFrame>
   );
