@@ -2,9 +2,10 @@ import { useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'reac
 import { AppPersistentActionSetCurrentTab } from '../../../app/app_persistent_action_set_current_tab';
 import type { AppPersistentState } from '../../../app/app_persistent_state';
 import { AppPersistentStateStore } from '../../../app/app_persistent_state_store';
-import { useMediaQueryData } from '../../../common/ui/media_query';
+import { MediaQuery, useMediaQueryData } from '../../../common/ui/media_query';
 import { PageFrame } from '../../../common/ui/page_frame';
 import type { PageFrameState } from '../../../common/ui/page_frame_state';
+import { SafeArea } from '../../../common/ui/safe_area';
 import { SnackEventsInterceptor } from '../../../common/ui/snack_events_interceptor';
 import { GlobalKey } from '../../../platform/navigator/global_key';
 import { OnboardingManager } from '../../onboarding_manager';
@@ -28,6 +29,7 @@ function _setCurrentTab(tab: NavigationTab): void {
 export function LobbyScreen() {
   const state = AppPersistentStateStore.binding.useStoreState(_currentTabChanged);
   const media = useMediaQueryData();
+  const bodyMedia = useMemo(() => (media.paddingBottom === 0 ? media : media.copyWith({ paddingBottom: 0 })), [media]);
   const pages = useMemo<Readonly<Record<NavigationTab, ReactNode>>>(
     () => ({
       [NavigationTab.recents]: <RecentsPage />,
@@ -41,15 +43,20 @@ export function LobbyScreen() {
   useEffect(() => _focusCurrentPage(stack, currentTab), [currentTab]);
   return (
     <div data-screen="LobbyScreen" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>
-      <PageFrame
-        frameKey={LobbyScreen.scaffoldKey}
-        backgroundColor="#ffffff"
-        style={{ height: 'auto', flex: '1 1 auto', minHeight: 0, paddingTop: media.paddingTop }}
-      >
-        <SnackEventsInterceptor>
-          <OnboardingManager builder={() => _buildStack(stack, pages, currentTab)} />
-        </SnackEventsInterceptor>
-      </PageFrame>
+      {/* The tab bar below takes the bottom system area: the pages and their snack bars end above it. */}
+      <MediaQuery data={bodyMedia}>
+        <PageFrame
+          frameKey={LobbyScreen.scaffoldKey}
+          backgroundColor="#ffffff"
+          style={{ height: 'auto', flex: '1 1 auto', minHeight: 0 }}
+        >
+          <SnackEventsInterceptor>
+            <SafeArea bottom={false}>
+              <OnboardingManager builder={() => _buildStack(stack, pages, currentTab)} />
+            </SafeArea>
+          </SnackEventsInterceptor>
+        </PageFrame>
+      </MediaQuery>
       <NavigationTabsBar currentTab={currentTab} onTap={_setCurrentTab} />
     </div>
   );

@@ -2,6 +2,7 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import { Color } from '../../../common/ui/color';
 import { useDimension } from '../../../common/ui/dimension';
+import { useMediaQueryData } from '../../../common/ui/media_query';
 import { useLocalization } from '../../../localization/localization_scope';
 import { BaseTheme } from '../../themes/base_theme';
 import { EnumeratedFontWeight } from '../../themes/enumerated_font_weight';
@@ -20,6 +21,7 @@ export function NavigationTabsBar({
 }) {
   const localization = useLocalization();
   const d = useDimension();
+  const media = useMediaQueryData();
   const items = NavigationTabItems.buildItems(localization, d, currentTab);
   const caption = BaseTheme.textStyleSmall(d, EnumeratedFontWeight.regular);
   const _onTap = (index: number) => {
@@ -36,7 +38,12 @@ export function NavigationTabsBar({
         background: '#ffffff',
         flex: 'none',
         boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.12)',
+        // The bar's white runs under the bottom system area and the cut-outs; its items stay clear of them.
+        boxSizing: 'content-box',
         height: d.of(56),
+        paddingLeft: `${media.paddingLeft}px`,
+        paddingRight: `${media.paddingRight}px`,
+        paddingBottom: `${media.paddingBottom}px`,
       }}
     >
       {items.map((item, index) => (
