@@ -43,6 +43,12 @@ export class SheetDecorationMetrics {
     return media.isPortrait ? 0 : media.width / 8;
   }
 
+  /** The sheet's inset at the left and at the right: `horizontalPadding`, but never over a cut-out or bar. */
+  static sidePadding(media: MediaQueryData): { readonly left: number; readonly right: number } {
+    const side = SheetDecorationMetrics.horizontalPadding(media);
+    return { left: Math.max(side, media.paddingLeft), right: Math.max(side, media.paddingRight) };
+  }
+
   static verticalPadding(media: MediaQueryData, dimension: Dimension): number {
     return media.paddingTop + dimension.of(20);
   }
@@ -78,7 +84,7 @@ export function SheetDecoration({ builder, shrinkWrap = false, showHandle = true
   const onNotification = useCallback((n: SheetContentStateNotification) => setTrackContentDragGesture(n.atTop), []);
 
   const radius = SheetDecorationMetrics.borderRadius(media, d);
-  const horizontalPadding = SheetDecorationMetrics.horizontalPadding(media);
+  const side = SheetDecorationMetrics.sidePadding(media);
   const verticalPadding = SheetDecorationMetrics.verticalPadding(media, d);
 
   const sheetSurface = (
@@ -98,6 +104,9 @@ export function SheetDecoration({ builder, shrinkWrap = false, showHandle = true
         flexDirection: 'column',
         alignItems: 'stretch',
         overflow: 'hidden',
+        // The white runs down to the window's edge; the content ends above the bottom system area.
+        boxSizing: 'border-box',
+        paddingBottom: media.paddingBottom,
         ...(shrinkWrap ? {} : { height: '100%' }),
       }}
     >
@@ -132,12 +141,12 @@ export function SheetDecoration({ builder, shrinkWrap = false, showHandle = true
 
   const layout = () =>
     shrinkWrap ? (
-      <div style={{ position: 'absolute', inset: 0, padding: `0 ${horizontalPadding}px` }}>
+      <div style={{ position: 'absolute', inset: 0 }}>
         <div
           style={{
             position: 'absolute',
-            left: horizontalPadding,
-            right: horizontalPadding,
+            left: side.left,
+            right: side.right,
             bottom: 0,
             maxHeight: '100%',
             display: 'flex',
@@ -153,7 +162,7 @@ export function SheetDecoration({ builder, shrinkWrap = false, showHandle = true
           position: 'absolute',
           inset: 0,
           boxSizing: 'border-box',
-          padding: `${verticalPadding}px ${horizontalPadding}px 0`,
+          padding: `${verticalPadding}px ${side.right}px 0 ${side.left}px`,
           display: 'flex',
           flexDirection: 'column',
         }}

@@ -241,6 +241,15 @@ describe('SheetDecorationMetrics', () => {
       expect(SheetDecorationMetrics.verticalPadding(media, Dimension.identity)).toBe(vertical);
     },
   );
+
+  it.each([
+    ['a portrait phone with side cut-outs', 360, 640, 12, 8, { left: 12, right: 8 }],
+    ['a landscape phone whose cut-out is narrower than the inset', 640, 360, 44, 0, { left: 80, right: 80 }],
+    ['a landscape phone whose cut-out is wider than the inset', 640, 360, 96, 30, { left: 96, right: 80 }],
+  ])('on %s the sheet keeps clear of the cut-outs', (_name, w, h, paddingLeft, paddingRight, side) => {
+    const media = new MediaQueryData({ width: w, height: h, paddingLeft, paddingRight });
+    expect(SheetDecorationMetrics.sidePadding(media)).toEqual(side);
+  });
 });
 
 describe('SheetContentScrollController', () => {
