@@ -1,0 +1,137 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { bridgeReady } from './bridge_ready';
+import { openLobby, snackBars, topSheet } from './lobby';
+import { openLaterRun } from './seeded_state';
+import { dialIn, onStack, routeNames } from './session';
+
+/** A phone on its side: a cut-out on the left, the status bar on top, a gesture bar at the bottom. */
+const VIEWPORT = { width: 740, height: 360 };
+const INSETS = { top: 24, left: 44, right: 30, bottom: 21 };
+const SAFE = {
+  left: INSETS.left,
+  top: INSETS.top,
+  right: VIEWPORT.width - INSETS.right,
+  bottom: VIEWPORT.height - INSETS.bottom,
+};
+
+const GUEST = { number: '+16465550120', code: '8642097' };
+const HOST = { email: 'ada.host@example.test', password: 'Tavro-Host-Pass-7' };
+
+test.use({ viewport: VIEWPORT });
+
+/**
+ * Emulates the insets once the app is up: a system bar that appears or a cut-out reported late changes the
+ * insets without resizing the window.
+ */
+async function withInsets(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: INSETS });
+}
+
+/** The sides of the safe area that the element reaches past (half a pixel of rounding allowed). */
+async function outside(locator: Locator): Promise<string[]> {
+  await expect(locator).toBeVisible();
+  const box = (await locator.boundingBox())!;
+  const sides: string[] = [];
+  if (box.x < SAFE.left - 0.5) sides.push('left');
+  if (box.y < SAFE.top - 0.5) sides.push('top');
+  if (box.x + box.width > SAFE.right + 0.5) sides.push('right');
+  if (box.y + box.height > SAFE.bottom + 0.5) sides.push('bottom');
+  return sides;
+}
+
+async function expectInside(targets: Record<string, Locator>): Promise<void> {
+  const found: Record<string, string[]> = {};
+  for (const [name, locator] of Object.entries(targets)) found[name] = await outside(locator);
+  expect(found).toEqual(Object.fromEntries(Object.keys(targets).map((name) => [name, []])));
+}
+
+/** The snack bar once it has slid in. */
+const shownSnackBar = (page: Page) => page.locator('[data-snack-bar][data-phase="visible"]');
+
+const roads = {
+  async guest(page: Page): Promise<void> {
+    await page.waitForFunction(() => window.__tavroSession !== undefined);
+    const id = await page.evaluate(({ number, code }) => window.__tavroSession!.joinMeeting(number, code), GUEST);
+    await dialIn(page, id, 'Internet');
+    const info = onStack(page).getByRole('dialog').filter({ hasText: 'One more thing' });
+    await info.getByRole('textbox', { name: 'Your name' }).fill('Ann Lee');
+    await info.getByRole('button', { name: "Let's go" }).click();
+  },
+  async host(page: Page): Promise<void> {
+    await page.waitForFunction(() => window.__tavroSession !== undefined);
+    const id = await page.evaluate(({ email, password }) => window.__tavroSession!.signIn(email, password), HOST);
+    await dialIn(page, id, 'Internet');
+  },
+};
+
+for (const [who, road] of Object.entries(roads)) {
+  test(`the ${who}'s in-call screen, its menu and its snack bar lie inside the safe area`, async ({ page }) => {
+    await openLobby(page);
+    await bridgeReady(page);
+    await withInsets(page);
+    await road(page);
+    await expect.poll(() => routeNames(page)).toEqual(['/', 'SessionScreen']);
+    const screen = page.locator('[data-screen="SessionScreen"]');
+    await expectInside({
+      title: screen.getByText('Live Meeting'),
+      menuButton: screen.getByRole('button', { name: 'More options' }),
+      endButton: screen.getByRole('button', { name: 'End call' }),
+    });
+
+    await screen.getByRole('button', { name: 'More options' }).click();
+    await expectInside({ menu: page.getByRole('menu') });
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toHaveCount(0);
+
+    await page.evaluate(() => window.__tavroWebHost!.attendeeJoins('Carla Ruiz'));
+    await expect(shownSnackBar(page)).toHaveText('Carla Ruiz joined the meeting');
+    await expectInside({ snackBar: shownSnackBar(page) });
+  });
+}
+
+test("the lobby's pages, its tab bar and its snack bar lie inside the safe area", async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openLaterRun(page, (seed) =>
+    seed.laterRunState({
+      profiles: [seed.standinProfile('host', { label: 'Board call', country: 'US', lastAccessTime: 0 })],
+      signedIn: 'host',
+    }),
+  );
+  await withInsets(page);
+  const tabs = page.getByTestId('NavigationTabsBar');
+  const recents = page.locator('[data-lobby-page="recents"]');
+  await expectInside({
+    pageTitle: recents.locator('[data-styled-app-bar]').getByText('Recents'),
+    recentsTab: tabs.getByRole('button', { name: 'Recents' }),
+    meetingTab: tabs.getByRole('button', { name: 'My Meeting' }),
+    settingsTab: tabs.getByRole('button', { name: 'Settings' }),
+  });
+
+  await tabs.getByRole('button', { name: 'My Meeting' }).click();
+  const meeting = page.locator('[data-lobby-page="meeting"]');
+  await meeting.locator('[data-profile-row="HOST ACCESS CODE"]').getByRole('button').click();
+  await expect(shownSnackBar(page)).toHaveText('Copied');
+  await expectInside({ snackBar: shownSnackBar(page) });
+  // The tab bar takes the bottom system area: the snack bar rests on it rather than floating above it.
+  const snackBottom = await shownSnackBar(page).evaluate((el) => el.getBoundingClientRect().bottom);
+  const tabsTop = await tabs.evaluate((el) => el.getBoundingClientRect().top);
+  expect(snackBottom).toBeCloseTo(tabsTop, 0);
+});
+
+test("a sheet's content, its action button and its snack bar lie inside the safe area", async ({ page }) => {
+  await openLobby(page);
+  await withInsets(page);
+  await page.locator('[data-lobby-page="recents"]').getByRole('button', { name: 'Join' }).click();
+  const sheet = await topSheet(page);
+  const action = sheet.getByRole('button', { name: 'Join' });
+  await expectInside({
+    sheetTitle: sheet.getByText('Join a new meeting'),
+    field: sheet.getByRole('textbox', { name: 'Phone number' }),
+    actionButton: action,
+  });
+
+  await action.click();
+  await expect(snackBars(page)).toHaveText(['Please enter a valid phone number']);
+  await expectInside({ snackBar: shownSnackBar(page) });
+});
