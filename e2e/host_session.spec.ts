@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { bridgeReady } from './bridge_ready';
 import { openLobby } from './lobby';
 import { dialIn, onStack, routeNames, sessionCommands } from './session';
@@ -197,4 +197,108 @@ test('a failed invitation says so, an action for an attendee who left passes, an
   await expect.poll(() => sessionCommands(page, 'performLockCtrlAction')).toHaveLength(1);
   await expect(lock).toHaveAttribute('aria-pressed', 'false');
   await expect(lock).toBeEnabled();
+});
+
+/** Where a swipe starts on each host page: a tap area of the page's content, which a swipe must not press. */
+const SWIPE_START = {
+  Attendees: (hostPage: Locator) => hostPage.getByRole('button', { name: /Attendee 3\b/ }),
+  Information: (hostPage: Locator) => hostPage.getByRole('button', { name: /HOST ACCESS CODE/ }),
+  Keypad: (hostPage: Locator) => hostPage.getByRole('button', { name: '5', exact: true }),
+} as const;
+type HostPageName = keyof typeof SWIPE_START;
+
+/** The page the dots show as current, and its content in view for a screen reader. */
+async function expectPageShown(hostPage: Locator, name: HostPageName): Promise<void> {
+  await expect(hostPage.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+  const content = {
+    Attendees: hostPage.getByRole('list', { name: 'Attendees' }),
+    Information: hostPage.getByRole('region', { name: 'Meeting information' }),
+    Keypad: hostPage.getByRole('group', { name: 'Keypad' }),
+  }[name];
+  await expect(content).toBeVisible();
+}
+
+/**
+ * A finger drawn across the screen through the browser's own touch input, which recognises the scroll: `dx` to
+ * the left is negative. (The protocol's synthesised scroll gesture with a touch source moves no scroller at all
+ * in this headless Chromium, not even a bare one, so the touch points are sent one by one.)
+ */
+async function touchSwipe(cdp: CDPSession, at: { x: number; y: number }, dx: number, dy = 0): Promise<void> {
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  for (let i = 1; i <= steps; i += 1) {
+    const point = { x: at.x + (dx * i) / steps, y: at.y + (dy * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** The middle of a swipe's starting place. */
+async function middleOf(hostPage: Locator, name: HostPageName): Promise<{ x: number; y: number }> {
+  const box = (await SWIPE_START[name](hostPage).boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+test.describe('the host pages turn by a swipe that starts anywhere on their content', () => {
+  /** Attendees to scroll through, and the host on the attendee page. */
+  async function onAttendees(page: Page): Promise<Locator> {
+    const hostPage = await hostOverInternet(page, { generatedAttendees: 40, attendees: [] });
+    await hostPage.getByRole('tab', { name: 'Attendees' }).click();
+    await expect(SWIPE_START.Attendees(hostPage)).toBeVisible();
+    return hostPage;
+  }
+
+  /** Nothing that a tap on the starting places does has happened. */
+  async function expectNothingPressed(page: Page): Promise<void> {
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await expect(page.locator('[data-snack-bar]')).toHaveCount(0);
+    expect(await sessionCommands(page, 'sendDtmf')).toEqual([]);
+  }
+
+  const ROUND: readonly [HostPageName, 'next' | 'previous', HostPageName][] = [
+    ['Attendees', 'next', 'Information'],
+    ['Information', 'next', 'Keypad'],
+    ['Keypad', 'previous', 'Information'],
+    ['Information', 'previous', 'Attendees'],
+  ];
+
+  test('by touch, while a vertical drag still scrolls the attendee list', async ({ page }) => {
+    const hostPage = await onAttendees(page);
+    const cdp = await page.context().newCDPSession(page);
+    for (const [from, way, to] of ROUND) {
+      await touchSwipe(cdp, await middleOf(hostPage, from), way === 'next' ? -250 : 250, -20);
+      await expectPageShown(hostPage, to);
+    }
+    await expectNothingPressed(page);
+
+    const list = hostPage.getByRole('list', { name: 'Attendees' });
+    await touchSwipe(cdp, await middleOf(hostPage, 'Attendees'), 0, -200);
+    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(100);
+    await expectPageShown(hostPage, 'Attendees');
+  });
+
+  for (const [kind, dy] of [['straight', 0]] as const) {
+    test(`by a wheel turned across, ${kind}`, async ({ page }) => {
+      const hostPage = await onAttendees(page);
+      for (const [from, way, to] of ROUND) {
+        const at = await middleOf(hostPage, from);
+        // The pause a hand makes between two gestures: events closer together count as one.
+        await page.waitForTimeout(250);
+        await page.mouse.move(at.x, at.y);
+        await page.mouse.wheel(way === 'next' ? 300 : -300, dy);
+        await expectPageShown(hostPage, to);
+      }
+      await expectNothingPressed(page);
+    });
+  }
+
+  test('while a wheel turned up or down scrolls the attendee list', async ({ page }) => {
+    const hostPage = await onAttendees(page);
+    const list = hostPage.getByRole('list', { name: 'Attendees' });
+    const at = await middleOf(hostPage, 'Attendees');
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.wheel(20, 400);
+    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(300);
+    await expectPageShown(hostPage, 'Attendees');
+  });
 });

@@ -19,9 +19,10 @@ export interface PageViewProps {
 }
 
 /**
- * Pages side by side that a horizontal swipe moves between, one page at a time. All of them stay mounted, but
- * only the page shown takes part in the accessibility tree and in keyboard focus, and only its content finds
- * itself shown through `usePageShown`.
+ * Pages side by side that a horizontal swipe moves between, one page at a time, wherever on a page it starts.
+ * All of them stay mounted, but only the page shown takes part in the accessibility tree and in keyboard focus,
+ * and only its content finds itself shown through `usePageShown`. A swipe scrolls the view itself, so the pages'
+ * own scrollers must leave the horizontal axis free (`overscroll-behavior-y`, never the shorthand).
  */
 export function PageView({ pages, page, onPageChanged, labels }: PageViewProps) {
   const element = useRef<HTMLDivElement | null>(null);

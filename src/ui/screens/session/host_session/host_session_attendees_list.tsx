@@ -130,7 +130,8 @@ export const HostSessionAttendeesList = memo(function HostSessionAttendeesList()
             overscan={3}
             onRowsBuilt={onRowsBuilt}
             renderItem={(i) => <HostSessionAttendeeRow attendee={slots[i] ?? null} onTap={showAttendeeMenu} />}
-            style={{ overscrollBehavior: 'contain', contain: 'strict' }}
+            // Held in on its own axis only: a swipe across goes on to the host's pages.
+            style={{ overscrollBehaviorY: 'contain', contain: 'strict' }}
           />
         )}
       </div>

@@ -3,7 +3,6 @@ import { App } from '../../../../app/app';
 import { Color } from '../../../../common/ui/color';
 import { useDimension } from '../../../../common/ui/dimension';
 import { useMediaQueryData } from '../../../../common/ui/media_query';
-import { ScrollBehaviors } from '../../../../common/ui/scroll_behaviors';
 import { SessionClientState } from '../../../../model/session/session_client_state';
 import { SessionNativeChannel } from '../../../../native_bridge/session_native_channel';
 import { PageDots } from '../../../widgets/page_dots';
@@ -151,7 +150,8 @@ function InformationPage() {
         overflowY: 'auto',
         display: 'flex',
         flexDirection: 'column',
-        ...ScrollBehaviors.noOverscrollBehavior,
+        // No glow or bounce up and down; across, the swipe goes on to the pages.
+        overscrollBehaviorY: 'none',
       }}
     >
       <HostSessionQaBoard />
