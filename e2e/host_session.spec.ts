@@ -277,7 +277,10 @@ test.describe('the host pages turn by a swipe that starts anywhere on their cont
     await expectPageShown(hostPage, 'Attendees');
   });
 
-  for (const [kind, dy] of [['straight', 0]] as const) {
+  for (const [kind, dy] of [
+    ['straight', 0],
+    ['slanted, as a trackpad swipe is', 40],
+  ] as const) {
     test(`by a wheel turned across, ${kind}`, async ({ page }) => {
       const hostPage = await onAttendees(page);
       for (const [from, way, to] of ROUND) {

@@ -1,4 +1,5 @@
-import { createContext, useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { PageWheelGestures } from './page_wheel_gestures';
 
 const PageShownContext = createContext(true);
 
@@ -21,8 +22,9 @@ export interface PageViewProps {
 /**
  * Pages side by side that a horizontal swipe moves between, one page at a time, wherever on a page it starts.
  * All of them stay mounted, but only the page shown takes part in the accessibility tree and in keyboard focus,
- * and only its content finds itself shown through `usePageShown`. A swipe scrolls the view itself, so the pages'
- * own scrollers must leave the horizontal axis free (`overscroll-behavior-y`, never the shorthand).
+ * and only its content finds itself shown through `usePageShown`. A swipe by touch scrolls the view itself, so
+ * the pages' own scrollers must leave the horizontal axis free (`overscroll-behavior-y`, never the shorthand); a
+ * wheel or trackpad gesture across turns one page, whatever scroller it starts over.
  */
 export function PageView({ pages, page, onPageChanged, labels }: PageViewProps) {
   const element = useRef<HTMLDivElement | null>(null);
@@ -34,6 +36,26 @@ export function PageView({ pages, page, onPageChanged, labels }: PageViewProps) 
     shown.current = page;
     view.scrollLeft = page * view.clientWidth;
   }, [page, pages.length]);
+  const [wheelGestures] = useState(() => new PageWheelGestures());
+  const count = pages.length;
+  useEffect(() => {
+    const view = element.current;
+    if (view === null) return;
+    // The view's own listener, since a scroller on a page would take the wheel first: a vertical list swallows a
+    // trackpad's slanted swipe, and one that stops its overscroll stops the horizontal part too.
+    const onWheel = (event: WheelEvent) => {
+      const outcome = wheelGestures.take(event);
+      if (outcome === 'pass') return;
+      event.preventDefault();
+      if (outcome === 'hold' || view.clientWidth === 0) return;
+      const from = shown.current ?? Math.round(view.scrollLeft / view.clientWidth);
+      const to = from + (outcome === 'next' ? 1 : -1);
+      // The scroll reports the page as a swipe does, once past half way.
+      if (to >= 0 && to < count) view.scrollTo({ left: to * view.clientWidth, behavior: 'smooth' });
+    };
+    view.addEventListener('wheel', onWheel, { passive: false });
+    return () => view.removeEventListener('wheel', onWheel);
+  }, [wheelGestures, count]);
   const onScroll = () => {
     const view = element.current;
     if (view === null || view.clientWidth === 0) return;
