@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import { Color } from '../../../common/ui/color';
 import { useDimension } from '../../../common/ui/dimension';
 import type { Profile } from '../../../model/profile';
@@ -6,6 +5,7 @@ import { DarkTheme } from '../../themes/dark_theme';
 import { EnumeratedFontWeight } from '../../themes/enumerated_font_weight';
 import { LightTheme } from '../../themes/light_theme';
 import { AssetImage } from '../../widgets/asset_image';
+import { FadingText } from '../../widgets/fading_text';
 import { Gap } from '../../widgets/gap';
 import { InkWell } from '../../widgets/ink_well';
 import { SlidableAction } from '../../widgets/slidable_action';
@@ -15,9 +15,6 @@ import { AccountsItemAction } from './accounts_item_action';
 const NAVY = 0xff2c5378;
 const BLUE = 0xff2e72a6;
 const ACTION_WIDTH = 80;
-
-/** One line, cut at its end when it is too long. */
-const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
 
 /**
  * One stored account in the accounts sheet: its label and e-mail, "LOGGED IN" on the signed-in one. A tap
@@ -80,9 +77,10 @@ export function AccountsItem({
           <Gap width={14} />
           <div style={{ display: 'flex', flexDirection: 'column', flex: '1 1 0', minWidth: 0 }}>
             <div style={{ display: 'flex', alignItems: 'baseline' }}>
-              <span style={{ ...LightTheme.textStyleSmall(d, { weight: EnumeratedFontWeight.bold }), ...oneLine }}>
-                {label}
-              </span>
+              <FadingText
+                text={label}
+                style={{ ...LightTheme.textStyleSmall(d, { weight: EnumeratedFontWeight.bold }), flex: '0 1 auto' }}
+              />
               {loggedIn ? (
                 <>
                   <Gap width={10} />
@@ -98,16 +96,10 @@ export function AccountsItem({
                 </>
               ) : null}
             </div>
-            <span
-              style={{
-                ...emailStyle,
-                fontSize: emailStyle.fontSize * 1.15,
-                color: Color.css(0xff030303),
-                ...oneLine,
-              }}
-            >
-              {email}
-            </span>
+            <FadingText
+              text={email}
+              style={{ ...emailStyle, fontSize: emailStyle.fontSize * 1.15, color: Color.css(0xff030303) }}
+            />
           </div>
         </InkWell>
       </div>

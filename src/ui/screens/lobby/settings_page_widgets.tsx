@@ -9,6 +9,7 @@ import { SnackType } from '../../../common/ui/snack_type';
 import { EnumeratedFontWeight } from '../../themes/enumerated_font_weight';
 import { LightTheme } from '../../themes/light_theme';
 import { AssetImage } from '../../widgets/asset_image';
+import { FadingText } from '../../widgets/fading_text';
 import { InkWell } from '../../widgets/ink_well';
 import { SettingsPageDropDown, type SettingsPageDropDownEntry } from './settings_page_drop_down';
 import { Gap } from '../../widgets/gap';
@@ -65,21 +66,15 @@ export class SettingsPageWidgets {
           >
             {caption}
           </span>
-          <span
+          <FadingText
             data-settings-value=""
+            text={empty ? 'Enter your ' + caption.toLowerCase() : value}
             style={{
               ...valueStyle,
               fontSize: valueStyle.fontSize * 0.85,
               ...(empty ? { color: Color.css(GREY) } : {}),
-              whiteSpace: 'pre',
-              overflow: 'hidden',
-              // Faded out where it is too long: only the end of the line is masked.
-              maskImage: `linear-gradient(to right, #000 calc(100% - ${d.of(24)}px), transparent)`,
-              WebkitMaskImage: `linear-gradient(to right, #000 calc(100% - ${d.of(24)}px), transparent)`,
             }}
-          >
-            {empty ? 'Enter your ' + caption.toLowerCase() : value}
-          </span>
+          />
         </div>
         <Gap width={10} />
         <AssetImage name="assets/ic_edit.png" width={d.of(20)} color={Color.css(GREY)} />

@@ -1,0 +1,72 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { topSheet } from './lobby';
+import { openLaterRun } from './seeded_state';
+
+const HOST = { email: 'ada.host@example.test' };
+const LONG_LABEL = 'Quarterly planning with the regional sales and support teams';
+const LONG_EMAIL = 'grace.brewster.murray.hopper.mirbo.account@example.test';
+const NAVIGATION_TAB_MEETING = 1;
+
+/** A later run with two accounts, the signed-in one with a long label, the other with a long address. */
+async function openAccountsOfLongNames(page: Page): Promise<Locator> {
+  await openLaterRun(page, (seed) => {
+    const mirbo = seed.standinProfile('mirbo', { label: 'Mirbo', lastAccessTime: 0 });
+    return seed.laterRunState({
+      profiles: [
+        // Kept off the recents, so that no refresh replaces what is seeded.
+        seed.standinProfile('host', { label: LONG_LABEL, lastAccessTime: 0 }),
+        mirbo.apply({ subscription: mirbo.subscription.apply({ email: LONG_EMAIL }) }),
+      ],
+      signedIn: 'host',
+      currentTab: NAVIGATION_TAB_MEETING,
+    });
+  });
+  return openAccounts(page);
+}
+
+/** The accounts sheet from the signed-in account's menu on "My Meeting". */
+async function openAccounts(page: Page): Promise<Locator> {
+  const meeting = page.locator('[data-lobby-page="meeting"]');
+  await meeting.getByRole('button', { name: 'More' }).click();
+  await page.getByRole('menuitem', { name: 'Switch account' }).click();
+  const sheet = await topSheet(page);
+  await expect(sheet.getByText('Accounts')).toBeVisible();
+  return sheet;
+}
+
+/** How a one-line text ends: cut with "…", faded out, or neither; and whether it is too long for its line. */
+function ending(text: Locator) {
+  return text.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return {
+      overflowing: element.scrollWidth > element.clientWidth,
+      ellipsis: style.textOverflow === 'ellipsis',
+      faded: style.maskImage.startsWith('linear-gradient') || style.webkitMaskImage.startsWith('linear-gradient'),
+    };
+  });
+}
+
+test.describe('the account row', () => {
+  test.use({ viewport: { width: 360, height: 592 } });
+
+  test('fades a label or an address too long for its line, and leaves one that fits as it is', async ({ page }) => {
+    const sheet = await openAccountsOfLongNames(page);
+    const host = sheet.getByRole('button', { name: new RegExp(`^${LONG_LABEL}`) });
+    const mirbo = sheet.getByRole('button', { name: /^Mirbo, / });
+    const cases: [string, Locator, boolean][] = [
+      ['the long label', host.getByText(LONG_LABEL, { exact: true }), true],
+      ['the short address', host.getByText(HOST.email, { exact: true }), false],
+      ['the short label', mirbo.getByText('Mirbo', { exact: true }), false],
+      ['the long address', mirbo.getByText(LONG_EMAIL, { exact: true }), true],
+    ];
+    for (const [name, text, long] of cases) {
+      expect(await ending(text), name).toEqual({ overflowing: long, ellipsis: false, faded: long });
+    }
+    // "LOGGED IN" stays whole at the end of the faded label's line.
+    const line = await host.evaluate((row) => {
+      const loggedIn = Array.from(row.querySelectorAll('span')).find((s) => s.textContent === 'LOGGED IN')!;
+      return { right: loggedIn.getBoundingClientRect().right, rowRight: row.getBoundingClientRect().right };
+    });
+    expect(line.right).toBeLessThanOrEqual(line.rowRight - 20 + 0.5);
+  });
+});
