@@ -1,6 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { topSheet } from './lobby';
+import { bridgeReady } from './bridge_ready';
+import { openLobby, topSheet } from './lobby';
 import { openLaterRun } from './seeded_state';
+import { dialIn, onStack } from './session';
+
+// Lengths measured here are design units times the sheets' scale: 1 on the design screen, 1.4237 on a tablet.
+const SCREENS = [
+  { width: 360, height: 592, scale: 1 },
+  { width: 768, height: 1024, scale: 1.4237 },
+] as const;
 
 const HOST = { email: 'ada.host@example.test' };
 const LONG_LABEL = 'Quarterly planning with the regional sales and support teams';
@@ -70,3 +78,28 @@ test.describe('the account row', () => {
     expect(line.right).toBeLessThanOrEqual(line.rowRight - 20 + 0.5);
   });
 });
+
+for (const screen of SCREENS) {
+  test.describe(`at ${screen.width} x ${screen.height}`, () => {
+    test.use({ viewport: { width: screen.width, height: screen.height } });
+
+    test('the personal info sheet has its text right under its title', async ({ page }) => {
+      await openLobby(page);
+      await bridgeReady(page);
+      await page.waitForFunction(() => window.__tavroSession !== undefined);
+      const id = await page.evaluate(() => window.__tavroSession!.joinMeeting('+16465550120', '8642097'));
+      await dialIn(page, id, 'Internet');
+      const sheet = onStack(page).getByRole('dialog').filter({ hasText: 'One more thing' });
+      await expect(sheet).toBeVisible();
+      // Layout boxes, without the title's own shift of its line.
+      const gap = await sheet.evaluate((element) => {
+        const title = element.querySelector<HTMLElement>('[data-styled-text]')!;
+        const text = Array.from(element.querySelectorAll<HTMLElement>('div')).find((div) =>
+          div.textContent?.startsWith('Please introduce yourself.'),
+        )!;
+        return text.offsetTop - (title.offsetTop + title.offsetHeight);
+      });
+      expect(gap).toBe(0);
+    });
+  });
+}

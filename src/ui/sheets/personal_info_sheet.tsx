@@ -64,7 +64,6 @@ export function PersonalInfoSheet() {
         }}
       >
         <StyledText text="One more thing" fontSize={FontSize.big(d)} color={Color.css(0xff030303)} />
-        <Gap height={10} />
         <div style={LightTheme.textStyleSmall(d)}>
           Please introduce yourself. You can always change this information in Settings tab later.
         </div>
