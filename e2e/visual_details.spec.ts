@@ -83,6 +83,30 @@ for (const screen of SCREENS) {
   test.describe(`at ${screen.width} x ${screen.height}`, () => {
     test.use({ viewport: { width: screen.width, height: screen.height } });
 
+    test("the accounts sheet's empty state keeps its picture 40 units clear of the text under it", async ({ page }) => {
+      await openLaterRun(page, (seed) =>
+        seed.laterRunState({
+          profiles: [seed.standinProfile('host', { label: 'Board call', lastAccessTime: 0 })],
+          signedIn: 'host',
+          currentTab: NAVIGATION_TAB_MEETING,
+        }),
+      );
+      const sheet = await openAccounts(page);
+      const row = sheet.getByRole('button', { name: /^Board call, / });
+      const box = (await row.boundingBox())!;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + box.width - 20, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 20; i++) await page.mouse.move(box.x + box.width - 20 - i * 10, y);
+      await page.mouse.up();
+      await sheet.getByRole('button', { name: 'Remove' }).click();
+      const text = sheet.getByText('No stored accounts found');
+      await expect(text).toBeVisible();
+      const picture = (await sheet.locator('[data-asset="assets/ic_no_accounts.png"]').boundingBox())!;
+      const under = (await text.boundingBox())!;
+      expect(under.y - (picture.y + picture.height)).toBeCloseTo(40 * screen.scale, 1);
+    });
+
     test('the personal info sheet has its text right under its title', async ({ page }) => {
       await openLobby(page);
       await bridgeReady(page);

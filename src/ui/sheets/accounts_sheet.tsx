@@ -128,7 +128,7 @@ export function AccountsSheet() {
       }}
     >
       <FillingAssetImage name="assets/ic_no_accounts.png" />
-      {media.isViewportCutDown ? null : <Gap height={20} />}
+      {media.isViewportCutDown ? null : <Gap height={40} />}
       {media.isViewportCutDown ? null : media.isPortrait ? (
         <div style={{ display: 'flex', flexDirection: 'column', flex: 'none' }}>
           <div style={{ ...LightTheme.textStyleMedium(d), textAlign: 'center' }}>No stored accounts found</div>
