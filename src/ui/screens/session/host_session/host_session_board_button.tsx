@@ -12,7 +12,8 @@ export const BOARD_ORANGE = 0xfff79e33;
 export const BOARD_BLUE = 0xff2e72a6;
 
 /**
- * A filled button of the host's information boards, `flex` shares of its row wide. Disabled without `onPressed`:
+ * A filled button of the host's information boards, `flex` shares of its row wide, its text in the dark theme's
+ * colour unless the board gives `textColor` (a CSS colour) for its enabled state. Disabled without `onPressed`:
  * white at 50 % with near-white text.
  */
 export function HostSessionBoardButton({
@@ -20,11 +21,13 @@ export function HostSessionBoardButton({
   fill,
   flex,
   onPressed,
+  textColor,
 }: {
   text: string;
   fill: number;
   flex: number;
   onPressed?: () => void;
+  textColor?: string;
 }) {
   const d = useDimension();
   const style = DarkTheme.textStyleExtraSmall(d, { weight: EnumeratedFontWeight.bold });
@@ -33,7 +36,7 @@ export function HostSessionBoardButton({
       <FlatButton
         text={text}
         onPressed={onPressed}
-        textStyle={onPressed ? { ...style, color: '#ffffff' } : style}
+        textStyle={onPressed && textColor !== undefined ? { ...style, color: textColor } : style}
         fill={fill}
         disabledFill={Color.withOpacity(0xffffffff, 0.5)}
         highlightColor={INK}

@@ -15,6 +15,8 @@ import { BOARD_BLUE, BOARD_ORANGE, HostSessionBoardButton } from './host_session
 import { HostSessionDivider } from './host_session_divider';
 
 const PARTS: readonly SessionStatePart[] = ['profile', 'clientState'];
+/** The enabled buttons' text: white here, where the Q&A board keeps the dark theme's near-white. */
+const WHITE = '#ffffff';
 
 function _startVoipCall(): void {
   SessionNativeChannel.instance.startAudio().catch(() => undefined);
@@ -45,6 +47,7 @@ export const HostSessionVoiceBoard = memo(function HostSessionVoiceBoard() {
           text="START VOIP CALL"
           fill={BOARD_ORANGE}
           flex={20}
+          textColor={WHITE}
           onPressed={connected ? _startVoipCall : undefined}
         />
         <FlexGap weight={1} />
@@ -52,6 +55,7 @@ export const HostSessionVoiceBoard = memo(function HostSessionVoiceBoard() {
           text="START PHONE CALL"
           fill={BOARD_BLUE}
           flex={20}
+          textColor={WHITE}
           onPressed={connected ? _startPhoneCall : undefined}
         />
       </div>
