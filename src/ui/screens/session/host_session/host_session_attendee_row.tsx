@@ -13,6 +13,7 @@ export const ATTENDEE_ROW_HEIGHT = 58;
 
 const MUTED_WHITE = Color.cssWithOpacity(0xffffffff, 0.5);
 const SPINNER = 24;
+const SPINNER_STROKE = 1;
 
 /** The trailing picture of a row: a state icon, or the speaking meter. */
 export type HostSessionAttendeeMark =
@@ -140,14 +141,15 @@ export const HostSessionAttendeeRow = memo(function HostSessionAttendeeRow({
       </div>
       {!loaded && (
         <div className="host-attendee-placeholder" role="progressbar" aria-label="Loading attendee">
-          <svg width={d.of(SPINNER)} height={d.of(SPINNER)} viewBox="0 0 24 24" aria-hidden="true">
+          {/* Drawn in design units: the view box is the spinner's size, so the stroke scales with the screen. */}
+          <svg width={d.of(SPINNER)} height={d.of(SPINNER)} viewBox={`0 0 ${SPINNER} ${SPINNER}`} aria-hidden="true">
             <circle
               cx="12"
               cy="12"
               r="11.5"
               fill="none"
               stroke={MUTED_WHITE}
-              strokeWidth={1 / d.factor}
+              strokeWidth={SPINNER_STROKE}
               strokeDasharray="54 18"
             />
           </svg>

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { Profiler, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '../../../../app/app';
+import { DimensionModifier } from '../../../../common/ui/dimension_modifier';
 import { SessionAttendee } from '../../../../model/session/session_attendee';
 import type { AttendeeArgs, AttendeesSnapshotArgs } from '../../../../native_bridge/native_protocol';
 import { SessionNativeChannel } from '../../../../native_bridge/session_native_channel';
@@ -12,7 +13,7 @@ import { RootNavigator } from '../../../../platform/navigator/root_navigator';
 import { RootNavigatorView } from '../../../../platform/navigator/root_navigator_view';
 import { PageView } from '../../../widgets/page_view';
 import { HostSessionAttendeeActivityIndicator } from './host_session_attendee_activity_indicator';
-import { attendeeBadge, attendeeMark } from './host_session_attendee_row';
+import { attendeeBadge, attendeeMark, HostSessionAttendeeRow } from './host_session_attendee_row';
 import { attendeeMenuTexts, HostSessionAttendeesList } from './host_session_attendees_list';
 import { attendeeArgs } from './testing/attendee_args';
 
@@ -71,6 +72,24 @@ describe('attendee rows', () => {
     [8 | 2, ['Unmute', 'Put off hold']],
   ])('actions %d offer %j', (actions, texts) => {
     expect(attendeeMenuTexts(attendee({ actions }))).toEqual(texts);
+  });
+});
+
+describe('the placeholder of a row not loaded yet', () => {
+  afterEach(() => cleanup());
+
+  it.each([1, 1.4237])('at factor %s turns an arc 24 units wide, its stroke 1 unit', (factor) => {
+    render(
+      <DimensionModifier factor={factor}>
+        <HostSessionAttendeeRow attendee={null} onTap={() => undefined} />
+      </DimensionModifier>,
+    );
+    const svg = screen.getByRole('progressbar', { name: 'Loading attendee' }).querySelector('svg')!;
+    const width = Number(svg.getAttribute('width'));
+    const pixelsPerUnit = width / svg.viewBox.baseVal.width;
+    const stroke = Number(svg.querySelector('circle')!.getAttribute('stroke-width')) * pixelsPerUnit;
+    expect(width).toBeCloseTo(24 * factor, 6);
+    expect(stroke).toBeCloseTo(factor, 6);
   });
 });
 
