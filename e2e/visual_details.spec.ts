@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { bridgeReady } from './bridge_ready';
 import { openLobby, topSheet } from './lobby';
 import { openLaterRun } from './seeded_state';
-import { dialIn, onStack } from './session';
+import { dialIn, onStack, routeNames } from './session';
 
 // Lengths measured here are design units times the sheets' scale: 1 on the design screen, 1.4237 on a tablet.
 const SCREENS = [
@@ -10,7 +10,7 @@ const SCREENS = [
   { width: 768, height: 1024, scale: 1.4237 },
 ] as const;
 
-const HOST = { email: 'ada.host@example.test' };
+const HOST = { email: 'ada.host@example.test', password: 'Tavro-Host-Pass-7' };
 const LONG_LABEL = 'Quarterly planning with the regional sales and support teams';
 const LONG_EMAIL = 'grace.brewster.murray.hopper.mirbo.account@example.test';
 const NAVIGATION_TAB_MEETING = 1;
@@ -127,3 +127,45 @@ for (const screen of SCREENS) {
     });
   });
 }
+
+test.describe('the keypad sheet on a phone held sideways', () => {
+  for (const [width, height] of [
+    [740, 360],
+    [592, 360],
+  ] as const) {
+    test(`at ${width} x ${height} shows the "+" under the 0 whole`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      await openLobby(page);
+      await bridgeReady(page);
+      await page.waitForFunction(() => window.__tavroSession !== undefined);
+      const id = await page.evaluate(({ email, password }) => window.__tavroSession!.signIn(email, password), HOST);
+      await dialIn(page, id, 'Internet');
+      await expect.poll(() => routeNames(page)).toEqual(['/', 'SessionScreen']);
+      await page.locator('[data-page="HostSessionPage"]').getByRole('button', { name: 'Keypad' }).click();
+      const sheet = await topSheet(page);
+      const zero = sheet.getByRole('button', { name: '0', exact: true });
+      await expect(zero).toBeEnabled();
+      const plus = await zero.evaluate((key) => {
+        const subtitle = key.querySelector<HTMLElement>('[data-key-subtitle]')!;
+        const box = (e: Element) => e.getBoundingClientRect();
+        const inside = (inner: DOMRect, outer: DOMRect) =>
+          inner.top >= outer.top - 0.5 &&
+          inner.bottom <= outer.bottom + 0.5 &&
+          inner.left >= outer.left - 0.5 &&
+          inner.right <= outer.right + 0.5;
+        const own = box(subtitle);
+        const clippers: Element[] = [key];
+        for (let e = key.parentElement; e !== null; e = e.parentElement)
+          if (getComputedStyle(e).overflow !== 'visible') clippers.push(e);
+        const window = new DOMRect(0, 0, innerWidth, innerHeight);
+        const top = document.elementFromPoint(own.left + own.width / 2, own.top + own.height / 2);
+        return {
+          text: subtitle.textContent,
+          whole: own.height > 0 && inside(own, window) && clippers.every((c) => inside(own, box(c))),
+          onTop: top === subtitle || subtitle.contains(top) || key.contains(top),
+        };
+      });
+      expect(plus).toEqual({ text: '+', whole: true, onTop: true });
+    });
+  }
+});
