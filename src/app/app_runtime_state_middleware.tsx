@@ -62,7 +62,7 @@ class _SessionStateTracker {
       import('../ui/dialogs/telephony_dialog').then(
         ({ TelephonyDialog }) => {
           const now = store.getState().sessionState;
-          if (_isTelephonyDue(now) && now.params === params) {
+          if (_isTelephonyDue(now) && now.params.profile === params.profile) {
             void TelephonyDialog.show(params.profile, params.profileIntent, '');
           }
         },
