@@ -1,5 +1,6 @@
 /** @vitest-environment jsdom */
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '../../app/app';
 import { RootNavigator } from '../../platform/navigator/root_navigator';
@@ -26,9 +27,11 @@ function controlledTask<T>(navigator: RootNavigator) {
   return { task, seen, finish: (v: T) => finish(v), fail: (e: unknown) => failWith(e) };
 }
 
-function CloseWith({ value }: { value: string }) {
+/** Hands out its route's closer, as content does that closes itself when its own work ends. */
+function Closer({ onCloser }: { onCloser: (close: (value: string) => boolean) => void }) {
   const close = useRouteCloser<string>();
-  return <button onClick={() => close(value)}>Save</button>;
+  useEffect(() => onCloser(close), [onCloser, close]);
+  return null;
 }
 
 async function settle<T>(promise: Promise<T>): Promise<{ value?: T; error?: unknown }> {
@@ -140,15 +143,25 @@ describe('ProgressDialog.show', () => {
   });
 
   it('a dialog below it that closes itself with a value leaves, while it stays and its task runs on', async () => {
+    let close: ((value: string) => boolean) | null = null;
     const dialog = navigator.push(
-      DialogRoute.create<string>({ name: 'edit', builder: () => <CloseWith value="saved" /> }),
+      DialogRoute.create<string>({
+        name: 'edit',
+        builder: () => (
+          <Closer
+            onCloser={(c) => {
+              close = c;
+            }}
+          />
+        ),
+      }),
     );
     await act(() => vi.advanceTimersByTimeAsync(DIALOG_TRANSITION_MS));
     const t = controlledTask<string>(navigator);
     let answered = false;
     const result = settle(ProgressDialog.show(t.task)).finally(() => (answered = true));
     await turn();
-    fireEvent.click(screen.getByRole('button', { name: 'Save', hidden: true }));
+    expect(close!('saved')).toBe(true);
     await expect(dialog).resolves.toBe('saved');
     await turn();
     expect(names()).toEqual(['home', 'SessionScreen', 'dialog']);

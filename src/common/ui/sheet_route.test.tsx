@@ -16,7 +16,7 @@ import { MediaQueryData } from './media_query_data';
 import { PageFrame } from './page_frame';
 import { SheetContentScrollController } from './sheet_content_scroll_controller';
 import { SheetDecorationMetrics } from './sheet_decoration';
-import { SheetRoute } from './sheet_route';
+import { SHEET_TRANSITION_MS, SheetRoute } from './sheet_route';
 import { Snack } from './snack';
 import { SnackEventsInterceptor } from './snack_events_interceptor';
 import { SnackType } from './snack_type';
@@ -74,7 +74,7 @@ describe('SheetRoute.show', () => {
     ['the back key', () => navigator.handleBack()],
   ])('dismissed by %s gives null', async (_name, dismiss) => {
     const result = SheetRoute.show<string>(() => <Content />);
-    await turn();
+    await turn(SHEET_TRANSITION_MS);
     dismiss();
     await turn();
     await expect(result).resolves.toBeNull();
@@ -90,7 +90,7 @@ describe('SheetRoute.show', () => {
 
   it('a tap inside the sheet on a place without a control drops the focus and keeps the sheet open', async () => {
     void SheetRoute.show<string>(() => <Content />);
-    await turn();
+    await turn(SHEET_TRANSITION_MS);
     const field = screen.getByTestId<HTMLInputElement>('field');
     field.focus();
     expect(document.activeElement).toBe(field);
@@ -117,13 +117,20 @@ describe('SheetRoute.show', () => {
     ['a dialog', DialogRoute.create({ name: 'above', builder: () => <p>dialog</p> })],
     ['a page', { name: 'above', render: () => <div>page</div> }],
   ])('content closing it with a value under %s closes the sheet only', async (_name, spec) => {
-    const result = SheetRoute.show<string>(() => <Content />);
+    let close: ((v: string) => boolean) | null = null;
+    const result = SheetRoute.show<string>(() => (
+      <Content
+        onCloser={(c) => {
+          close = c;
+        }}
+      />
+    ));
     await turn(500);
     const above = navigator.pushRoute(spec);
     let aboveAnswered = false;
     void above.result.then(() => (aboveAnswered = true));
     await turn(500);
-    fireEvent.click(screen.getByText('Pick'));
+    expect(close!('picked')).toBe(true);
     await expect(result).resolves.toBe('picked');
     await turn();
     expect(navigator.routes.map((r) => r.name)).toEqual(['home', 'above']);

@@ -68,7 +68,6 @@ function SheetRouteTransition({ route, children }: { route: Route<unknown>; chil
           inset: 0,
           transform: shown ? 'translateY(0)' : 'translateY(100%)',
           transition: `transform ${SHEET_TRANSITION_MS}ms ${EASE_IN_OUT}`,
-          pointerEvents: route.isActive ? 'auto' : 'none',
         }}
       >
         <FixedTextScale>{children}</FixedTextScale>

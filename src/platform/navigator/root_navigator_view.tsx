@@ -1,7 +1,8 @@
-import { memo, useContext, useEffect, useSyncExternalStore, type CSSProperties } from 'react';
+import { memo, useCallback, useContext, useEffect, useMemo, useSyncExternalStore, type CSSProperties } from 'react';
 import type { RootNavigator } from './root_navigator';
 import type { Route, RoutePhase } from './route';
 import { RouteContext } from './route_context';
+import { RouteTapGuard } from './route_tap_guard';
 
 /**
  * Renders a `RootNavigator`, bottom route first, each inside a layer with its `RouteContext`:
@@ -9,7 +10,9 @@ import { RouteContext } from './route_context';
  *   kinds get a `display: contents` layer and position themselves (a fixed overlay, a portal);
  * - a route covered by an opaque route that has finished entering is hidden (`display: none`) and stays mounted
  *   when it maintains its state, else it is unmounted until it is uncovered;
- * - a leaving route is rendered for its `exitDuration`, marked `inert` with pointer events off.
+ * - a leaving route is rendered for its `exitDuration`, marked `inert` with pointer events off;
+ * - a page or sheet that is entering, or a route that came up during a tap still going on, has pointer events
+ *   off, and only the top route takes a tap, one that began on it (`RouteTapGuard`).
  * Only the layers whose route changed phase, top-ness or visibility render again.
  */
 export function RootNavigatorView({ navigator }: { navigator: RootNavigator }) {
@@ -17,6 +20,8 @@ export function RootNavigatorView({ navigator }: { navigator: RootNavigator }) {
     (l) => navigator.subscribe(l),
     () => navigator.version,
   );
+  const guard = useMemo(() => new RouteTapGuard(navigator), [navigator]);
+  useEffect(() => guard.attach(), [guard]);
   const rendered = navigator.renderedRoutes;
   let coveredFrom = -1;
   for (let i = rendered.length - 1; i >= 0; i--) {
@@ -32,6 +37,7 @@ export function RootNavigatorView({ navigator }: { navigator: RootNavigator }) {
         <RouteLayer
           key={route.id}
           navigator={navigator}
+          guard={guard}
           route={route}
           phase={route.phase}
           isCurrent={route.isCurrent}
@@ -44,16 +50,28 @@ export function RootNavigatorView({ navigator }: { navigator: RootNavigator }) {
 
 const RouteLayer = memo(function RouteLayer({
   navigator,
+  guard,
   route,
   phase,
   offstage,
 }: {
   navigator: RootNavigator;
+  guard: RouteTapGuard;
   route: Route;
   phase: RoutePhase;
   isCurrent: boolean;
   offstage: boolean;
 }) {
+  const setLayer = useCallback(
+    (layer: HTMLDivElement | null) => {
+      if (layer !== null) guard.setLayer(layer, route);
+    },
+    [guard, route],
+  );
+  const held = useSyncExternalStore(
+    (l) => guard.subscribe(l),
+    () => guard.heldRoute === route,
+  );
   if (offstage && !route.maintainState) return null;
   const leaving = phase === 'leaving' || phase === 'gone';
   const style: CSSProperties =
@@ -62,9 +80,10 @@ const RouteLayer = memo(function RouteLayer({
       ? { position: 'absolute', inset: 0, overflow: 'hidden', isolation: 'isolate' }
       : { display: 'contents' };
   if (offstage) style.display = 'none';
-  if (leaving) style.pointerEvents = 'none';
+  // A tap on a route still coming in falls through to the route below, which no longer takes taps either.
+  if (leaving || held || (phase === 'entering' && !RouteTapGuard.takesTaps(route))) style.pointerEvents = 'none';
   return (
-    <div data-route={route.name ?? ''} data-route-kind={route.kind} style={style} inert={leaving}>
+    <div ref={setLayer} data-route={route.name ?? ''} data-route-kind={route.kind} style={style} inert={leaving}>
       <RouteContext.Provider value={{ route, navigator }}>{route.spec.render(route)}</RouteContext.Provider>
     </div>
   );

@@ -81,7 +81,8 @@ describe('PersonalInfoSheet', () => {
   it('Enter in the name field moves on to the e-mail field; Enter there is "Let\'s go"', async () => {
     const shown = open();
     const user = userEvent.setup();
-    await user.click(nameField());
+    // Focused from the keyboard: the sheet takes no tap while it slides in.
+    act(() => nameField().focus());
     await user.keyboard('Ann{Enter}');
     expect(document.activeElement).toBe(emailField());
     await user.keyboard('{Enter}');
@@ -91,7 +92,7 @@ describe('PersonalInfoSheet', () => {
   it('keeps the first 128 characters of a longer name', async () => {
     void open();
     const user = userEvent.setup();
-    await user.click(nameField());
+    act(() => nameField().focus());
     await user.paste('x'.repeat(200));
     expect((nameField() as HTMLInputElement).value).toHaveLength(128);
   });
