@@ -194,9 +194,6 @@ test.describe('a control that opens a sheet, tapped twice', () => {
   for (const [name, find, title] of controls) {
     for (const gap of GAPS) {
       test(`${name}, ${gap} ms apart: one sheet, and it stays`, async ({ page }) => {
-        // At once, the second tap comes while the first one's action still awaits its sheet's code: no route is
-        // pushed yet, so the navigation cannot tell it from a first tap. The action itself must ignore it.
-        test.fixme(gap === 0, 'a second tap while the first one loads its sheet opens a second sheet');
         await openLaterRun(page, (seed) =>
           seed.laterRunState({
             profiles: [
