@@ -45,10 +45,12 @@ export const galleryResults: { kind: string; value: unknown }[] = [];
 export function openGallerySheet(kind: 'list' | 'form' | 'short'): Promise<unknown> {
   const content =
     kind === 'list' ? <GalleryListSheet /> : kind === 'form' ? <GalleryFormSheet /> : <GalleryShortSheet />;
-  return SheetRoute.show<string>(() => content, { shrinkWrap: kind === 'short' }).then((value) => {
-    galleryResults.push({ kind, value });
-    return value;
-  });
+  return SheetRoute.show<string>(() => content, { shrinkWrap: kind === 'short', label: `Gallery ${kind} sheet` }).then(
+    (value) => {
+      galleryResults.push({ kind, value });
+      return value;
+    },
+  );
 }
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -195,6 +197,7 @@ export function GalleryPage() {
                 onPressed={() =>
                   void PopupMenuRoute.show<number>({
                     position: { left: d.of(40), top: d.of(200) },
+                    label: 'Menu',
                     items: [
                       ['Recordings', 'assets/ic_mic.png'],
                       ['Switch account', 'assets/ic_switch_account.png'],

@@ -6,6 +6,7 @@ import { AppPersistentActionSetFlags } from '../app/app_persistent_action_set_fl
 import { AppPersistentState } from '../app/app_persistent_state';
 import { AppRuntimeStateStore } from '../app/app_runtime_state_store';
 import { DialogRoute } from '../common/ui/dialog_route';
+import { RouteLabel, useRouteTitleId } from '../common/ui/route_label';
 import { useDimension } from '../common/ui/dimension';
 import { useRouteCloser } from '../common/ui/use_route_closer';
 import { Build } from '../config/build';
@@ -27,6 +28,7 @@ function extraDataOf(clientState: SessionClientState): string {
 export function SessionReviewPrompt({ clientState }: { clientState: SessionClientState }) {
   const d = useDimension();
   const close = useRouteCloser<void>();
+  const titleId = useRouteTitleId();
 
   const _onReportProblemAction = () => {
     if (!close(null)) return;
@@ -42,7 +44,9 @@ export function SessionReviewPrompt({ clientState }: { clientState: SessionClien
   return (
     <>
       <DialogContent>
-        <div style={LightTheme.textStyleSmall(d)}>Please review us if you enjoed the quality of the meeting</div>
+        <div id={titleId} style={LightTheme.textStyleSmall(d)}>
+          Please review us if you enjoed the quality of the meeting
+        </div>
       </DialogContent>
       <DialogActions>
         <Button variant="text" onClick={_onReportProblemAction} sx={{ textTransform: 'none' }}>
@@ -66,5 +70,6 @@ SessionReviewPrompt.show = async (): Promise<void> => {
   await DialogRoute.show<void>({
     name: 'SessionReviewPrompt',
     builder: () => <SessionReviewPrompt clientState={clientState} />,
+    label: RouteLabel.title,
   });
 };

@@ -195,7 +195,7 @@ describe('joining', () => {
       const dialIn = vi.spyOn(DialInSheet, 'showForProfile').mockImplementation(() => undefined);
       new OnboardingManagerState().join();
       await settle(200);
-      expect(screen.getByRole('dialog').textContent).toContain('Playback.');
+      expect(screen.getByRole('dialog', { name: 'Playback' }).textContent).toContain('Playback.');
       expect(screen.getByRole('dialog').textContent).toContain(text);
       press(action);
       await settle(200);

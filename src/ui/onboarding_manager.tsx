@@ -7,6 +7,7 @@ import { AppPersistentActionSetSettings } from '../app/app_persistent_action_set
 import { AppPersistentStateStore } from '../app/app_persistent_state_store';
 import { Color } from '../common/ui/color';
 import { DialogRoute } from '../common/ui/dialog_route';
+import { RouteLabel } from '../common/ui/route_label';
 import { useDimension } from '../common/ui/dimension';
 import { useRouteCloser } from '../common/ui/use_route_closer';
 import { Name } from '../common/utils/name';
@@ -83,6 +84,7 @@ export class OnboardingManagerState {
         const proceed = await DialogRoute.show<boolean>({
           name: 'PlaybackDialog',
           builder: () => <PlaybackDialog withMeeting={withMeeting} />,
+          label: RouteLabel.title,
         });
         if (proceed !== true) return;
       }

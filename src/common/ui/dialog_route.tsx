@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { App } from '../../app/app';
 import type { Route, RouteSpec } from '../../platform/navigator/route';
 import { DialogBuilder } from './dialog_builder';
+import { RouteLabel } from './route_label';
 
 /** How long a dialog takes to come in and to go. */
 export const DIALOG_TRANSITION_MS = 150;
@@ -16,6 +17,11 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** Extra style of the dialog's surface. */
   paperStyle?: React.CSSProperties;
+  /**
+   * What a screen reader calls the dialog: `RouteLabel.title` for its `DialogTitle`, or for the text that carries
+   * `useRouteTitleId` where it has no title; else a text saying what it is.
+   */
+  label: RouteLabel;
 }
 
 /**
@@ -26,7 +32,7 @@ export interface DialogOptions {
 export class DialogRoute {
   private constructor() {}
 
-  static create<T>({ name, builder, barrierDismissible = true, paperStyle }: DialogOptions): RouteSpec<T> {
+  static create<T>({ name, builder, barrierDismissible = true, paperStyle, label }: DialogOptions): RouteSpec<T> {
     const content = DialogBuilder.create(builder);
     return {
       ...(name === undefined ? {} : { name }),
@@ -34,7 +40,7 @@ export class DialogRoute {
       enterDuration: DIALOG_TRANSITION_MS,
       exitDuration: DIALOG_TRANSITION_MS,
       render: (route) => (
-        <DialogLayer route={route} barrierDismissible={barrierDismissible} paperStyle={paperStyle}>
+        <DialogLayer route={route} barrierDismissible={barrierDismissible} paperStyle={paperStyle} label={label}>
           {content()}
         </DialogLayer>
       ),
@@ -53,11 +59,13 @@ function DialogLayer({
   route,
   barrierDismissible,
   paperStyle,
+  label,
   children,
 }: {
   route: Route<unknown>;
   barrierDismissible: boolean;
   paperStyle?: React.CSSProperties;
+  label: RouteLabel;
   children?: ReactNode;
 }) {
   return (
@@ -70,7 +78,9 @@ function DialogLayer({
         if (!route.isActive || (reason === 'backdropClick' && !barrierDismissible)) return;
         App.navigatorKey.currentState?.closeRoute(route, null);
       }}
-      slotProps={{ paper: { style: paperStyle } }}
+      // A `DialogTitle` inside takes this id; with a text label, the id MUI would make up names nothing.
+      aria-labelledby={label === RouteLabel.title ? RouteLabel.titleId(route) : undefined}
+      slotProps={{ paper: { style: paperStyle, 'aria-labelledby': undefined, ...RouteLabel.attributes(route, label) } }}
     >
       {children}
     </Dialog>

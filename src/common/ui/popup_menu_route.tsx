@@ -22,7 +22,7 @@ export interface PopupMenuOptions {
   /** A menu of commands, or a list to pick one value from (entries then take the role "option"). */
   role?: 'menu' | 'listbox';
   /** The name a screen reader gives the menu. */
-  label?: string;
+  label: string;
 }
 
 /** Pop-up menus are routes of the root stack: a tap beside the menu or the back key closes them with null. */
@@ -62,7 +62,7 @@ function MenuLayer({
   position: PopupMenuPosition;
   background?: number;
   role: 'menu' | 'listbox';
-  label: string | undefined;
+  label: string;
   children?: ReactNode;
 }) {
   const width = useMediaQueryData().width;

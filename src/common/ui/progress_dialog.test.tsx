@@ -154,6 +154,7 @@ describe('ProgressDialog.show', () => {
             }}
           />
         ),
+        label: 'Edit',
       }),
     );
     await act(() => vi.advanceTimersByTimeAsync(DIALOG_TRANSITION_MS));

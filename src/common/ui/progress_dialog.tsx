@@ -8,6 +8,7 @@ import { InterruptedException } from '../async/interrupted_exception';
 import { Color } from './color';
 import { useDimension } from './dimension';
 import { DialogRoute } from './dialog_route';
+import { RouteLabel, useRouteTitleId } from './route_label';
 
 const ORANGE = 0xfff79e33;
 
@@ -39,6 +40,7 @@ export class ProgressDialog {
             builder: () => <ProgressDialogContent strokeWidth={strokeWidth} strokeColor={strokeColor} />,
             barrierDismissible: true,
             paperStyle: { margin: '24px 40px', overflow: 'visible' },
+            label: RouteLabel.title,
           }),
         )
       : null;
@@ -88,6 +90,7 @@ export class ProgressDialog {
 /** The dialog's row: a spinner and "Please wait...", its width rounded up to a multiple of 48 design units. */
 function ProgressDialogContent({ strokeWidth, strokeColor }: { strokeWidth: number; strokeColor: number }) {
   const d = useDimension();
+  const titleId = useRouteTitleId();
   const row = useRef<HTMLDivElement | null>(null);
   const [width, setWidth] = useState<number | null>(null);
   const step = d.of(48);
@@ -104,9 +107,12 @@ function ProgressDialogContent({ strokeWidth, strokeColor }: { strokeWidth: numb
           size={spinner}
           thickness={(strokeWidth * 44) / spinner}
           sx={{ color: Color.css(strokeColor), flex: 'none' }}
+          aria-labelledby={titleId}
         />
         <div style={{ width: d.of(20), flex: 'none' }} />
-        <div style={{ ...LightTheme.textStyleMedium(d), flex: '1 1 auto', minWidth: 0 }}>Please wait...</div>
+        <div id={titleId} style={{ ...LightTheme.textStyleMedium(d), flex: '1 1 auto', minWidth: 0 }}>
+          Please wait...
+        </div>
       </div>
     </div>
   );

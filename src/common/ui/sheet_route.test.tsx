@@ -35,6 +35,8 @@ function Content({ onMount, onCloser }: { onMount?: () => void; onCloser?: (clos
   );
 }
 
+const SHEET = { label: 'Test sheet' };
+
 describe('SheetRoute.show', () => {
   let navigator: RootNavigator;
 
@@ -65,7 +67,7 @@ describe('SheetRoute.show', () => {
 
   it('gives null at once and shows nothing without a root navigator', async () => {
     App.navigatorKey.currentState = null;
-    await expect(SheetRoute.show(() => <Content />)).resolves.toBeNull();
+    await expect(SheetRoute.show(() => <Content />, SHEET)).resolves.toBeNull();
   });
 
   it.each<[string, () => void]>([
@@ -73,7 +75,7 @@ describe('SheetRoute.show', () => {
     ['a tap above the sheet', () => tap(page())],
     ['the back key', () => navigator.handleBack()],
   ])('dismissed by %s gives null', async (_name, dismiss) => {
-    const result = SheetRoute.show<string>(() => <Content />);
+    const result = SheetRoute.show<string>(() => <Content />, SHEET);
     await turn(SHEET_TRANSITION_MS);
     dismiss();
     await turn();
@@ -82,14 +84,14 @@ describe('SheetRoute.show', () => {
   });
 
   it('gives the value the content closes it with', async () => {
-    const result = SheetRoute.show<string>(() => <Content />);
+    const result = SheetRoute.show<string>(() => <Content />, SHEET);
     await turn();
     fireEvent.click(screen.getByText('Pick'));
     await expect(result).resolves.toBe('picked');
   });
 
   it('a tap inside the sheet on a place without a control drops the focus and keeps the sheet open', async () => {
-    void SheetRoute.show<string>(() => <Content />);
+    void SheetRoute.show<string>(() => <Content />, SHEET);
     await turn(SHEET_TRANSITION_MS);
     const field = screen.getByTestId<HTMLInputElement>('field');
     field.focus();
@@ -103,7 +105,7 @@ describe('SheetRoute.show', () => {
   it('a second tap outside while it leaves closes nothing more', async () => {
     const below = navigator.pushRoute({ name: 'SessionScreen', render: () => <div>call</div> });
     await turn();
-    void SheetRoute.show<string>(() => <Content />);
+    void SheetRoute.show<string>(() => <Content />, SHEET);
     await turn(500);
     const outside = page();
     tap(outside);
@@ -114,17 +116,20 @@ describe('SheetRoute.show', () => {
   });
 
   it.each<[string, RouteSpec<unknown>]>([
-    ['a dialog', DialogRoute.create({ name: 'above', builder: () => <p>dialog</p> })],
+    ['a dialog', DialogRoute.create({ name: 'above', builder: () => <p>dialog</p>, label: 'Above' })],
     ['a page', { name: 'above', render: () => <div>page</div> }],
   ])('content closing it with a value under %s closes the sheet only', async (_name, spec) => {
     let close: ((v: string) => boolean) | null = null;
-    const result = SheetRoute.show<string>(() => (
-      <Content
-        onCloser={(c) => {
-          close = c;
-        }}
-      />
-    ));
+    const result = SheetRoute.show<string>(
+      () => (
+        <Content
+          onCloser={(c) => {
+            close = c;
+          }}
+        />
+      ),
+      SHEET,
+    );
     await turn(500);
     const above = navigator.pushRoute(spec);
     let aboveAnswered = false;
@@ -139,7 +144,7 @@ describe('SheetRoute.show', () => {
 
   it('content of a sheet already taken away closing it changes nothing', async () => {
     let close: ((v: string) => boolean) | null = null;
-    const result = SheetRoute.show<string>(() => <Content onCloser={(c) => (close = c)} />);
+    const result = SheetRoute.show<string>(() => <Content onCloser={(c) => (close = c)} />, SHEET);
     await turn(500);
     const other = navigator.pushAndRemoveUntil({ name: 'other', render: () => null }, (r) => r.name === 'home');
     await expect(result).resolves.toBeNull();
@@ -150,7 +155,7 @@ describe('SheetRoute.show', () => {
   });
 
   it('content closing with a value during the exit changes nothing', async () => {
-    const result = SheetRoute.show<string>(() => <Content />);
+    const result = SheetRoute.show<string>(() => <Content />, SHEET);
     await turn();
     navigator.handleBack();
     fireEvent.click(screen.getByText('Pick'));
@@ -192,7 +197,7 @@ describe('snack bars with sheets on the root stack', () => {
     await turn(300);
     expect(inLobby()).toEqual(['lobby alone']);
 
-    void SheetRoute.show(() => <Content />);
+    void SheetRoute.show(() => <Content />, SHEET);
     await turn(300);
     // The push hid the lobby's snack bar: the lobby was the newest frame when it was asked.
     expect(inLobby()).toEqual([]);

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { App } from '../../app/app';
 import type { Route, RouteSpec } from '../../platform/navigator/route';
 import { FixedTextScale } from './media_query';
+import { RouteLabel } from './route_label';
 import { SheetDecoration } from './sheet_decoration';
 import { useArrived } from './use_arrived';
 
@@ -16,25 +17,32 @@ export const SHEET_TRANSITION_MS = 450;
 export class SheetRoute {
   private constructor() {}
 
-  /** The route for a page built by `builder` (a `SheetDecoration`). */
-  static create<T>(builder: () => ReactNode): RouteSpec<T> {
+  /** The route for a page built by `builder` (a `SheetDecoration`), named `label` for a screen reader. */
+  static create<T>(builder: () => ReactNode, label: RouteLabel): RouteSpec<T> {
     return {
       kind: 'sheet',
       enterDuration: SHEET_TRANSITION_MS,
       exitDuration: SHEET_TRANSITION_MS,
-      render: (route) => <SheetRouteTransition route={route}>{builder()}</SheetRouteTransition>,
+      render: (route) => (
+        <SheetRouteTransition route={route} label={label}>
+          {builder()}
+        </SheetRouteTransition>
+      ),
     };
   }
 
   /**
    * What a sheet's `show` does: pushes a sheet of `builder`'s content on the root stack and gives the value it
-   * is closed with; null at once when no root navigator is mounted.
+   * is closed with; null at once when no root navigator is mounted. `label` names the sheet for a screen reader.
    */
-  static show<T>(builder: () => ReactNode, { shrinkWrap = false }: { shrinkWrap?: boolean } = {}): Promise<T | null> {
+  static show<T>(
+    builder: () => ReactNode,
+    { shrinkWrap = false, label }: { shrinkWrap?: boolean; label: RouteLabel },
+  ): Promise<T | null> {
     const navigator = App.navigatorKey.currentState;
     if (!navigator) return Promise.resolve(null);
     return navigator.push(
-      SheetRoute.create<T>(() => <SheetDecoration builder={builder} shrinkWrap={shrinkWrap} showHandle />),
+      SheetRoute.create<T>(() => <SheetDecoration builder={builder} shrinkWrap={shrinkWrap} showHandle />, label),
     );
   }
 }
@@ -42,7 +50,15 @@ export class SheetRoute {
 const EASE_IN_OUT = 'cubic-bezier(0.42, 0, 0.58, 1)';
 
 /** Slides the page up from one page height below while the barrier fades in, and back when it leaves. */
-function SheetRouteTransition({ route, children }: { route: Route<unknown>; children?: ReactNode }) {
+function SheetRouteTransition({
+  route,
+  label,
+  children,
+}: {
+  route: Route<unknown>;
+  label: RouteLabel;
+  children?: ReactNode;
+}) {
   const arrived = useArrived();
   const shown = arrived && route.isActive;
   return (
@@ -61,6 +77,7 @@ function SheetRouteTransition({ route, children }: { route: Route<unknown>; chil
       <div
         role="dialog"
         aria-modal="true"
+        {...RouteLabel.attributes(route, label)}
         data-sheet-route={route.id}
         data-phase={route.phase}
         style={{

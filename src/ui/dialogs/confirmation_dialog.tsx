@@ -1,6 +1,7 @@
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import { DialogRoute } from '../../common/ui/dialog_route';
+import { RouteLabel, useRouteTitleId } from '../../common/ui/route_label';
 import { useDimension } from '../../common/ui/dimension';
 import { useRouteCloser } from '../../common/ui/use_route_closer';
 import { LightTheme } from '../themes/light_theme';
@@ -21,10 +22,14 @@ export interface ConfirmationOptions {
 export function ConfirmationDialog({ text, confirmText, medium = false }: Omit<ConfirmationOptions, 'name'>) {
   const d = useDimension();
   const close = useRouteCloser<boolean>();
+  // The question names the dialog, which has no title.
+  const titleId = useRouteTitleId();
   return (
     <>
       <DialogContent>
-        <div style={medium ? LightTheme.textStyleMedium(d) : LightTheme.textStyleSmall(d)}>{text}</div>
+        <div id={titleId} style={medium ? LightTheme.textStyleMedium(d) : LightTheme.textStyleSmall(d)}>
+          {text}
+        </div>
       </DialogContent>
       <DialogActions>
         <DialogActionButton text="Cancel" onPressed={() => close(null)} />
@@ -36,4 +41,4 @@ export function ConfirmationDialog({ text, confirmText, medium = false }: Omit<C
 
 /** Gives true after the confirming action; null after "Cancel", a dismissal, or at once without a root. */
 ConfirmationDialog.show = ({ name, ...options }: ConfirmationOptions): Promise<boolean | null> =>
-  DialogRoute.show<boolean>({ name, builder: () => <ConfirmationDialog {...options} /> });
+  DialogRoute.show<boolean>({ name, builder: () => <ConfirmationDialog {...options} />, label: RouteLabel.title });

@@ -2,6 +2,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import { useState, type ReactNode } from 'react';
 import { DialogRoute } from '../../common/ui/dialog_route';
+import { RouteLabel, useRouteTitleId } from '../../common/ui/route_label';
 import { useDimension, type Dimension } from '../../common/ui/dimension';
 import { useRouteCloser } from '../../common/ui/use_route_closer';
 import { LightTheme } from '../themes/light_theme';
@@ -25,7 +26,12 @@ export function LeaveMeetingDialog({ hostConfirmation }: { hostConfirmation: boo
   const d = useDimension();
   const close = useRouteCloser<LeaveMeetingOption>();
   const [endForAll, setEndForAll] = useState(true);
-  const question = <div style={LightTheme.textStyleMedium(d)}>{QUESTION}</div>;
+  const titleId = useRouteTitleId();
+  const question = (
+    <div id={titleId} style={LightTheme.textStyleMedium(d)}>
+      {QUESTION}
+    </div>
+  );
   return (
     <>
       <DialogContent>
@@ -72,4 +78,5 @@ LeaveMeetingDialog.show = (hostConfirmation: boolean): Promise<LeaveMeetingOptio
   DialogRoute.show<LeaveMeetingOption>({
     name: 'LeaveMeetingDialog',
     builder: () => <LeaveMeetingDialog hostConfirmation={hostConfirmation} />,
+    label: RouteLabel.title,
   });

@@ -2,6 +2,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import { App } from '../../app/app';
 import { DialogRoute } from '../../common/ui/dialog_route';
+import { RouteLabel, useRouteTitleId } from '../../common/ui/route_label';
 import { useDimension } from '../../common/ui/dimension';
 import { useRouteCloser } from '../../common/ui/use_route_closer';
 import { MicrophonePermissions } from '../../platform/permissions/microphone_permissions';
@@ -12,10 +13,11 @@ import { DialogActionButton } from '../widgets/dialog_action_button';
 export function MicrophonePermissionDialog() {
   const d = useDimension();
   const close = useRouteCloser<boolean>();
+  const titleId = useRouteTitleId();
   return (
     <>
       <DialogContent>
-        <div style={LightTheme.textStyleSmall(d)}>
+        <div id={titleId} style={LightTheme.textStyleSmall(d)}>
           The application needs access to your microphone to place and receive calls
         </div>
       </DialogContent>
@@ -47,6 +49,7 @@ MicrophonePermissionDialog.show = async (): Promise<boolean> => {
       : await DialogRoute.show<boolean>({
           name: 'MicrophonePermissionDialog',
           builder: () => <MicrophonePermissionDialog />,
+          label: RouteLabel.title,
         });
   if (proceed === true) {
     try {

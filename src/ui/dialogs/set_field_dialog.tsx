@@ -52,6 +52,8 @@ export class SetFieldDialog {
       name: kind.name,
       builder: () => <SetFieldDialogContent kind={kind} initialText={initialText} />,
       paperStyle: { margin: '24px 40px', maxWidth: 'none' },
+      // Its title shows in portrait only, so the name is the title's text, whatever the orientation.
+      label: kind.title,
     });
   }
 }

@@ -4,6 +4,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { App } from '../../app/app';
 import { Color } from '../../common/ui/color';
 import { DialogRoute } from '../../common/ui/dialog_route';
+import { RouteLabel } from '../../common/ui/route_label';
 import { useDimension } from '../../common/ui/dimension';
 import { useRouteCloser } from '../../common/ui/use_route_closer';
 import { Build } from '../../config/build';
@@ -60,5 +61,9 @@ export function StorageNoticeDialog({ type }: { type: StorageNoticeType }) {
  */
 StorageNoticeDialog.show = async (type: StorageNoticeType): Promise<void> => {
   if (App.widgetKey.currentState === null) return;
-  await DialogRoute.show<void>({ name: 'StorageNoticeDialog', builder: () => <StorageNoticeDialog type={type} /> });
+  await DialogRoute.show<void>({
+    name: 'StorageNoticeDialog',
+    builder: () => <StorageNoticeDialog type={type} />,
+    label: RouteLabel.title,
+  });
 };

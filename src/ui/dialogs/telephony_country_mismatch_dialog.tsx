@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { App } from '../../app/app';
 import { Color } from '../../common/ui/color';
 import { DialogRoute } from '../../common/ui/dialog_route';
+import { RouteLabel, useRouteTitleId } from '../../common/ui/route_label';
 import { useDimension, type Dimension } from '../../common/ui/dimension';
 import { MaterialIcon, MaterialIconName } from '../../common/ui/material_icon';
 import { ScrollBehaviors } from '../../common/ui/scroll_behaviors';
@@ -33,10 +34,13 @@ export function TelephonyCountryMismatchDialog({
   const d = useDimension();
   const close = useRouteCloser<TelephonyCountryMismatchResult>();
   const pop = (result?: TelephonyCountryMismatchResult) => close(result ?? null);
+  const titleId = useRouteTitleId();
   return (
     <>
       <DialogContent style={{ ...ScrollBehaviors.noOverscrollBehavior, paddingBottom: 0 }}>
-        <div style={{ ...LightTheme.textStyleSmall(d), whiteSpace: 'pre-line', marginBottom: d.of(10) }}>{TEXT}</div>
+        <div id={titleId} style={{ ...LightTheme.textStyleSmall(d), whiteSpace: 'pre-line', marginBottom: d.of(10) }}>
+          {TEXT}
+        </div>
         {_buildPhoneNumberRow(
           d,
           <CountryFlag code={selected.countryIsoCode} size={d.of(28)} />,
@@ -103,5 +107,6 @@ TelephonyCountryMismatchDialog.show = (
   return DialogRoute.show<TelephonyCountryMismatchResult>({
     name: 'TelephonyCountryMismatchDialog',
     builder: () => <TelephonyCountryMismatchDialog selected={selected} suggested={suggested} />,
+    label: RouteLabel.title,
   });
 };

@@ -2,6 +2,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import { App } from '../../app/app';
 import { DialogRoute } from '../../common/ui/dialog_route';
+import { RouteLabel, useRouteTitleId } from '../../common/ui/route_label';
 import { useDimension } from '../../common/ui/dimension';
 import { useRouteCloser } from '../../common/ui/use_route_closer';
 import { ProfileIntent } from '../../model/profile_intent';
@@ -35,6 +36,8 @@ export interface TelephonyNoticeValues {
 export function TelephonyNoticeDialog({ pieces }: { pieces: readonly TelephonyNoticePiece[] }) {
   const d = useDimension();
   const close = useRouteCloser<void>();
+  // Its first line, that the phone cannot place the call, names the notice.
+  const titleId = useRouteTitleId();
   const style = LightTheme.textStyleSmall(d);
   return (
     <>
@@ -61,6 +64,7 @@ export function TelephonyNoticeDialog({ pieces }: { pieces: readonly TelephonyNo
             ) : (
               <span
                 key={i}
+                id={i === 0 ? titleId : undefined}
                 style={piece.bold ? { fontWeight: BaseTheme.getFontWeight(EnumeratedFontWeight.bold) } : undefined}
               >
                 {piece.text}
@@ -125,5 +129,6 @@ TelephonyNoticeDialog.show = async (values: TelephonyNoticeValues): Promise<void
   await DialogRoute.show<void>({
     name: 'TelephonyNoticeDialog',
     builder: () => <TelephonyNoticeDialog pieces={pieces} />,
+    label: RouteLabel.title,
   });
 };

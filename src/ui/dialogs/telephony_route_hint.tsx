@@ -4,6 +4,7 @@ import DialogContent from '@mui/material/DialogContent';
 import { useRef, useState } from 'react';
 import { App } from '../../app/app';
 import { DialogRoute } from '../../common/ui/dialog_route';
+import { RouteLabel, useRouteTitleId } from '../../common/ui/route_label';
 import { useDimension } from '../../common/ui/dimension';
 import { useRouteCloser } from '../../common/ui/use_route_closer';
 import { BaseTheme } from '../themes/base_theme';
@@ -43,6 +44,7 @@ export function TelephonyRouteHint({
 }) {
   const d = useDimension();
   const close = useRouteCloser<boolean>();
+  const titleId = useRouteTitleId();
   const state = useRef<_ContentState>({ keepShowing: true });
   const [keepShowing, setKeepShowing] = useState(true);
   const small = LightTheme.textStyleSmall(d);
@@ -56,7 +58,7 @@ export function TelephonyRouteHint({
   return (
     <>
       <DialogContent>
-        <div data-testid="route-hint-text" style={{ ...small, whiteSpace: 'pre-line' }}>
+        <div id={titleId} data-testid="route-hint-text" style={{ ...small, whiteSpace: 'pre-line' }}>
           {(quickAccess ? texts.quickAccessLead : texts.lead) + texts.tail.replace(/\n$/, '')}
           <span aria-hidden="true" style={{ display: 'block', height: spacer }} />
           <span style={{ fontWeight: BaseTheme.getFontWeight(EnumeratedFontWeight.bold) }}>{number}</span>
@@ -106,5 +108,6 @@ TelephonyRouteHint.show = (
   return DialogRoute.show<boolean>({
     name,
     builder: () => <TelephonyRouteHint texts={texts} number={number} quickAccess={quickAccess} />,
+    label: RouteLabel.title,
   });
 };

@@ -8,6 +8,7 @@ import { useDimension } from '../../common/ui/dimension';
 import { useMediaQueryData } from '../../common/ui/media_query';
 import { ScrollBehaviors } from '../../common/ui/scroll_behaviors';
 import { useSheetContentScrollRef } from '../../common/ui/sheet_content_scroll_controller';
+import { RouteLabel } from '../../common/ui/route_label';
 import { SheetRoute } from '../../common/ui/sheet_route';
 import { useRouteCloser } from '../../common/ui/use_route_closer';
 import type { Profile } from '../../model/profile';
@@ -167,4 +168,4 @@ AccountsSheet.getProfiles = (state?: AppPersistentState): Profile[] => accountsS
  * navigator.
  */
 AccountsSheet.show = (): Promise<AccountsSheetResult | null> =>
-  SheetRoute.show<AccountsSheetResult>(() => <AccountsSheet />);
+  SheetRoute.show<AccountsSheetResult>(() => <AccountsSheet />, { label: RouteLabel.title });

@@ -127,4 +127,4 @@ CountriesSheet.getEntries = (selectedEntryId: number | null): CallingCodesEntry[
 
 /** Gives the id of the row tapped, or null when the sheet is dismissed (at once without a root navigator). */
 CountriesSheet.show = (selectedEntryId: number | null): Promise<number | null> =>
-  SheetRoute.show<number>(() => <CountriesSheet selectedEntryId={selectedEntryId} />);
+  SheetRoute.show<number>(() => <CountriesSheet selectedEntryId={selectedEntryId} />, { label: 'Countries' });

@@ -2,6 +2,7 @@ import { Color } from '../../common/ui/color';
 import { useDimension } from '../../common/ui/dimension';
 import { ScrollBehaviors } from '../../common/ui/scroll_behaviors';
 import { useSheetContentScrollRef } from '../../common/ui/sheet_content_scroll_controller';
+import { RouteLabel, useRouteTitleId } from '../../common/ui/route_label';
 import { SheetRoute } from '../../common/ui/sheet_route';
 import { useRouteCloser } from '../../common/ui/use_route_closer';
 import { R, localizedString, useLocalization } from '../../localization';
@@ -25,6 +26,7 @@ const GREY = 0xff8a96a3;
  */
 export function DialInSheet({ profile, intent }: { profile: Profile; intent: ProfileIntent }) {
   const d = useDimension();
+  const titleId = useRouteTitleId();
   const localization = useLocalization();
   const close = useRouteCloser<DialInOption>();
   const scrollRef = useSheetContentScrollRef();
@@ -45,6 +47,7 @@ export function DialInSheet({ profile, intent }: { profile: Profile; intent: Pro
       }}
     >
       <div
+        id={titleId}
         role="heading"
         aria-level={2}
         style={{ ...LightTheme.textStyleMedium(d, { weight: EnumeratedFontWeight.bold }), textAlign: 'center' }}
@@ -117,7 +120,10 @@ DialInSheet.isInternetWithoutVoiceOptionAllowed = (profile: Profile, intent: Pro
 
 /** Opens the sheet, as tall as its content; the chosen option, or null when it is dismissed. */
 DialInSheet.show = (profile: Profile, intent: ProfileIntent): Promise<DialInOption | null> =>
-  SheetRoute.show<DialInOption>(() => <DialInSheet profile={profile} intent={intent} />, { shrinkWrap: true });
+  SheetRoute.show<DialInOption>(() => <DialInSheet profile={profile} intent={intent} />, {
+    shrinkWrap: true,
+    label: RouteLabel.title,
+  });
 
 /** Starts the road the user chooses for `profile`'s meeting or recordings; returns at once. */
 DialInSheet.showForProfile = (profile: Profile, intent: ProfileIntent): void => {

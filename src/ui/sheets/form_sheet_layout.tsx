@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Color } from '../../common/ui/color';
 import { useDimension } from '../../common/ui/dimension';
+import { useRouteTitleId } from '../../common/ui/route_label';
 import { ScrollBehaviors } from '../../common/ui/scroll_behaviors';
 import { useSheetContentScrollRef } from '../../common/ui/sheet_content_scroll_controller';
 import { FontSize } from '../themes/font_size';
@@ -10,8 +11,9 @@ import { useFormActionShown } from '../widgets/use_form_action_shown';
 import { Gap } from '../widgets/gap';
 
 /**
- * The layout of the form sheets: the title and the fields scroll together above the action button, which shows
- * on iOS always and elsewhere only while the keyboard leaves most of the screen free.
+ * The layout of the form sheets: the title, which names the sheet (`RouteLabel.title`), and the fields scroll
+ * together above the action button, which shows on iOS always and elsewhere only while the keyboard leaves most
+ * of the screen free.
  */
 export function FormSheetLayout({
   title,
@@ -29,6 +31,7 @@ export function FormSheetLayout({
   const d = useDimension();
   const scrollRef = useSheetContentScrollRef();
   const actionShown = useFormActionShown();
+  const titleId = useRouteTitleId();
   return (
     <div
       style={{
@@ -43,7 +46,7 @@ export function FormSheetLayout({
         ref={scrollRef}
         style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', ...ScrollBehaviors.noOverscrollBehavior }}
       >
-        <StyledText text={title} fontSize={FontSize.big(d)} color={Color.css(0xff030303)} />
+        <StyledText id={titleId} text={title} fontSize={FontSize.big(d)} color={Color.css(0xff030303)} />
         <Gap height={30} />
         {children}
       </div>

@@ -106,6 +106,7 @@ function InternationalAccessItemRow({
     const rect = menuButton.current?.getBoundingClientRect();
     const chosen = await PopupMenuRoute.show<InternationalAccessAction>({
       position: { left: rect?.left ?? 0, top: rect?.bottom ?? 0 },
+      label: 'More for ' + item.group.countryName,
       items: MENU_ENTRIES.filter(([action]) => allowedActions.includes(action)).map(([action, text]) => (
         <StyledPopupMenuItem key={action} value={action}>
           <span style={LightTheme.textStyleSmall(d, { weight: EnumeratedFontWeight.regular })}>{text}</span>
@@ -188,13 +189,16 @@ InternationalAccessSheet.show = (
   groupTypes: readonly PhoneNumberGroupType[],
   { allowedActions }: { allowedActions?: readonly InternationalAccessAction[] | null } = {},
 ): Promise<InternationalAccessResult | null> =>
-  SheetRoute.show<InternationalAccessResult>(() => (
-    <InternationalAccessSheet
-      subscription={subscription}
-      groupTypes={groupTypes}
-      allowedActions={allowedActions ?? INTERNATIONAL_ACCESS_ACTIONS}
-    />
-  ));
+  SheetRoute.show<InternationalAccessResult>(
+    () => (
+      <InternationalAccessSheet
+        subscription={subscription}
+        groupTypes={groupTypes}
+        allowedActions={allowedActions ?? INTERNATIONAL_ACCESS_ACTIONS}
+      />
+    ),
+    { label: 'International numbers' },
+  );
 
 /** The text that shares one dial-in number: national for one-number and toll-free lines, the participant code. */
 InternationalAccessSheet._shareText = (subscription: Subscription, group: PhoneNumberGroup): string => {

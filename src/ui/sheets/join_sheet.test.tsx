@@ -195,7 +195,7 @@ describe('JoinSheet', () => {
       return number === '+16465550120' ? '+1 646-555-0120' : null;
     });
     const { result } = await join('6465550120', '0000');
-    expect(screen.getByRole('dialog', { name: '' }).textContent).toContain(NOT_FOUND_QUESTION);
+    expect(screen.getByRole('dialog', { name: NOT_FOUND_QUESTION })).toBeTruthy();
     press('Yes');
     await settle();
     const { profile, phoneNumber } = (await result)!;

@@ -7,6 +7,7 @@ import { ServerApiError } from '../../common/serverapi/server_api_error';
 import { ServerApiServerException } from '../../common/serverapi/server_api_server_exception';
 import { DialogRoute } from '../../common/ui/dialog_route';
 import { useDimension } from '../../common/ui/dimension';
+import { RouteLabel, useRouteTitleId } from '../../common/ui/route_label';
 import { SheetRoute } from '../../common/ui/sheet_route';
 import { Snack } from '../../common/ui/snack';
 import { SnackType } from '../../common/ui/snack_type';
@@ -169,7 +170,8 @@ export function JoinSheet() {
 }
 
 /** Gives the meeting the user joined, or null when the sheet is dismissed (at once without a root navigator). */
-JoinSheet.show = (): Promise<JoinResult | null> => SheetRoute.show<JoinResult>(() => <JoinSheet />);
+JoinSheet.show = (): Promise<JoinResult | null> =>
+  SheetRoute.show<JoinResult>(() => <JoinSheet />, { label: RouteLabel.title });
 
 /** The calling code of the device's country by location, else of the United States; null when there is neither. */
 JoinSheet.getDefaultCallingCodesEntryId = (): number | null => {
@@ -232,7 +234,11 @@ async function _createLegacyProfileWithConfirmation(
   accessCode: string,
 ): Promise<Profile | null> {
   const confirmed = await token.exec(() =>
-    DialogRoute.show<boolean>({ name: 'JoinNotFoundDialog', builder: () => <NotFoundConfirmation /> }),
+    DialogRoute.show<boolean>({
+      name: 'JoinNotFoundDialog',
+      builder: () => <NotFoundConfirmation />,
+      label: RouteLabel.title,
+    }),
   );
   if (confirmed !== true) return null;
   return JoinSheet.createLegacyProfile(token, phoneNumber, accessCode);
@@ -241,10 +247,13 @@ async function _createLegacyProfileWithConfirmation(
 function NotFoundConfirmation() {
   const d = useDimension();
   const close = useRouteCloser<boolean>();
+  const titleId = useRouteTitleId();
   return (
     <>
       <DialogContent>
-        <div style={LightTheme.textStyleSmall(d)}>{NOT_FOUND_QUESTION}</div>
+        <div id={titleId} style={LightTheme.textStyleSmall(d)}>
+          {NOT_FOUND_QUESTION}
+        </div>
       </DialogContent>
       <DialogActions>
         <DialogActionButton text="No" onPressed={() => close(null)} />

@@ -4,6 +4,7 @@ import { Color } from '../../common/ui/color';
 import { useDimension } from '../../common/ui/dimension';
 import { ScrollBehaviors } from '../../common/ui/scroll_behaviors';
 import { useSheetContentScrollRef } from '../../common/ui/sheet_content_scroll_controller';
+import { RouteLabel, useRouteTitleId } from '../../common/ui/route_label';
 import { SheetRoute } from '../../common/ui/sheet_route';
 import { Snack } from '../../common/ui/snack';
 import { SnackType } from '../../common/ui/snack_type';
@@ -26,6 +27,7 @@ const MAX_LENGTH = 128;
  */
 export function PersonalInfoSheet() {
   const d = useDimension();
+  const titleId = useRouteTitleId();
   const close = useRouteCloser<PersonalInfoSheetResult>();
   const scrollRef = useSheetContentScrollRef();
   const actionShown = useFormActionShown();
@@ -63,7 +65,7 @@ export function PersonalInfoSheet() {
           ...ScrollBehaviors.noOverscrollBehavior,
         }}
       >
-        <StyledText text="One more thing" fontSize={FontSize.big(d)} color={Color.css(0xff030303)} />
+        <StyledText id={titleId} text="One more thing" fontSize={FontSize.big(d)} color={Color.css(0xff030303)} />
         <div style={LightTheme.textStyleSmall(d)}>
           Please introduce yourself. You can always change this information in Settings tab later.
         </div>
@@ -100,4 +102,4 @@ export function PersonalInfoSheet() {
 
 /** Opens the sheet; completes with the name and e-mail, or null when it is dismissed (at once without a root). */
 PersonalInfoSheet.show = (): Promise<PersonalInfoSheetResult | null> =>
-  SheetRoute.show<PersonalInfoSheetResult>(() => <PersonalInfoSheet />);
+  SheetRoute.show<PersonalInfoSheetResult>(() => <PersonalInfoSheet />, { label: RouteLabel.title });

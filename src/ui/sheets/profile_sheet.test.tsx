@@ -314,7 +314,7 @@ describe('ProfileSheet edits', () => {
 describe('ProfileSheet removal', () => {
   async function remove(confirm: boolean) {
     fireEvent.click(screen.getByRole('button', { name: 'Remove meeting' }));
-    await waitFor(() => screen.getByText('Are you sure you want to remove this meeting?'));
+    await waitFor(() => screen.getByRole('dialog', { name: 'Are you sure you want to remove this meeting?' }));
     fireEvent.click(screen.getByRole('button', { name: confirm ? 'Remove' : 'Cancel' }));
   }
 

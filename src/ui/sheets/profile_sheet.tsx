@@ -10,6 +10,7 @@ import { DialogRoute } from '../../common/ui/dialog_route';
 import { useDimension } from '../../common/ui/dimension';
 import { ScrollBehaviors } from '../../common/ui/scroll_behaviors';
 import { useSheetContentScrollRef } from '../../common/ui/sheet_content_scroll_controller';
+import { RouteLabel, useRouteTitleId } from '../../common/ui/route_label';
 import { SheetRoute } from '../../common/ui/sheet_route';
 import { useRouteCloser } from '../../common/ui/use_route_closer';
 import { Logger } from '../../common/utils/logger';
@@ -60,10 +61,15 @@ export function ProfileSheet({ profileId }: { profileId: string }) {
 
 function EmptyContent() {
   const d = useDimension();
+  // With the meeting gone, the sheet is named by what it says instead of its title.
+  const titleId = useRouteTitleId();
   return (
     <div style={{ flex: '1 1 0', display: 'flex', flexDirection: 'column', padding: d.of(40), minHeight: 0 }}>
       <FillingAssetImage name="assets/ic_no_recents.png" />
-      <div style={{ ...LightTheme.textStyleSmall(d), textAlign: 'center', padding: `${d.of(20)}px 0`, flex: 1 }}>
+      <div
+        id={titleId}
+        style={{ ...LightTheme.textStyleSmall(d), textAlign: 'center', padding: `${d.of(20)}px 0`, flex: 1 }}
+      >
         The requested meeting not found
       </div>
     </div>
@@ -72,13 +78,14 @@ function EmptyContent() {
 
 function ProfileContent({ profile, close }: { profile: Profile; close: (value?: null) => boolean }) {
   const d = useDimension();
+  const titleId = useRouteTitleId();
   const scrollRef = useSheetContentScrollRef();
   const intent = profile.primaryIntent;
   return (
     <>
       <div style={{ display: 'flex', alignItems: 'center', padding: `${d.of(4)}px ${d.of(10)}px 0 ${d.of(20)}px` }}>
         <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-          <StyledText text="Details" fontSize={FontSize.big(d)} color={Color.css(0xff030303)} />
+          <StyledText id={titleId} text="Details" fontSize={FontSize.big(d)} color={Color.css(0xff030303)} />
         </div>
         <InkWell
           onTap={() => void _onRemoveAction(profile, close)}
@@ -254,6 +261,7 @@ async function _onRemoveAction(profile: Profile, close: (value?: null) => boolea
   const confirmed = await DialogRoute.show<boolean>({
     name: 'RemoveMeetingDialog',
     builder: () => <RemoveMeetingDialog />,
+    label: RouteLabel.title,
   });
   if (confirmed !== true) return;
   close(null);
@@ -263,10 +271,13 @@ async function _onRemoveAction(profile: Profile, close: (value?: null) => boolea
 function RemoveMeetingDialog() {
   const d = useDimension();
   const close = useRouteCloser<boolean>();
+  const titleId = useRouteTitleId();
   return (
     <>
       <DialogContent>
-        <div style={LightTheme.textStyleMedium(d)}>Are you sure you want to remove this meeting?</div>
+        <div id={titleId} style={LightTheme.textStyleMedium(d)}>
+          Are you sure you want to remove this meeting?
+        </div>
       </DialogContent>
       <DialogActions>
         <Button variant="text" onClick={() => close(null)} sx={{ textTransform: 'none' }}>
@@ -282,4 +293,4 @@ function RemoveMeetingDialog() {
 
 /** Opens the details of the stored meeting `profileId`; completes with null when the sheet closes. */
 ProfileSheet.show = (profileId: string): Promise<null> =>
-  SheetRoute.show<null>(() => <ProfileSheet profileId={profileId} />).then(() => null);
+  SheetRoute.show<null>(() => <ProfileSheet profileId={profileId} />, { label: RouteLabel.title }).then(() => null);

@@ -251,4 +251,6 @@ async function _shareRecording(
 
 /** Opens the recordings of `subscription`; completes with null when the sheet closes, at once without a root navigator. */
 RecordingsSheet.show = (subscription: Subscription): Promise<null> =>
-  SheetRoute.show<null>(() => <RecordingsSheet subscription={subscription} />).then(() => null);
+  SheetRoute.show<null>(() => <RecordingsSheet subscription={subscription} />, { label: 'Recordings' }).then(
+    () => null,
+  );

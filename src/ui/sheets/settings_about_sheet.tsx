@@ -210,6 +210,6 @@ function CompanyParagraph({ onDeveloperModeAction }: { onDeveloperModeAction: ()
 
 /** Opens the sheet on the root stack; completes with null once it has closed, and at once without a root navigator. */
 SettingsAboutSheet.show = async (): Promise<null> => {
-  await SheetRoute.show<null>(() => <SettingsAboutSheet />);
+  await SheetRoute.show<null>(() => <SettingsAboutSheet />, { label: 'About' });
   return null;
 };

@@ -3,6 +3,7 @@ import { SettingsPageAccountUserSection } from '../screens/lobby/settings_page_a
 import { SettingsPageLocalUserSection } from '../screens/lobby/settings_page_local_user_section';
 import { useSettingsAccountRefresh } from './settings_account_refresh';
 import { SettingsSheetFrame } from './settings_sheet_frame';
+import { RouteLabel } from '../../common/ui/route_label';
 import { SheetRoute } from '../../common/ui/sheet_route';
 
 /**
@@ -26,6 +27,6 @@ export function SettingsAccountSheet() {
 
 /** Opens the sheet on the root stack; completes with null once it has closed, and at once without a root navigator. */
 SettingsAccountSheet.show = async (): Promise<null> => {
-  await SheetRoute.show<null>(() => <SettingsAccountSheet />);
+  await SheetRoute.show<null>(() => <SettingsAccountSheet />, { label: RouteLabel.title });
   return null;
 };

@@ -5,6 +5,7 @@ import { ProgressOverlay } from '../widgets/progress_overlay';
 import { SettingsPageAccountSettingsSection } from '../screens/lobby/settings_page_account_settings_section';
 import { useSettingsAccountRefresh } from './settings_account_refresh';
 import { SettingsSheetFrame } from './settings_sheet_frame';
+import { RouteLabel } from '../../common/ui/route_label';
 import { SheetRoute } from '../../common/ui/sheet_route';
 
 /**
@@ -49,6 +50,6 @@ function NotFoundView() {
 
 /** Opens the sheet on the root stack; completes with null once it has closed, and at once without a root navigator. */
 SettingsMeetingSheet.show = async (): Promise<null> => {
-  await SheetRoute.show<null>(() => <SettingsMeetingSheet />);
+  await SheetRoute.show<null>(() => <SettingsMeetingSheet />, { label: RouteLabel.title });
   return null;
 };

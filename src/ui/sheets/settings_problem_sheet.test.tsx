@@ -107,6 +107,9 @@ describe('SettingsProblemSheet', () => {
     sends[0]!.resolve('4711');
     await settle();
     expect(confirmation()).toBe('The issue has been reported.\nIssue tracking ID: 4711');
+    expect(
+      screen.getByRole('dialog', { name: /^The issue has been reported\.\s*Issue tracking ID: 4711$/ }),
+    ).toBeTruthy();
     expect(spinning()).toBe(true);
     act(() => screen.getByRole('button', { name: 'Close' }).click());
     await expect(closed).resolves.toBeNull();

@@ -1,4 +1,5 @@
 import { App } from '../../app/app';
+import { RouteLabel } from '../../common/ui/route_label';
 import { LoadingGuard } from '../widgets/loading_guard';
 
 /**
@@ -20,7 +21,9 @@ export class SettingsProblemSheet {
     );
     if (code === null) return null;
     const [{ SheetRoute }, { SettingsProblemSheetContent }] = code;
-    await SheetRoute.show<null>(() => <SettingsProblemSheetContent extraData={extraData} />);
+    await SheetRoute.show<null>(() => <SettingsProblemSheetContent extraData={extraData} />, {
+      label: RouteLabel.title,
+    });
     return null;
   }
 }

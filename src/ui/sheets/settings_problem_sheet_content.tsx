@@ -3,6 +3,7 @@ import DialogContent from '@mui/material/DialogContent';
 import { useRef, useState } from 'react';
 import { AppPersistentStateStore } from '../../app/app_persistent_state_store';
 import { DialogRoute } from '../../common/ui/dialog_route';
+import { RouteLabel, useRouteTitleId } from '../../common/ui/route_label';
 import { useDimension } from '../../common/ui/dimension';
 import { useFormTask } from '../../common/ui/use_form_task';
 import { useRouteCloser } from '../../common/ui/use_route_closer';
@@ -45,6 +46,7 @@ export function SettingsProblemSheetContent({ extraData }: { extraData: string }
     void DialogRoute.show<null>({
       name: 'ProblemReportConfirmation',
       builder: () => <ConfirmationContent id={id} />,
+      label: RouteLabel.title,
     }).then(() => close(null));
 
   const _submit = (from: string, body: string, attachment: Uint8Array | null) =>
@@ -109,10 +111,11 @@ export function SettingsProblemSheetContent({ extraData }: { extraData: string }
 function ConfirmationContent({ id }: { id: string }) {
   const d = useDimension();
   const close = useRouteCloser<null>();
+  const titleId = useRouteTitleId();
   return (
     <>
       <DialogContent>
-        <div style={{ ...LightTheme.textStyleSmall(d), whiteSpace: 'pre-line' }}>
+        <div id={titleId} style={{ ...LightTheme.textStyleSmall(d), whiteSpace: 'pre-line' }}>
           {'The issue has been reported.\nIssue tracking ID: '}
           <span style={LightTheme.textStyleSmall(d, { weight: EnumeratedFontWeight.bold })}>{id}</span>
         </div>

@@ -4,6 +4,7 @@ import { ServerApiError } from '../../common/serverapi/server_api_error';
 import { Color } from '../../common/ui/color';
 import { useDimension } from '../../common/ui/dimension';
 import { ProgressDialog } from '../../common/ui/progress_dialog';
+import { RouteLabel } from '../../common/ui/route_label';
 import { SheetRoute } from '../../common/ui/sheet_route';
 import { Snack } from '../../common/ui/snack';
 import { SnackType } from '../../common/ui/snack_type';
@@ -105,4 +106,5 @@ export function SignInSheet() {
 }
 
 /** Gives the signed-in account's profile, or null when the sheet is dismissed (at once without a root navigator). */
-SignInSheet.show = (): Promise<Profile | null> => SheetRoute.show<Profile>(() => <SignInSheet />);
+SignInSheet.show = (): Promise<Profile | null> =>
+  SheetRoute.show<Profile>(() => <SignInSheet />, { label: RouteLabel.title });

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { ServerApiError } from '../../common/serverapi/server_api_error';
+import { RouteLabel } from '../../common/ui/route_label';
 import { SheetRoute } from '../../common/ui/sheet_route';
 import { useFormTask } from '../../common/ui/use_form_task';
 import { useRouteCloser } from '../../common/ui/use_route_closer';
@@ -86,4 +87,5 @@ export function SignUpSheet() {
 }
 
 /** Gives the account's profile, or null when the sheet is dismissed (at once without a root navigator). */
-SignUpSheet.show = (): Promise<Profile | null> => SheetRoute.show<Profile>(() => <SignUpSheet />);
+SignUpSheet.show = (): Promise<Profile | null> =>
+  SheetRoute.show<Profile>(() => <SignUpSheet />, { label: RouteLabel.title });

@@ -1,11 +1,13 @@
 import { Color } from '../../common/ui/color';
 import { useDimension } from '../../common/ui/dimension';
+import { useRouteTitleId } from '../../common/ui/route_label';
 import { FontSize } from '../themes/font_size';
 import { StyledText } from './styled_text';
 
-/** The white title strip at the top of several sheets. */
+/** The white title strip at the top of several sheets; it names its sheet (`RouteLabel.title`). */
 export function SheetSecondaryTitle({ title }: { title: string }) {
   const d = useDimension();
+  const titleId = useRouteTitleId();
   return (
     <div
       data-sheet-secondary-title=""
@@ -18,7 +20,13 @@ export function SheetSecondaryTitle({ title }: { title: string }) {
         flex: 'none',
       }}
     >
-      <StyledText text={title} fontSize={FontSize.medium(d)} color={Color.css(0xff030303)} textAlign="center" />
+      <StyledText
+        id={titleId}
+        text={title}
+        fontSize={FontSize.medium(d)}
+        color={Color.css(0xff030303)}
+        textAlign="center"
+      />
     </div>
   );
 }

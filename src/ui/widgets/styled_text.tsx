@@ -15,6 +15,7 @@ export function StyledText({
   color,
   textAlign = 'start',
   offsetCorrection = 0,
+  id,
 }: {
   text: string;
   fontSize: number;
@@ -22,11 +23,14 @@ export function StyledText({
   color: string;
   textAlign?: StyledTextAlign;
   offsetCorrection?: number;
+  /** The element's id, when the line is the title that names its sheet or dialog. */
+  id?: string;
 }) {
   const d = useDimension();
   const ratio = fontSize / FontSize.medium(d);
   return (
     <div
+      id={id}
       data-styled-text=""
       style={{
         whiteSpace: 'nowrap',
@@ -48,7 +52,9 @@ export function StyledText({
       >
         {text}
       </span>
+      {/* The period is ornament: a screen reader leaves it out of the title. */}
       <span
+        aria-hidden="true"
         style={{
           fontFamily: FontFamilies.openSans,
           fontSize: 1.4 * fontSize,

@@ -1,6 +1,7 @@
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import { DialogRoute } from '../../../common/ui/dialog_route';
+import { RouteLabel, useRouteTitleId } from '../../../common/ui/route_label';
 import { useDimension } from '../../../common/ui/dimension';
 import { useRouteCloser } from '../../../common/ui/use_route_closer';
 import { LightTheme } from '../../themes/light_theme';
@@ -10,10 +11,11 @@ import { DialogActionButton } from '../../widgets/dialog_action_button';
 export function SessionDialConfirmationDialog({ phoneNumber, host }: { phoneNumber: string; host: boolean }) {
   const d = useDimension();
   const close = useRouteCloser<boolean>();
+  const titleId = useRouteTitleId();
   return (
     <>
       <DialogContent>
-        <div style={{ ...LightTheme.textStyleMedium(d), whiteSpace: 'pre-line' }}>
+        <div id={titleId} style={{ ...LightTheme.textStyleMedium(d), whiteSpace: 'pre-line' }}>
           {'Dial '}
           <b>{phoneNumber + '\n'}</b>
           {'or equivalent number to ' + (host ? 'host' : 'join') + ' this meeting?'}
@@ -32,4 +34,5 @@ SessionDialConfirmationDialog.show = (phoneNumber: string, host: boolean): Promi
   DialogRoute.show<boolean>({
     name: 'SessionDialConfirmationDialog',
     builder: () => <SessionDialConfirmationDialog phoneNumber={phoneNumber} host={host} />,
+    label: RouteLabel.title,
   });

@@ -25,7 +25,7 @@ afterEach(unmountRoot);
 describe('SessionMenu', () => {
   it('shows its entries in order, each with its icon at its size, and a choice reaches the page', async () => {
     const onSelected = vi.fn();
-    act(() => SessionMenu.show(items(), { right: 0, top: 70 }, onSelected));
+    act(() => SessionMenu.show(items(), { right: 0, top: 70 }, onSelected, 'More options'));
     const entries = screen.getAllByRole('menuitem');
     expect(entries.map((e) => e.textContent)).toEqual(['Invite participants', 'Switch to phone']);
     const icons = entries.map((e) => e.querySelector<HTMLElement>('[data-asset]'));
@@ -42,7 +42,7 @@ describe('SessionMenu', () => {
 
   it('dismissed without a choice, it calls nothing', async () => {
     const onSelected = vi.fn();
-    act(() => SessionMenu.show(items(), { right: 0, top: 70 }, onSelected));
+    act(() => SessionMenu.show(items(), { right: 0, top: 70 }, onSelected, 'More options'));
     await act(async () => {
       navigator.handleBack();
       await Promise.resolve();
@@ -52,7 +52,7 @@ describe('SessionMenu', () => {
   });
 
   it('without entries it does not open', () => {
-    act(() => SessionMenu.show([], { right: 0, top: 70 }, () => undefined));
+    act(() => SessionMenu.show([], { right: 0, top: 70 }, () => undefined, 'More options'));
     expect(navigator.routes).toHaveLength(1);
     expect(screen.queryByRole('menu')).toBeNull();
   });

@@ -73,10 +73,18 @@ export class SessionMenu {
     );
   }
 
-  /** Opens the menu at `position` and returns at once; a choice calls `onSelected`. Without items nothing opens. */
-  static show<T>(items: readonly ReactNode[], position: PopupMenuPosition, onSelected: (value: T) => void): void {
+  /**
+   * Opens the menu named `label` at `position` and returns at once; a choice calls `onSelected`. Without items
+   * nothing opens.
+   */
+  static show<T>(
+    items: readonly ReactNode[],
+    position: PopupMenuPosition,
+    onSelected: (value: T) => void,
+    label: string,
+  ): void {
     if (items.length === 0) return;
-    void PopupMenuRoute.show<T>({ position, items, background: MENU_BACKGROUND }).then((value) => {
+    void PopupMenuRoute.show<T>({ position, items, background: MENU_BACKGROUND, label }).then((value) => {
       if (value !== null) onSelected(value);
     });
   }
@@ -108,6 +116,7 @@ export function SessionMenuButton<T>({
           items,
           { right: media.paddingRight, top: media.paddingTop + SessionAppBar.getHeight(d) + d.of(10) },
           onSelected,
+          'More options',
         )
       }
       style={{ display: 'flex', padding: (d.of(48) - iconSize) / 2, marginRight: d.of(4) }}

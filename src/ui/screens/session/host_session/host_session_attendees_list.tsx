@@ -145,10 +145,15 @@ function _showAttendeeMenu(d: Dimension, attendee: SessionAttendee, row: HTMLEle
     SessionMenu.createItem(d, bit, icon, Math.min(18, size), text, MENU_LOOK),
   );
   const rect = row.getBoundingClientRect();
-  SessionMenu.show<number>(items, { right: App.getMediaQueryData().width - rect.right, top: rect.bottom }, (action) => {
-    // A choice that comes after the list has gone is dropped.
-    if (isShown()) void _onMenuAction(attendee, action);
-  });
+  SessionMenu.show<number>(
+    items,
+    { right: App.getMediaQueryData().width - rect.right, top: rect.bottom },
+    (action) => {
+      // A choice that comes after the list has gone is dropped.
+      if (isShown()) void _onMenuAction(attendee, action);
+    },
+    attendee.primaryIdentifier,
+  );
 }
 
 /**

@@ -330,11 +330,16 @@ export function showListeningModeMenu(d: Dimension, dropDown: HTMLElement): void
   const items = LISTENING_MODES.map(([value, icon, text]) =>
     SessionMenu.createItem(d, value, icon, 16, text, LISTENING_MODE_LOOK),
   );
-  SessionMenu.show<number>(items, { right: App.getMediaQueryData().width - rect.right, top: rect.bottom }, (mode) => {
-    if (mode === ListeningMode.muteAll) Tracker.trackSessionActionGroupMuteRelaxed();
-    if (mode === ListeningMode.lecture) Tracker.trackSessionActionGroupMuteStrict();
-    _send(() => SessionNativeChannel.instance.performListeningModeCtrlAction(mode));
-  });
+  SessionMenu.show<number>(
+    items,
+    { right: App.getMediaQueryData().width - rect.right, top: rect.bottom },
+    (mode) => {
+      if (mode === ListeningMode.muteAll) Tracker.trackSessionActionGroupMuteRelaxed();
+      if (mode === ListeningMode.lecture) Tracker.trackSessionActionGroupMuteStrict();
+      _send(() => SessionNativeChannel.instance.performListeningModeCtrlAction(mode));
+    },
+    'Listening mode',
+  );
 }
 
 /** Whether the host confirmed a meeting-wide action with "Ok". */

@@ -30,5 +30,5 @@ export function HostSessionKeypadSheet() {
 
 /** Pushes the sheet; it gives nothing back and closes only by its own dismissal or with the in-call screen. */
 HostSessionKeypadSheet.show = (): void => {
-  void SheetRoute.show<void>(() => <HostSessionKeypadSheet />);
+  void SheetRoute.show<void>(() => <HostSessionKeypadSheet />, { label: 'Keypad' });
 };
