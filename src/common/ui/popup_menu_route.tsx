@@ -23,19 +23,21 @@ export interface PopupMenuOptions {
   role?: 'menu' | 'listbox';
   /** The name a screen reader gives the menu. */
   label: string;
+  /** The menu element's id, for the control that opened it. */
+  id?: string;
 }
 
 /** Pop-up menus are routes of the root stack: a tap beside the menu or the back key closes them with null. */
 export class PopupMenuRoute {
   private constructor() {}
 
-  static create<T>({ position, items, background, role = 'menu', label }: PopupMenuOptions): RouteSpec<T> {
+  static create<T>({ position, items, background, role = 'menu', label, id }: PopupMenuOptions): RouteSpec<T> {
     return {
       kind: 'popup',
       enterDuration: MENU_TRANSITION_MS,
       exitDuration: MENU_TRANSITION_MS,
       render: (route) => (
-        <MenuLayer route={route} position={position} background={background} role={role} label={label}>
+        <MenuLayer route={route} position={position} background={background} role={role} label={label} id={id}>
           {items}
         </MenuLayer>
       ),
@@ -56,6 +58,7 @@ function MenuLayer({
   background,
   role,
   label,
+  id,
   children,
 }: {
   route: Route<unknown>;
@@ -63,6 +66,7 @@ function MenuLayer({
   background?: number;
   role: 'menu' | 'listbox';
   label: string;
+  id: string | undefined;
   children?: ReactNode;
 }) {
   const width = useMediaQueryData().width;
@@ -82,6 +86,7 @@ function MenuLayer({
         paper: {
           role,
           'aria-label': label,
+          id,
           style: { background: Color.css(background ?? 0xffffffff), padding: '8px 0', minWidth: 112 },
         },
       }}

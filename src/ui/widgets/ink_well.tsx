@@ -23,6 +23,8 @@ export interface InkWellProps {
   'aria-pressed'?: boolean;
   'aria-haspopup'?: 'menu' | 'listbox' | 'dialog';
   'aria-selected'?: boolean;
+  'aria-expanded'?: boolean;
+  'aria-controls'?: string;
   testId?: string;
 }
 
@@ -62,6 +64,8 @@ export function InkWell({
       aria-pressed={rest['aria-pressed']}
       aria-haspopup={rest['aria-haspopup']}
       aria-selected={rest['aria-selected']}
+      aria-expanded={rest['aria-expanded']}
+      aria-controls={rest['aria-controls']}
       // Given only when set: an undefined role would take away the button role the tap area has by default.
       {...(role === undefined ? {} : { role })}
       data-testid={testId}

@@ -21,18 +21,15 @@ export function StyledPopupMenuItem<T>({
   const close = useRouteCloser<T>();
   return (
     <FixedTextScale>
+      {/* The tap area itself is the entry: a button around it would stand between the menu and its entries. */}
       <InkWell
         onTap={() => close(value)}
+        role={selected === undefined ? 'menuitem' : 'option'}
+        aria-selected={selected}
         highlightColor="rgba(0, 0, 0, 0.12)"
         style={{ display: 'flex', alignItems: 'center', padding: `${d.of(10)}px ${d.of(20)}px` }}
       >
-        <div
-          role={selected === undefined ? 'menuitem' : 'option'}
-          aria-selected={selected}
-          style={{ display: 'flex', alignItems: 'center', width: '100%' }}
-        >
-          {children}
-        </div>
+        <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>{children}</div>
       </InkWell>
     </FixedTextScale>
   );

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useId, useRef, useState } from 'react';
 import { Color } from '../../../common/ui/color';
 import { useDimension } from '../../../common/ui/dimension';
 import { PopupMenuRoute } from '../../../common/ui/popup_menu_route';
@@ -31,21 +31,26 @@ export function SettingsPageDropDown<T>({
 }) {
   const d = useDimension();
   const anchor = useRef<HTMLDivElement>(null);
+  const listId = useId();
+  const [expanded, setExpanded] = useState(false);
   const textStyle = LightTheme.textStyleExtraSmall(d, { weight: EnumeratedFontWeight.bold });
   const chosen = entries.find(([v]) => v === value)?.[1] ?? '';
 
   const open = () => {
     const rect = anchor.current?.getBoundingClientRect();
+    setExpanded(true);
     void PopupMenuRoute.show<{ value: T }>({
       position: { left: rect?.left ?? 0, top: rect?.top ?? 0 },
       role: 'listbox',
       label,
+      id: listId,
       items: entries.map(([v, text]) => (
         <StyledPopupMenuItem key={text} value={{ value: v }} selected={v === value}>
           <span style={textStyle}>{text}</span>
         </StyledPopupMenuItem>
       )),
     }).then((picked) => {
+      setExpanded(false);
       if (picked !== null) onChanged(picked.value);
     });
   };
@@ -57,6 +62,8 @@ export function SettingsPageDropDown<T>({
         role="combobox"
         aria-label={label}
         aria-haspopup="listbox"
+        aria-expanded={expanded}
+        aria-controls={expanded ? listId : undefined}
         splashColor={Color.cssWithOpacity(0xff50a9e6, 0.25)}
         borderRadius={d.of(6)}
         style={{
