@@ -15,6 +15,8 @@ import { InkWell } from '../widgets/ink_well';
 import { VirtualList } from '../widgets/virtual_list';
 
 const GREY = 0xff9e9e9e;
+// The prefixes' grey, dark enough to read on white (4.5:1).
+const PREFIX_GREY = 0xff757575;
 const ROW_UNITS = 58;
 
 /** The calling-code picker of the join sheet: every row of the table, the one in use first and in bold. */
@@ -97,7 +99,7 @@ const CountryRow = memo(function CountryRow({
               weight: selected ? EnumeratedFontWeight.bold : EnumeratedFontWeight.light,
             }),
             ...LINE,
-            color: Color.css(GREY),
+            color: Color.css(PREFIX_GREY),
             flex: 'none',
             maxWidth: '40%',
           }}

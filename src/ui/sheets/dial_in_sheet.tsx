@@ -18,7 +18,8 @@ import { SecondaryButton } from '../widgets/secondary_button';
 import { DialInOption } from './dial_in_option';
 
 const ORANGE = 0xfff79e33;
-const GREY = 0xff8a96a3;
+// Dark enough for the small captions to read on white (4.5:1).
+const GREY = 0xff6b7683;
 
 /**
  * "Dial In Using": the small sheet between a stored meeting and the ways into it. An option is enabled only

@@ -21,7 +21,8 @@ import { StyledPopupMenuItem } from '../widgets/styled_popup_menu_item';
 import { INTERNATIONAL_ACCESS_ACTIONS, InternationalAccessAction } from './international_access_action';
 import { InternationalAccessResult } from './international_access_result';
 
-const GREY = 0xff8a96a3;
+// Dark enough for the small further numbers to read on white (4.5:1).
+const GREY = 0xff6b7683;
 const DIVIDER = 0xffe3e6ea;
 
 /** The menu entries in their order; `select` is a tap on the row and has none. */
