@@ -28,7 +28,7 @@ async function showScreen(): Promise<void> {
       <AppInitScreen />
     </LocalizationScope>,
   );
-  expect(screen.getByText('Please wait...')).toBeTruthy();
+  expect(screen.getByRole('progressbar', { name: 'Please wait...' })).toBeTruthy();
   await act(async () => {
     await vi.advanceTimersByTimeAsync(0);
   });

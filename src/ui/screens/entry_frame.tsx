@@ -1,5 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { Color } from '../../common/ui/color';
 import { useDimension } from '../../common/ui/dimension';
 import { useMediaQueryData } from '../../common/ui/media_query';
@@ -62,13 +62,21 @@ export function FlexGap({ weight }: { weight: number }) {
 export function EntryProgressView() {
   const d = useDimension();
   const size = d.of(38);
+  const textId = useId();
   return (
     <EntryColumn>
       <FlexGap weight={8} />
-      <div style={{ ...DarkTheme.textStyleMedium(d), textAlign: 'center' }}>Please wait...</div>
+      <div id={textId} style={{ ...DarkTheme.textStyleMedium(d), textAlign: 'center' }}>
+        Please wait...
+      </div>
       <FlexGap weight={1} />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <CircularProgress size={size} thickness={(d.of(2) * 44) / size} sx={{ color: Color.css(0xffefefef) }} />
+        <CircularProgress
+          size={size}
+          thickness={(d.of(2) * 44) / size}
+          sx={{ color: Color.css(0xffefefef) }}
+          aria-labelledby={textId}
+        />
       </div>
       <FlexGap weight={20} />
     </EntryColumn>

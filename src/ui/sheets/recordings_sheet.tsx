@@ -145,7 +145,8 @@ function ProgressItem({ dimension: d }: { dimension: Dimension }) {
       aria-label="Loading more recordings"
       style={{ height: d.of(ROW_UNITS), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <CircularProgress size={d.of(28)} thickness={(2 * 44) / 28} sx={{ color: Color.css(ORANGE) }} />
+      {/* The row is the progress bar a screen reader names; the spinner only draws it. */}
+      <CircularProgress size={d.of(28)} thickness={(2 * 44) / 28} sx={{ color: Color.css(ORANGE) }} aria-hidden />
     </div>
   );
 }

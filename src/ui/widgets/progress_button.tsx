@@ -61,6 +61,7 @@ export function ProgressButton({
               thickness={(2 * 44) / spinner}
               disableShrink
               sx={{ color: '#ffffff', display: 'block' }}
+              aria-label="Please wait..."
             />
           ) : (
             <span

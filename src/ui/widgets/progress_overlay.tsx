@@ -33,7 +33,12 @@ export function ProgressOverlay({
             justifyContent: 'center',
           }}
         >
-          <CircularProgress size={SPINNER} thickness={(2 * 44) / SPINNER} sx={{ color: Color.css(0xfff79e33) }} />
+          <CircularProgress
+            size={SPINNER}
+            thickness={(2 * 44) / SPINNER}
+            sx={{ color: Color.css(0xfff79e33) }}
+            aria-label="Please wait..."
+          />
         </div>
       )}
     </div>

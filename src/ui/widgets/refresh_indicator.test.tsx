@@ -31,7 +31,9 @@ function pull(el: Element, dy: number) {
   fireEvent.click(el);
 }
 
-const spinning = () => screen.queryByRole('progressbar', { name: 'Refreshing' }) !== null;
+// The badge is the one progress bar a screen reader finds, named; the spinner inside it is only drawn.
+const spinning = () =>
+  screen.queryByRole('progressbar', { name: 'Refreshing' }) !== null && screen.getAllByRole('progressbar').length === 1;
 
 afterEach(cleanup);
 

@@ -195,6 +195,8 @@ export function RefreshIndicator({
             variant={refreshing ? 'indeterminate' : 'determinate'}
             value={refreshing ? undefined : Math.min(100, (offset / trigger) * 100)}
             sx={{ color: Color.css(0xfff79e33) }}
+            // The badge is the progress bar a screen reader names; the spinner only draws it.
+            aria-hidden
           />
         </div>
       ) : null}
