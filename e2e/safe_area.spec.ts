@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { bridgeReady } from './bridge_ready';
 import { openLobby, snackBars, topSheet } from './lobby';
 import { openLaterRun } from './seeded_state';
@@ -134,4 +134,74 @@ test("a sheet's content, its action button and its snack bar lie inside the safe
   await action.click();
   await expect(snackBars(page)).toHaveText(['Please enter a valid phone number']);
   await expectInside({ snackBar: shownSnackBar(page) });
+});
+
+/** The layer's box is the whole window: a background that still runs under the bars and cut-outs. */
+async function expectFillsWindow(locator: Locator): Promise<void> {
+  const box = await locator.boundingBox();
+  expect(box).toEqual({ x: 0, y: 0, width: VIEWPORT.width, height: VIEWPORT.height });
+}
+
+test("the welcome screen's texts and buttons lie inside the safe area, its background fills the window", async ({
+  page,
+}) => {
+  await page.goto('/');
+  const welcome = page.locator('[data-screen="WelcomeScreen"]');
+  await expect(welcome.getByRole('button', { name: 'Tap to continue' })).toBeVisible();
+  await withInsets(page);
+  await expectInside({
+    logo: welcome.locator('[data-welcome-app-logo]'),
+    title: welcome.getByText('Welcome', { exact: true }),
+    continueButton: welcome.getByRole('button', { name: 'Tap to continue' }),
+    termsButton: welcome.getByRole('button', { name: 'By continue, you agree to the Terms of Service' }),
+  });
+  await expectFillsWindow(welcome.locator('[data-welcome-background]'));
+});
+
+test.describe('a start-up screen that cannot go on', () => {
+  const CONFIG = 'http://127.0.0.1:4180/config.json';
+  const outdated = {
+    packages: [{ platform: '', version: '9.0' }],
+    api: [
+      { id: 'TAVRO', url: 'http://127.0.0.1:4180/tavro/api/' },
+      { id: 'MIRBO', url: 'http://127.0.0.1:4180/mirbo/api/' },
+    ],
+    voip: { base_url: 'wss://127.0.0.1:4180/sbc', gateway: 'wss://127.0.0.1:4180/gateway' },
+  };
+  const cases = [
+    {
+      view: 'without a configuration',
+      text: 'Failed to configure the application.',
+      button: 'Try again',
+      answer: (route: Route) => route.abort('connectionrefused'),
+    },
+    {
+      view: 'for an outdated application',
+      text: 'The application is outdated',
+      button: 'Update',
+      answer: (route: Route) =>
+        route.fulfill({
+          contentType: 'application/json',
+          headers: { 'Access-Control-Allow-Origin': '*' },
+          body: JSON.stringify(outdated),
+        }),
+    },
+  ];
+  for (const { view, text, button, answer } of cases) {
+    test(`${view} keeps its text and button inside the safe area`, async ({ page }) => {
+      // Answered in the page alone: the stand-in's fault switches would reach every test running at once.
+      await page.route(CONFIG, answer);
+      await page.goto('/');
+      await withInsets(page);
+      await page.getByRole('button', { name: 'Tap to continue' }).click();
+      const screen = page.locator('[data-screen="AppConfigScreen"]');
+      await expect(screen.getByRole('button', { name: button })).toBeVisible({ timeout: 15_000 });
+      await expectInside({
+        logo: screen.locator('[data-welcome-app-logo]'),
+        text: screen.getByText(text),
+        button: screen.getByRole('button', { name: button }),
+      });
+      await expectFillsWindow(screen.locator('[data-welcome-background]'));
+    });
+  }
 });

@@ -4,20 +4,21 @@ import { Color } from '../../common/ui/color';
 import { useDimension } from '../../common/ui/dimension';
 import { useMediaQueryData } from '../../common/ui/media_query';
 import { PageFrame } from '../../common/ui/page_frame';
+import { SafeArea } from '../../common/ui/safe_area';
 import { SnackEventsInterceptor } from '../../common/ui/snack_events_interceptor';
 import { DarkTheme } from '../themes/dark_theme';
 import { WelcomeAppLogo } from '../widgets/welcome_app_logo';
 import { WelcomeBackground } from '../widgets/welcome_background';
 
 /**
- * The frame of the entry screens: a page frame that shows start-up snack bars, the illustrated background, and
- * over it the screen's column inset by an eighth of the width at each side (a 3.75th in landscape) and, at the
- * top, the status bar plus a twentieth of the height.
+ * The frame of the entry screens: a page frame that shows start-up snack bars, the illustrated background filling
+ * the window, and over it the screen's column inside the safe area, inset by an eighth of the width at each side
+ * (a 3.75th in landscape, at least the cut-out or bar there) and, at the top, the status bar plus a twentieth of
+ * the height.
  */
 export function EntryFrame({ screen, children }: { screen: string; children?: ReactNode }) {
   const media = useMediaQueryData();
   const side = media.width / (media.isPortrait ? 8 : 3.75);
-  const top = media.paddingTop + media.height / 20;
   return (
     <PageFrame>
       <SnackEventsInterceptor>
@@ -25,17 +26,24 @@ export function EntryFrame({ screen, children }: { screen: string; children?: Re
           <div style={{ position: 'absolute', inset: 0 }}>
             <WelcomeBackground />
           </div>
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              boxSizing: 'border-box',
-              padding: `${top}px ${side}px 0 ${side}px`,
-              display: 'flex',
-              flexDirection: 'column',
-            }}
-          >
-            {children}
+          <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+            <SafeArea>
+              {/* The side inset counts from the window's edge, so the column stays centred over the background. */}
+              <div
+                style={{
+                  flex: '1 1 auto',
+                  minHeight: 0,
+                  boxSizing: 'border-box',
+                  paddingTop: media.height / 20,
+                  paddingLeft: Math.max(0, side - media.paddingLeft),
+                  paddingRight: Math.max(0, side - media.paddingRight),
+                  display: 'flex',
+                  flexDirection: 'column',
+                }}
+              >
+                {children}
+              </div>
+            </SafeArea>
           </div>
         </div>
       </SnackEventsInterceptor>
