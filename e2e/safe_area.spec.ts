@@ -205,3 +205,20 @@ test.describe('a start-up screen that cannot go on', () => {
     });
   }
 });
+
+test("the in-app browser's bar and page lie inside the safe area, its white fills the window", async ({ page }) => {
+  await page.goto('/');
+  await withInsets(page);
+  await page.getByRole('button', { name: 'By continue, you agree to the Terms of Service' }).click();
+  const browser = page.locator('[data-screen="WebScreen"]');
+  await expect(page.frameLocator('[data-screen="WebScreen"] iframe').getByRole('heading')).toBeVisible();
+  await expect(page.locator('[data-progress-overlay]')).toHaveCount(0);
+  // Once it has slid all the way up.
+  await expect.poll(() => page.locator('[data-web-screen-route]').evaluate((el) => el.getAnimations().length)).toBe(0);
+  await expectInside({
+    backButton: browser.getByRole('button', { name: 'Back' }),
+    title: browser.getByText('Terms of Service', { exact: true }),
+    page: browser.locator('iframe'),
+  });
+  await expectFillsWindow(browser);
+});

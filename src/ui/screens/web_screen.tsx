@@ -2,7 +2,7 @@ import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from '
 import { App } from '../../app/app';
 import { DimensionModifier } from '../../common/ui/dimension_modifier';
 import { Dimension } from '../../common/ui/dimension';
-import { useMediaQueryData } from '../../common/ui/media_query';
+import { SafeArea } from '../../common/ui/safe_area';
 import { Logger } from '../../common/utils/logger';
 import type { Route } from '../../platform/navigator/route';
 import { useRouteStatus } from '../../platform/navigator/root_navigator_view';
@@ -21,7 +21,6 @@ const SLIDE_IN = 'translateY(0)';
 export function WebScreen({ url, title }: { url: string; title: string }) {
   const [_loading, setLoading] = useState(false);
   const _controller = useRef<WebViewController | null>(null);
-  const media = useMediaQueryData();
 
   const _onWebViewCreated = useCallback(
     (controller: WebViewController) => {
@@ -44,26 +43,21 @@ export function WebScreen({ url, title }: { url: string; title: string }) {
     <DimensionModifier factor={1} absolute>
       <div
         data-screen="WebScreen"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          boxSizing: 'border-box',
-          paddingTop: media.paddingTop,
-          background: '#ffffff',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
+        style={{ position: 'absolute', inset: 0, background: '#ffffff', display: 'flex', flexDirection: 'column' }}
       >
-        <StyledAppBar title={title} fontSize={FontSize.big(Dimension.identity)} offsetCorrection={0} />
-        <ShadowContainer area={ShadowArea.inside} color="transparent" elevation={2.5}>
-          <ProgressOverlay inProgress={_loading} color={0xffffffff}>
-            <EmbeddedWebView
-              title={title}
-              onWebViewCreated={_onWebViewCreated}
-              onPageLoadFinished={_onPageLoadFinished}
-            />
-          </ProgressOverlay>
-        </ShadowContainer>
+        {/* The white runs under the system bars and cut-outs; the bar and the page keep clear of them. */}
+        <SafeArea>
+          <StyledAppBar title={title} fontSize={FontSize.big(Dimension.identity)} offsetCorrection={0} />
+          <ShadowContainer area={ShadowArea.inside} color="transparent" elevation={2.5}>
+            <ProgressOverlay inProgress={_loading} color={0xffffffff}>
+              <EmbeddedWebView
+                title={title}
+                onWebViewCreated={_onWebViewCreated}
+                onPageLoadFinished={_onPageLoadFinished}
+              />
+            </ProgressOverlay>
+          </ShadowContainer>
+        </SafeArea>
       </div>
     </DimensionModifier>
   );
