@@ -222,3 +222,21 @@ test("the in-app browser's bar and page lie inside the safe area, its white fill
   });
   await expectFillsWindow(browser);
 });
+
+test("the host's keypad sheet keeps the whole keypad inside the safe area", async ({ page }) => {
+  await openLobby(page);
+  await bridgeReady(page);
+  await withInsets(page);
+  await roads.host(page);
+  await expect.poll(() => routeNames(page)).toEqual(['/', 'SessionScreen']);
+  await page.locator('[data-page="HostSessionPage"]').getByRole('button', { name: 'Keypad' }).click();
+  const sheet = await topSheet(page);
+  const keypad = sheet.getByRole('group', { name: 'Keypad' });
+  await expect(keypad.getByRole('button', { name: '0', exact: true })).toBeEnabled();
+  await expectInside({
+    keypad,
+    star: keypad.getByRole('button', { name: '*' }),
+    zero: keypad.getByRole('button', { name: '0', exact: true }),
+    pound: keypad.getByRole('button', { name: '#' }),
+  });
+});

@@ -129,14 +129,25 @@ for (const screen of SCREENS) {
 }
 
 test.describe('the keypad sheet on a phone held sideways', () => {
-  for (const [width, height] of [
-    [740, 360],
-    [592, 360],
+  const NO_INSETS = { top: 0, left: 0, right: 0, bottom: 0 };
+  // A cut-out on the left, the status bar on top, a gesture bar at the bottom.
+  const INSETS = { top: 24, left: 44, right: 30, bottom: 21 };
+  for (const [width, height, insets] of [
+    [740, 360, NO_INSETS],
+    [592, 360, NO_INSETS],
+    [740, 360, INSETS],
+    [640, 360, INSETS],
+    [592, 360, INSETS],
   ] as const) {
-    test(`at ${width} x ${height} shows the "+" under the 0 whole`, async ({ page }) => {
+    const named = insets === NO_INSETS ? '' : ', inside the safe area of cut-outs and system bars';
+    test(`at ${width} x ${height} shows the "+" under the 0 whole${named}`, async ({ page }) => {
       await page.setViewportSize({ width, height });
       await openLobby(page);
       await bridgeReady(page);
+      if (insets !== NO_INSETS) {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
+      }
       await page.waitForFunction(() => window.__tavroSession !== undefined);
       const id = await page.evaluate(({ email, password }) => window.__tavroSession!.signIn(email, password), HOST);
       await dialIn(page, id, 'Internet');
@@ -145,7 +156,7 @@ test.describe('the keypad sheet on a phone held sideways', () => {
       const sheet = await topSheet(page);
       const zero = sheet.getByRole('button', { name: '0', exact: true });
       await expect(zero).toBeEnabled();
-      const plus = await zero.evaluate((key) => {
+      const plus = await zero.evaluate((key, insets) => {
         const subtitle = key.querySelector<HTMLElement>('[data-key-subtitle]')!;
         const box = (e: Element) => e.getBoundingClientRect();
         const inside = (inner: DOMRect, outer: DOMRect) =>
@@ -157,14 +168,19 @@ test.describe('the keypad sheet on a phone held sideways', () => {
         const clippers: Element[] = [key];
         for (let e = key.parentElement; e !== null; e = e.parentElement)
           if (getComputedStyle(e).overflow !== 'visible') clippers.push(e);
-        const window = new DOMRect(0, 0, innerWidth, innerHeight);
+        const safeArea = new DOMRect(
+          insets.left,
+          insets.top,
+          innerWidth - insets.left - insets.right,
+          innerHeight - insets.top - insets.bottom,
+        );
         const top = document.elementFromPoint(own.left + own.width / 2, own.top + own.height / 2);
         return {
           text: subtitle.textContent,
-          whole: own.height > 0 && inside(own, window) && clippers.every((c) => inside(own, box(c))),
+          whole: own.height > 0 && inside(own, safeArea) && clippers.every((c) => inside(own, box(c))),
           onTop: top === subtitle || subtitle.contains(top) || key.contains(top),
         };
-      });
+      }, insets);
       expect(plus).toEqual({ text: '+', whole: true, onTop: true });
     });
   }
