@@ -198,6 +198,7 @@ export function GalleryPage() {
                   void PopupMenuRoute.show<number>({
                     position: { left: d.of(40), top: d.of(200) },
                     label: 'Menu',
+                    dimension: d,
                     items: [
                       ['Recordings', 'assets/ic_mic.png'],
                       ['Switch account', 'assets/ic_switch_account.png'],

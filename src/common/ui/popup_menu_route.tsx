@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 import { App } from '../../app/app';
 import type { Route, RouteSpec } from '../../platform/navigator/route';
 import { Color } from './color';
+import { useDimension, type Dimension } from './dimension';
+import { DimensionModifier } from './dimension_modifier';
 import { FixedTextScale, useMediaQueryData } from './media_query';
 
 const MENU_TRANSITION_MS = 150;
@@ -15,6 +17,11 @@ export type PopupMenuPosition = { left: number; top: number } | { right: number;
 
 export interface PopupMenuOptions {
   position: PopupMenuPosition;
+  /**
+   * The opener's place. The layer lies outside every screen's modifier, so the menu takes the opener's factor:
+   * its lengths grow with the screen as the opener's do.
+   */
+  dimension: Dimension;
   /** The entries, usually `StyledPopupMenuItem`s; one closes the menu with its value. */
   items: ReactNode;
   /** ARGB background; white when absent. */
@@ -31,15 +38,25 @@ export interface PopupMenuOptions {
 export class PopupMenuRoute {
   private constructor() {}
 
-  static create<T>({ position, items, background, role = 'menu', label, id }: PopupMenuOptions): RouteSpec<T> {
+  static create<T>({
+    position,
+    dimension,
+    items,
+    background,
+    role = 'menu',
+    label,
+    id,
+  }: PopupMenuOptions): RouteSpec<T> {
     return {
       kind: 'popup',
       enterDuration: MENU_TRANSITION_MS,
       exitDuration: MENU_TRANSITION_MS,
       render: (route) => (
-        <MenuLayer route={route} position={position} background={background} role={role} label={label} id={id}>
-          {items}
-        </MenuLayer>
+        <DimensionModifier factor={dimension.factor} absolute>
+          <MenuLayer route={route} position={position} background={background} role={role} label={label} id={id}>
+            {items}
+          </MenuLayer>
+        </DimensionModifier>
       ),
     };
   }
@@ -69,6 +86,7 @@ function MenuLayer({
   id: string | undefined;
   children?: ReactNode;
 }) {
+  const d = useDimension();
   const width = useMediaQueryData().width;
   const fromRight = 'right' in position;
   return (
@@ -87,7 +105,11 @@ function MenuLayer({
           role,
           'aria-label': label,
           id,
-          style: { background: Color.css(background ?? 0xffffffff), padding: '8px 0', minWidth: 112 },
+          style: {
+            background: Color.css(background ?? 0xffffffff),
+            padding: `${d.of(8)}px 0`,
+            minWidth: d.of(112),
+          },
         },
       }}
     >

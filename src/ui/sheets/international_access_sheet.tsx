@@ -108,6 +108,7 @@ function InternationalAccessItemRow({
     const chosen = await PopupMenuRoute.show<InternationalAccessAction>({
       position: { left: rect?.left ?? 0, top: rect?.bottom ?? 0 },
       label: 'More for ' + item.group.countryName,
+      dimension: d,
       items: MENU_ENTRIES.filter(([action]) => allowedActions.includes(action)).map(([action, text]) => (
         <StyledPopupMenuItem key={action} value={action}>
           <span style={LightTheme.textStyleSmall(d, { weight: EnumeratedFontWeight.regular })}>{text}</span>

@@ -209,6 +209,7 @@ function AccountContent({
         const chosen = await PopupMenuRoute.show<_MenuAction>({
           position: { left: rect?.left ?? 0, top: rect?.bottom ?? 0 },
           label: 'More',
+          dimension: d,
           items: MENU.map(([action, text, icon]) => (
             <StyledPopupMenuItem key={action} value={action}>
               <AssetImage name={icon} width={d.of(18)} color={Color.css(NAVY)} />

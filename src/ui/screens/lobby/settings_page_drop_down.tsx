@@ -41,6 +41,7 @@ export function SettingsPageDropDown<T>({
     setExpanded(true);
     void PopupMenuRoute.show<{ value: T }>({
       position: { left: rect?.left ?? 0, top: rect?.top ?? 0 },
+      dimension: d,
       role: 'listbox',
       label,
       id: listId,

@@ -8,8 +8,7 @@ import { SessionMenu } from './session_menu';
 
 let navigator: RootNavigator;
 
-function items() {
-  const d = Dimension.identity;
+function items(d = Dimension.identity) {
   return [
     SessionMenu.createItem(d, 'invite', 'assets/ic_invite.png', 16, 'Invite participants'),
     SessionMenu.createItem(d, 'phone', 'assets/ic_call.png', 14, 'Switch to phone'),
@@ -25,7 +24,7 @@ afterEach(unmountRoot);
 describe('SessionMenu', () => {
   it('shows its entries in order, each with its icon at its size, and a choice reaches the page', async () => {
     const onSelected = vi.fn();
-    act(() => SessionMenu.show(items(), { right: 0, top: 70 }, onSelected, 'More options'));
+    act(() => SessionMenu.show(Dimension.identity, items(), { right: 0, top: 70 }, onSelected, 'More options'));
     const entries = screen.getAllByRole('menuitem');
     expect(entries.map((e) => e.textContent)).toEqual(['Invite participants', 'Switch to phone']);
     const icons = entries.map((e) => e.querySelector<HTMLElement>('[data-asset]'));
@@ -42,7 +41,7 @@ describe('SessionMenu', () => {
 
   it('dismissed without a choice, it calls nothing', async () => {
     const onSelected = vi.fn();
-    act(() => SessionMenu.show(items(), { right: 0, top: 70 }, onSelected, 'More options'));
+    act(() => SessionMenu.show(Dimension.identity, items(), { right: 0, top: 70 }, onSelected, 'More options'));
     await act(async () => {
       navigator.handleBack();
       await Promise.resolve();
@@ -51,8 +50,20 @@ describe('SessionMenu', () => {
     expect(onSelected).not.toHaveBeenCalled();
   });
 
+  it("takes the opener's factor into the menu layer: the entries' padding and the gap before the text grow", () => {
+    const d = Dimension.withFactor(1.5);
+    act(() => SessionMenu.show(d, items(d), { right: 0, top: 70 }, () => undefined, 'More options'));
+    const entry = screen.getByRole('menuitem', { name: 'Switch to phone' });
+    const icon = entry.querySelector<HTMLElement>('[data-asset]')!;
+    expect({
+      padding: entry.parentElement!.style.padding,
+      icon: icon.style.width,
+      gap: (icon.parentElement!.nextElementSibling as HTMLElement).style.width,
+    }).toEqual({ padding: '15px 30px', icon: '21px', gap: '15px' });
+  });
+
   it('without entries it does not open', () => {
-    act(() => SessionMenu.show([], { right: 0, top: 70 }, () => undefined, 'More options'));
+    act(() => SessionMenu.show(Dimension.identity, [], { right: 0, top: 70 }, () => undefined, 'More options'));
     expect(navigator.routes).toHaveLength(1);
     expect(screen.queryByRole('menu')).toBeNull();
   });

@@ -74,17 +74,18 @@ export class SessionMenu {
   }
 
   /**
-   * Opens the menu named `label` at `position` and returns at once; a choice calls `onSelected`. Without items
-   * nothing opens.
+   * Opens the menu named `label` at `position`, its lengths scaled as at the opener's place `d`, and returns at
+   * once; a choice calls `onSelected`. Without items nothing opens.
    */
   static show<T>(
+    d: Dimension,
     items: readonly ReactNode[],
     position: PopupMenuPosition,
     onSelected: (value: T) => void,
     label: string,
   ): void {
     if (items.length === 0) return;
-    void PopupMenuRoute.show<T>({ position, items, background: MENU_BACKGROUND, label }).then((value) => {
+    void PopupMenuRoute.show<T>({ position, dimension: d, items, background: MENU_BACKGROUND, label }).then((value) => {
       if (value !== null) onSelected(value);
     });
   }
@@ -113,6 +114,7 @@ export function SessionMenuButton<T>({
       splashColor="rgba(255, 255, 255, 0.25)"
       onTap={() =>
         SessionMenu.show(
+          d,
           items,
           { right: media.paddingRight, top: media.paddingTop + SessionAppBar.getHeight(d) + d.of(10) },
           onSelected,

@@ -146,6 +146,7 @@ function _showAttendeeMenu(d: Dimension, attendee: SessionAttendee, row: HTMLEle
   );
   const rect = row.getBoundingClientRect();
   SessionMenu.show<number>(
+    d,
     items,
     { right: App.getMediaQueryData().width - rect.right, top: rect.bottom },
     (action) => {

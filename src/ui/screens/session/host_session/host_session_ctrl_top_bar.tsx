@@ -331,6 +331,7 @@ export function showListeningModeMenu(d: Dimension, dropDown: HTMLElement): void
     SessionMenu.createItem(d, value, icon, 16, text, LISTENING_MODE_LOOK),
   );
   SessionMenu.show<number>(
+    d,
     items,
     { right: App.getMediaQueryData().width - rect.right, top: rect.bottom },
     (mode) => {
