@@ -11,7 +11,7 @@ const MENU_TRANSITION_MS = 150;
 
 /**
  * Where the menu goes, in window pixels: its top-left corner, or its top-right corner `right` pixels from the
- * window's right edge.
+ * window's right edge (0 puts it against the edge).
  */
 export type PopupMenuPosition = { left: number; top: number } | { right: number; top: number };
 
@@ -97,6 +97,9 @@ function MenuLayer({
       anchorPosition={{ left: fromRight ? width - position.right : position.left, top: position.top }}
       transformOrigin={{ vertical: 'top', horizontal: fromRight ? 'right' : 'left' }}
       transitionDuration={MENU_TRANSITION_MS}
+      // A menu hung by its top-right corner stays where the opener pins it, against the window's edge if need be,
+      // and moves only as far as keeps it on screen; one growing rightwards keeps the toolkit's margin.
+      marginThreshold={fromRight ? 0 : undefined}
       onClose={() => {
         if (route.isActive) App.navigatorKey.currentState?.closeRoute(route, null);
       }}
@@ -109,6 +112,7 @@ function MenuLayer({
             background: Color.css(background ?? 0xffffffff),
             padding: `${d.of(8)}px 0`,
             minWidth: d.of(112),
+            ...(fromRight ? { maxWidth: '100%', maxHeight: '100%' } : {}),
           },
         },
       }}
