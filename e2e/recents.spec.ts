@@ -101,3 +101,50 @@ test('a card swiped away and removed is gone; an open card closes when another o
   await expect(cards(recents)).toHaveCount(2);
   await expect(card(recents, 'Weekly sync')).toHaveCount(0);
 });
+
+// The number row keeps 4 design units around each of its elements, the flag as well: 8 between two neighbours,
+// 4 between the flag and the card's content edge and the label above, 4 below the flag, the row's tallest part.
+for (const { viewport, scale } of [
+  { viewport: { width: 360, height: 592 }, scale: 1 },
+  { viewport: { width: 768, height: 1024 }, scale: 1.4237 },
+] as const) {
+  test.describe(`on a ${viewport.width} x ${viewport.height} screen`, () => {
+    test.use({ viewport });
+
+    test("a card's number row keeps 4 units around each element, the flag included", async ({ page }) => {
+      const recents = await openRecents(page);
+      const board = card(recents, 'Board call');
+      await expect(board).toContainText('(212) 555-0100');
+      const spaces = await board.evaluate((item) => {
+        const box = (element: Element) => element.getBoundingClientRect();
+        /** The box of the text itself, without the room around it. */
+        const text = (content: string) => {
+          const holder = Array.from(item.querySelectorAll('div')).find((el) => el.textContent === content)!;
+          const range = document.createRange();
+          range.selectNodeContents(holder);
+          return range.getBoundingClientRect();
+        };
+        const label = box(Array.from(item.querySelectorAll('div')).find((el) => el.textContent === 'Board call')!);
+        const content = item.querySelector('[data-country-flag]')!.closest<HTMLElement>('[role="button"]')!;
+        const inner = box(content);
+        const bottomPadding = parseFloat(getComputedStyle(content).paddingBottom);
+        const flag = box(item.querySelector('[data-country-flag]')!);
+        const number = text('(212) 555-0100');
+        const arrow = box(item.querySelector('[data-asset="assets/ic_arrow_right.png"]')!);
+        const code = text('246810');
+        return {
+          beforeFlag: flag.left - label.left,
+          aboveFlag: flag.top - label.bottom,
+          belowFlag: inner.bottom - bottomPadding - flag.bottom,
+          flagToNumber: number.left - flag.right,
+          numberToArrow: arrow.left - number.right,
+          arrowToCode: code.left - arrow.right,
+        };
+      });
+      const expected = { beforeFlag: 4, aboveFlag: 4, belowFlag: 4, flagToNumber: 8, numberToArrow: 8, arrowToCode: 8 };
+      for (const [space, units] of Object.entries(expected)) {
+        expect.soft(spaces[space as keyof typeof expected], space).toBeCloseTo(units * scale, 1);
+      }
+    });
+  });
+}

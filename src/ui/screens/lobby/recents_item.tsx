@@ -36,7 +36,8 @@ export const RecentsItem = memo(function RecentsItem({ profile }: { profile: Pro
   const numberStyle = LightTheme.textStyleMedium(d, { weight: EnumeratedFontWeight.regular });
   const number = { ...numberStyle, fontSize: numberStyle.fontSize * 0.85, ...line };
   const label = LightTheme.textStyleSmall(d, { weight: EnumeratedFontWeight.bold });
-  const gap = d.of(4);
+  // Every element of the number row, the flag as well, keeps this much room on each side.
+  const space = d.of(4);
   return (
     <SwipeableRow
       rowKey={profile.id}
@@ -102,15 +103,21 @@ export const RecentsItem = memo(function RecentsItem({ profile }: { profile: Pro
             >
               {profile.settings.label === '' ? 'Onx HD Meeting' : profile.settings.label}
             </div>
-            <div style={{ display: 'flex', alignItems: 'center', marginTop: d.of(8), gap }}>
-              {profile.isVerified ? <CountryFlag code={group?.countryIsoCode} size={d.of(28)} /> : null}
-              <div style={{ ...number, flex: '0 1 auto', padding: `0 ${gap}px` }}>
+            <div style={{ display: 'flex', alignItems: 'center' }}>
+              {profile.isVerified ? (
+                <div style={{ padding: space, flex: 'none' }}>
+                  <CountryFlag code={group?.countryIsoCode} size={d.of(28)} />
+                </div>
+              ) : null}
+              <div style={{ ...number, flex: '0 1 auto', padding: space }}>
                 {group === null ? 'Not available' : group.formattedNationalPhoneNumber}
               </div>
               {accessCode !== '' ? (
                 <>
-                  <AssetImage name="assets/ic_arrow_right.png" width={d.of(12)} color={Color.css(0xff2e72a6)} />
-                  <div style={{ ...number, flex: '1 1 0', padding: `0 ${gap}px` }}>{accessCode}</div>
+                  <div style={{ padding: space, flex: 'none' }}>
+                    <AssetImage name="assets/ic_arrow_right.png" width={d.of(12)} color={Color.css(0xff2e72a6)} />
+                  </div>
+                  <div style={{ ...number, flex: '1 1 0', padding: space }}>{accessCode}</div>
                 </>
               ) : null}
             </div>
