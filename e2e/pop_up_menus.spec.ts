@@ -79,7 +79,7 @@ function measure(menu: Locator) {
     const entries = Array.from(paper.querySelectorAll<HTMLElement>('[role="menuitem"]'), (item) => {
       const column = item.querySelector<HTMLElement>('[data-asset]')!.parentElement!.getBoundingClientRect();
       const text = Array.from(item.querySelectorAll('span')).at(-1)!.getBoundingClientRect();
-      const padded = getComputedStyle(item.parentElement!);
+      const padded = getComputedStyle(item);
       return {
         text: item.textContent,
         gap: text.left - column.right,

@@ -56,7 +56,7 @@ describe('SessionMenu', () => {
     const entry = screen.getByRole('menuitem', { name: 'Switch to phone' });
     const icon = entry.querySelector<HTMLElement>('[data-asset]')!;
     expect({
-      padding: entry.parentElement!.style.padding,
+      padding: entry.style.padding,
       icon: icon.style.width,
       gap: (icon.parentElement!.nextElementSibling as HTMLElement).style.width,
     }).toEqual({ padding: '15px 30px', icon: '21px', gap: '15px' });
