@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { bridgeReady } from './bridge_ready';
 import { journalOf, topSheet } from './lobby';
 import { openLaterRun } from './seeded_state';
 
@@ -148,3 +149,42 @@ for (const { viewport, scale } of [
     });
   });
 }
+
+test('back from a meeting, the recent meetings are scrolled where they were', async ({ page }) => {
+  await openLaterRun(page, (seed) => seed.laterRunState({ profiles: seed.manyGuestMeetings(30) }));
+  await bridgeReady(page);
+  const recents = page.locator('[data-lobby-page="recents"]');
+  // By attribute, not by role: the list is looked at again while it is hidden.
+  const list = recents.locator('[role="list"][aria-label="Recent meetings"]');
+  // The refresh at the page's creation over, so no answer changes a card meanwhile.
+  await expect.poll(async () => (await pulls()).length).toBe(30);
+  await expect(recents.locator('[data-refresh-indicator]')).toHaveCount(0);
+  await list.evaluate((l) => l.scrollBy({ top: l.scrollHeight / 3 }));
+  await expect(list.locator('[aria-posinset="10"]')).toBeVisible();
+  await list.evaluate((l) => {
+    const card = l.querySelector('[aria-posinset="10"]')!;
+    l.scrollTop += card.getBoundingClientRect().top - l.getBoundingClientRect().top;
+  });
+  const place = () =>
+    list.evaluate((l) => ({
+      scrollTop: l.scrollTop,
+      card10: l.querySelector('[aria-posinset="10"]')?.getBoundingClientRect().top ?? null,
+    }));
+  const before = await place();
+  expect(before.card10).toBe((await list.boundingBox())!.y);
+
+  await page.evaluate(() =>
+    window.__tavroNativeBridge!.startSession({
+      phoneNumber: '+16465550120',
+      accessCode: '8642097',
+      name: 'Ann Lee',
+      voicePolicy: 'internet',
+    }),
+  );
+  await page.getByRole('button', { name: 'End call' }).waitFor();
+  await expect(recents).toBeHidden();
+  await page.getByRole('button', { name: 'End call' }).click();
+  await expect(page.locator('[data-route="SessionScreen"]')).toHaveCount(0);
+  await expect(list).toBeVisible();
+  expect(await place()).toEqual(before);
+});

@@ -21,7 +21,11 @@ describe('RootNavigatorView', () => {
     vi.useRealTimers();
   });
 
-  it('hides a covered page but keeps its state, and tells each route whether it is on top', () => {
+  const layerOf = (testId: string) => screen.getByTestId(testId).closest('[data-route]') as HTMLElement;
+  /** Whether a route's content takes focus and shows to a screen reader: not inside an inert element. */
+  const live = (testId: string) => screen.getByTestId(testId).closest('[inert]') === null;
+
+  it('hides a covered page without dropping its boxes, keeps its state, and tells each route whether it is on top', () => {
     const nav = new RootNavigator();
     nav.pushRoute({ name: 'home', render: () => <Counter label="home" /> });
     render(<RootNavigatorView navigator={nav} />);
@@ -30,29 +34,32 @@ describe('RootNavigatorView', () => {
     expect(screen.getByTestId('home').dataset['top']).toBe('true');
 
     act(() => void nav.pushRoute({ name: 'page', render: () => <Counter label="page" /> }));
-    const homeLayer = screen.getByTestId('home').closest('[data-route]') as HTMLElement;
-    expect(homeLayer.style.display).toBe('none');
+    // Not `display: none`, which takes the boxes away and with them the scroll offsets of the lists inside.
+    expect([layerOf('home').style.display, layerOf('home').style.visibility, live('home')]).toEqual([
+      '',
+      'hidden',
+      false,
+    ]);
     expect(screen.getByTestId('home').dataset['top']).toBe('false');
 
     act(() => void nav.pop());
-    expect(homeLayer.style.display).toBe('');
+    expect([layerOf('home').style.visibility, live('home')]).toEqual(['', true]);
     expect(screen.getByTestId('home').textContent).toBe('home 1');
     expect(screen.getByTestId('home').dataset['top']).toBe('true');
     expect(screen.queryByTestId('page')).toBeNull();
   });
 
-  it('keeps the page below visible under a dialog and while a page above is still entering', () => {
+  it('keeps the page below shown under a dialog and while a page above is still entering', () => {
     vi.useFakeTimers();
     const nav = new RootNavigator();
     nav.pushRoute({ name: 'home', render: () => <Counter label="home" /> });
     render(<RootNavigatorView navigator={nav} />);
-    const homeLayer = () => screen.getByTestId('home').closest('[data-route]') as HTMLElement;
     act(() => void nav.pushRoute({ kind: 'dialog', render: () => <Counter label="dialog" /> }));
-    expect(homeLayer().style.display).toBe('');
+    expect(layerOf('home').style.visibility).toBe('');
     act(() => void nav.pushRoute({ render: () => <Counter label="page" />, enterDuration: 300 }));
-    expect(homeLayer().style.display).toBe('');
+    expect(layerOf('home').style.visibility).toBe('');
     act(() => void vi.advanceTimersByTime(300));
-    expect(homeLayer().style.display).toBe('none');
+    expect([layerOf('home').style.visibility, layerOf('dialog').style.visibility]).toEqual(['hidden', 'hidden']);
   });
 
   it('renders a leaving route inert until its exit ends', () => {

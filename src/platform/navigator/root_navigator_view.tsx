@@ -8,8 +8,9 @@ import { RouteTapGuard } from './route_tap_guard';
  * Renders a `RootNavigator`, bottom route first, each inside a layer with its `RouteContext`:
  * - a page's layer fills the view (`position: absolute; inset: 0`) as a stacking context of its own; other
  *   kinds get a `display: contents` layer and position themselves (a fixed overlay, a portal);
- * - a route covered by an opaque route that has finished entering is hidden (`display: none`) and stays mounted
- *   when it maintains its state, else it is unmounted until it is uncovered;
+ * - a route covered by an opaque route that has finished entering is hidden (`visibility: hidden`, and a page's
+ *   content skipped with `content-visibility: hidden`) and inert, and stays mounted, its layout and scroll
+ *   offsets kept, when it maintains its state, else it is unmounted until it is uncovered;
  * - a leaving route is rendered for its `exitDuration`, marked `inert` with pointer events off;
  * - a page or sheet that is entering, or a route that came up during a tap still going on, has pointer events
  *   off, and only the top route takes a tap, one that began on it (`RouteTapGuard`).
@@ -79,12 +80,20 @@ const RouteLayer = memo(function RouteLayer({
     route.kind === 'page'
       ? { position: 'absolute', inset: 0, overflow: 'hidden', isolation: 'isolate' }
       : { display: 'contents' };
-  if (offstage) style.display = 'none';
+  if (offstage) {
+    style.visibility = 'hidden';
+    // Its content is neither styled, laid out nor painted again until it is uncovered; unlike `display: none`,
+    // its boxes keep their sizes and scroll offsets. A layer without a box has no content to skip.
+    if (route.kind === 'page') style.contentVisibility = 'hidden';
+  }
   // A tap on a route still coming in falls through to the route below, which no longer takes taps either.
   if (leaving || held || (phase === 'entering' && !RouteTapGuard.takesTaps(route))) style.pointerEvents = 'none';
   return (
     <div ref={setLayer} data-route={route.name ?? ''} data-route-kind={route.kind} style={style} inert={leaving}>
-      <RouteContext.Provider value={{ route, navigator }}>{route.spec.render(route)}</RouteContext.Provider>
+      {/* Inert while covered: no focus, no screen reader (the layer's own `inert` marks a leaving route). */}
+      <div style={{ display: 'contents' }} inert={offstage}>
+        <RouteContext.Provider value={{ route, navigator }}>{route.spec.render(route)}</RouteContext.Provider>
+      </div>
     </div>
   );
 });
