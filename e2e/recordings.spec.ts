@@ -199,3 +199,33 @@ test('a recording played from further down: back from the browser, the list is w
   await expect(page.locator('[data-sheet-route][data-phase="active"]')).toHaveCount(1);
   await expect(page.locator('[data-lobby-page="meeting"]')).toBeVisible();
 });
+
+test('while the sheet is open, the keyboard stays in it and a screen reader finds only it; closed, the focus is back where it opened', async ({
+  page,
+}) => {
+  await serveFirstPage(page, hostRecordings.slice(0, 3));
+  await openLaterRun(page, (seed) =>
+    seed.laterRunState({
+      profiles: [seed.standinProfile('host', { lastAccessTime: 0 })],
+      signedIn: 'host',
+      currentTab: 1,
+    }),
+  );
+  await bridgeReady(page);
+  const opener = page.locator('[data-lobby-page="meeting"]').getByRole('button', { name: 'Recordings', exact: true });
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  const sheet = await topSheet(page);
+  await expect(rows(sheet)).toHaveCount(3);
+
+  const owners = await tabThrough(page, 16);
+  expect(owners).toContain('sheet');
+  expect([...owners].filter((owner) => owner !== 'sheet' && owner !== 'BODY')).toEqual([]);
+  const names = await exposedToScreenReader(page);
+  expect(names).toContain('list Recordings');
+  expect(names.filter((n) => /My Meeting|Host Meeting Now|PARTICIPANT ACCESS CODE/.test(n))).toEqual([]);
+
+  await page.keyboard.press('Escape');
+  await expect(page.locator('[data-sheet-route]')).toHaveCount(0);
+  await expect(opener).toBeFocused();
+});

@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { RouteKind } from './route';
 import { RootNavigator } from './root_navigator';
 import { RootNavigatorView, useRouteBackHandler, useRouteStatus } from './root_navigator_view';
 
@@ -49,17 +50,48 @@ describe('RootNavigatorView', () => {
     expect(screen.queryByTestId('page')).toBeNull();
   });
 
-  it('keeps the page below shown under a dialog and while a page above is still entering', () => {
+  it('keeps the page below shown, but inert, under a dialog and while a page above is still entering', () => {
     vi.useFakeTimers();
     const nav = new RootNavigator();
     nav.pushRoute({ name: 'home', render: () => <Counter label="home" /> });
     render(<RootNavigatorView navigator={nav} />);
     act(() => void nav.pushRoute({ kind: 'dialog', render: () => <Counter label="dialog" /> }));
-    expect(layerOf('home').style.visibility).toBe('');
+    expect([layerOf('home').style.visibility, live('home'), live('dialog')]).toEqual(['', false, true]);
     act(() => void nav.pushRoute({ render: () => <Counter label="page" />, enterDuration: 300 }));
-    expect(layerOf('home').style.visibility).toBe('');
+    expect([layerOf('home').style.visibility, live('dialog'), live('page')]).toEqual(['', false, true]);
     act(() => void vi.advanceTimersByTime(300));
     expect([layerOf('home').style.visibility, layerOf('dialog').style.visibility]).toEqual(['hidden', 'hidden']);
+  });
+
+  it.each<RouteKind>(['sheet', 'dialog', 'popup'])(
+    'makes the route below a %s inert until it is on top again',
+    (kind) => {
+      const nav = new RootNavigator();
+      nav.pushRoute({ name: 'home', render: () => <Counter label="home" /> });
+      render(<RootNavigatorView navigator={nav} />);
+      act(() => void nav.pushRoute({ kind, render: () => <Counter label="over" /> }));
+      expect([live('home'), live('over')]).toEqual([false, true]);
+      act(() => void nav.pop());
+      expect(live('home')).toBe(true);
+    },
+  );
+
+  it.each([
+    ['gives the control that had the focus its focus back', false, 'home'],
+    ['leaves the focus alone when the user had moved it away before', true, 'BODY'],
+  ])('when a route comes on top again, %s', (_, movedAway, focusedAfter) => {
+    const nav = new RootNavigator();
+    nav.pushRoute({ name: 'home', render: () => <Counter label="home" /> });
+    render(<RootNavigatorView navigator={nav} />);
+    const home = screen.getByTestId('home');
+    home.focus();
+    if (movedAway) home.blur();
+    act(() => void nav.pushRoute({ kind: 'sheet', render: () => <Counter label="sheet" /> }));
+    // What the browser does to the focus inside an element that turns inert.
+    home.blur();
+    act(() => void nav.pop());
+    const focused = document.activeElement as HTMLElement;
+    expect(focused.dataset['testid'] ?? focused.tagName).toBe(focusedAfter);
   });
 
   it('renders a leaving route inert until its exit ends', () => {

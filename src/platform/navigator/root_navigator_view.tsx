@@ -1,4 +1,16 @@
-import { memo, useCallback, useContext, useEffect, useMemo, useSyncExternalStore, type CSSProperties } from 'react';
+import {
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+  type FocusEvent,
+  type RefObject,
+} from 'react';
 import type { RootNavigator } from './root_navigator';
 import type { Route, RoutePhase } from './route';
 import { RouteContext } from './route_context';
@@ -9,8 +21,10 @@ import { RouteTapGuard } from './route_tap_guard';
  * - a page's layer fills the view (`position: absolute; inset: 0`) as a stacking context of its own; other
  *   kinds get a `display: contents` layer and position themselves (a fixed overlay, a portal);
  * - a route covered by an opaque route that has finished entering is hidden (`visibility: hidden`, and a page's
- *   content skipped with `content-visibility: hidden`) and inert, and stays mounted, its layout and scroll
- *   offsets kept, when it maintains its state, else it is unmounted until it is uncovered;
+ *   content skipped with `content-visibility: hidden`) and stays mounted, its layout and scroll offsets kept,
+ *   when it maintains its state, else it is unmounted until it is uncovered;
+ * - every route below the top one is inert (no focus, hidden from screen readers); a route that comes on top
+ *   again gets back the focus it had;
  * - a leaving route is rendered for its `exitDuration`, marked `inert` with pointer events off;
  * - a page or sheet that is entering, or a route that came up during a tap still going on, has pointer events
  *   off, and only the top route takes a tap, one that began on it (`RouteTapGuard`).
@@ -54,6 +68,7 @@ const RouteLayer = memo(function RouteLayer({
   guard,
   route,
   phase,
+  isCurrent,
   offstage,
 }: {
   navigator: RootNavigator;
@@ -73,6 +88,8 @@ const RouteLayer = memo(function RouteLayer({
     (l) => guard.subscribe(l),
     () => guard.heldRoute === route,
   );
+  const content = useRef<HTMLDivElement>(null);
+  const focus = useFocusKeptWhileBelow(content, isCurrent);
   if (offstage && !route.maintainState) return null;
   const leaving = phase === 'leaving' || phase === 'gone';
   const style: CSSProperties =
@@ -90,13 +107,47 @@ const RouteLayer = memo(function RouteLayer({
   if (leaving || held || (phase === 'entering' && !RouteTapGuard.takesTaps(route))) style.pointerEvents = 'none';
   return (
     <div ref={setLayer} data-route={route.name ?? ''} data-route-kind={route.kind} style={style} inert={leaving}>
-      {/* Inert while covered: no focus, no screen reader (the layer's own `inert` marks a leaving route). */}
-      <div style={{ display: 'contents' }} inert={offstage}>
+      {/* Inert below the top: no focus, no screen reader (the layer's own `inert` marks a leaving route). A page's
+          box stays out of it to catch a tap that falls through the route above, which the tap guard refuses. */}
+      <div
+        ref={content}
+        style={{ display: 'contents' }}
+        inert={!isCurrent}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
+      >
         <RouteContext.Provider value={{ route, navigator }}>{route.spec.render(route)}</RouteContext.Provider>
       </div>
     </div>
   );
 });
+
+/**
+ * The keyboard focus of a route's content, given back when the route comes on top again: turning the content
+ * inert under a new route drops its focus, and the control that opened the route should have it again.
+ */
+function useFocusKeptWhileBelow(content: RefObject<HTMLDivElement | null>, isCurrent: boolean) {
+  const focused = useRef<HTMLElement | null>(null);
+  const wasCurrent = useRef(isCurrent);
+  const onFocus = useCallback((e: FocusEvent<HTMLDivElement>) => {
+    if (e.target instanceof HTMLElement) focused.current = e.target;
+  }, []);
+  // Focus lost while the content is inert was taken by the route above, not moved away by the user.
+  const onBlur = useCallback((e: FocusEvent<HTMLDivElement>) => {
+    if (!e.currentTarget.hasAttribute('inert')) focused.current = null;
+  }, []);
+  useLayoutEffect(() => {
+    const uncovered = isCurrent && !wasCurrent.current;
+    wasCurrent.current = isCurrent;
+    const target = focused.current;
+    if (!uncovered || target === null || !target.isConnected || !content.current?.contains(target)) return;
+    const active = document.activeElement;
+    if (active === null || active === document.body || active.closest('[inert]') !== null) {
+      target.focus({ preventScroll: true });
+    }
+  }, [content, isCurrent]);
+  return { onFocus, onBlur };
+}
 
 /** The route the calling component is rendered in, or null outside the navigator. */
 export function useRoute(): Route | null {
