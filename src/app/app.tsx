@@ -2,11 +2,11 @@ import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import { Component, useEffect } from 'react';
+import { AppKeys } from '../common/ui/app_keys';
 import { MediaQueryData } from '../common/ui/media_query_data';
 import { WindowMediaQuery } from '../common/ui/window_media_query';
 import { R, localizedString, LocalizationScope, useLocalization } from '../localization';
 import { bindBackKey } from '../platform/navigator/back_key_binding';
-import { GlobalKey } from '../platform/navigator/global_key';
 import { RootNavigator } from '../platform/navigator/root_navigator';
 import { RootNavigatorView } from '../platform/navigator/root_navigator_view';
 import { subscribeAppLifecycle } from '../platform/lifecycle/app_lifecycle';
@@ -16,7 +16,7 @@ import { AppNavigatorObserver } from './app_navigator_observer';
 import { AppPersistentStateStore } from './app_persistent_state_store';
 import { AppRuntimeStateStore } from './app_runtime_state_store';
 import { appSelectionStyles, appTheme } from './app_theme';
-import { AppWidget, type AppWidgetState } from './app_widget';
+import { AppWidget } from './app_widget';
 
 function AppTitle() {
   const localization = useLocalization();
@@ -32,10 +32,10 @@ function AppTitle() {
  */
 export class App extends Component {
   /** The root navigation stack; code outside the tree navigates through it. */
-  static readonly navigatorKey = new GlobalKey<RootNavigator>('App.navigatorKey');
+  static readonly navigatorKey = AppKeys.navigatorKey;
 
   /** The root content while it is mounted: its media settings serve dialogs and queries outside a screen. */
-  static readonly widgetKey = new GlobalKey<AppWidgetState>('App.widgetKey');
+  static readonly widgetKey = AppKeys.widgetKey;
 
   private readonly _navigator: RootNavigator = (App.navigatorKey.currentState ??= App.createRootNavigator());
   private _stop: (() => void)[] = [];

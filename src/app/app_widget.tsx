@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, type PointerEvent, type ReactNode } from 'react';
 import { Analytics } from '../analytics/analytics';
 import { DisplayMetrics } from '../common/ui/display_metrics';
+import type { AppWidgetState } from '../common/ui/app_widget_state';
 import { FixedTextScale, useMediaQueryData } from '../common/ui/media_query';
-import type { MediaQueryData } from '../common/ui/media_query_data';
 import { ScreenDecoration } from '../common/ui/screen_decoration';
 import { AppConfigScreen } from '../ui/screens/app_config_screen';
 import { AppInitScreen } from '../ui/screens/app_init_screen';
@@ -15,14 +15,6 @@ import { AppRuntimeState } from './app_runtime_state';
 import { AppRuntimeStateStore } from './app_runtime_state_store';
 import { FirstScreen, firstScreenFor } from './first_screen';
 import { ScreenSwitcher } from './screen_switcher';
-
-/** What `App.widgetKey` gives code outside the tree. */
-export interface AppWidgetState {
-  /** The media settings the root content was last rendered with. */
-  readonly mediaQueryData: MediaQueryData;
-  /** Runs once in the life of the root, when the lobby is shown for the first time. */
-  onLaunchComplete(): void;
-}
 
 const _welcomeChanged = (rendered: AppPersistentState, next: AppPersistentState) =>
   ((rendered.flags ^ next.flags) & AppPersistentState.flagWelcome) >>> 0 !== 0;

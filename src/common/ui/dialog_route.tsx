@@ -1,7 +1,7 @@
 import Dialog from '@mui/material/Dialog';
 import type { ReactNode } from 'react';
-import { App } from '../../app/app';
 import type { Route, RouteSpec } from '../../platform/navigator/route';
+import { AppKeys } from './app_keys';
 import { DialogBuilder } from './dialog_builder';
 import { RouteLabel } from './route_label';
 
@@ -49,7 +49,7 @@ export class DialogRoute {
 
   /** Pushes the dialog on the root stack; null at once when no root navigator is mounted. */
   static show<T>(options: DialogOptions): Promise<T | null> {
-    const navigator = App.navigatorKey.currentState;
+    const navigator = AppKeys.navigatorKey.currentState;
     if (!navigator) return Promise.resolve(null);
     return navigator.push(DialogRoute.create<T>(options));
   }
@@ -76,7 +76,7 @@ function DialogLayer({
       onClose={(_event, reason) => {
         // The dialog swallows Escape, the browser's back key: it closes the dialog as the back key would.
         if (!route.isActive || (reason === 'backdropClick' && !barrierDismissible)) return;
-        App.navigatorKey.currentState?.closeRoute(route, null);
+        AppKeys.navigatorKey.currentState?.closeRoute(route, null);
       }}
       // A `DialogTitle` inside takes this id; with a text label, the id MUI would make up names nothing.
       aria-labelledby={label === RouteLabel.title ? RouteLabel.titleId(route) : undefined}

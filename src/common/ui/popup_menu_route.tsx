@@ -1,7 +1,7 @@
 import Popover from '@mui/material/Popover';
 import type { ReactNode } from 'react';
-import { App } from '../../app/app';
 import type { Route, RouteSpec } from '../../platform/navigator/route';
+import { AppKeys } from './app_keys';
 import { Color } from './color';
 import { useDimension, type Dimension } from './dimension';
 import { DimensionModifier } from './dimension_modifier';
@@ -63,7 +63,7 @@ export class PopupMenuRoute {
 
   /** Shows the menu and gives the chosen value, or null; null at once without a root navigator. */
   static show<T>(options: PopupMenuOptions): Promise<T | null> {
-    const navigator = App.navigatorKey.currentState;
+    const navigator = AppKeys.navigatorKey.currentState;
     if (!navigator) return Promise.resolve(null);
     return navigator.push(PopupMenuRoute.create<T>(options));
   }
@@ -101,7 +101,7 @@ function MenuLayer({
       // and moves only as far as keeps it on screen; one growing rightwards keeps the toolkit's margin.
       marginThreshold={fromRight ? 0 : undefined}
       onClose={() => {
-        if (route.isActive) App.navigatorKey.currentState?.closeRoute(route, null);
+        if (route.isActive) AppKeys.navigatorKey.currentState?.closeRoute(route, null);
       }}
       slotProps={{
         paper: {

@@ -2,11 +2,11 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { App } from '../../app/app';
 import { RootNavigator } from '../../platform/navigator/root_navigator';
 import { RootNavigatorView } from '../../platform/navigator/root_navigator_view';
 import type { Interruptable } from '../async/interruptable';
 import { InterruptedException } from '../async/interrupted_exception';
+import { AppKeys } from './app_keys';
 import { DIALOG_TRANSITION_MS, DialogRoute } from './dialog_route';
 import { ProgressDialog } from './progress_dialog';
 import { useRouteCloser } from './use_route_closer';
@@ -49,13 +49,13 @@ describe('ProgressDialog.show', () => {
     navigator = new RootNavigator();
     navigator.pushRoute({ name: 'home', render: () => <div>home</div> });
     navigator.pushRoute({ name: 'SessionScreen', render: () => <div>call</div> });
-    App.navigatorKey.currentState = navigator;
+    AppKeys.navigatorKey.currentState = navigator;
     render(<RootNavigatorView navigator={navigator} />);
   });
 
   afterEach(() => {
     cleanup();
-    App.navigatorKey.currentState = null;
+    AppKeys.navigatorKey.currentState = null;
     vi.useRealTimers();
   });
 
@@ -174,7 +174,7 @@ describe('ProgressDialog.show', () => {
   });
 
   it('without a root navigator just runs the task', async () => {
-    App.navigatorKey.currentState = null;
+    AppKeys.navigatorKey.currentState = null;
     const result = settle(ProgressDialog.show(() => Promise.resolve('alone')));
     await turn();
     expect(await result).toEqual({ value: 'alone' });

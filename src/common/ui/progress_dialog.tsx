@@ -1,10 +1,10 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { App } from '../../app/app';
 import type { Route } from '../../platform/navigator/route';
 import { LightTheme } from '../../ui/themes/light_theme';
 import { Interruptable } from '../async/interruptable';
 import { InterruptedException } from '../async/interrupted_exception';
+import { AppKeys } from './app_keys';
 import { Color } from './color';
 import { useDimension } from './dimension';
 import { DialogRoute } from './dialog_route';
@@ -33,7 +33,7 @@ export class ProgressDialog {
     // The root content has no scale factor above it, so 2 design units are 2 pixels there.
     const strokeWidth = progressStrokeWidth ?? 2;
     const strokeColor = progressStrokeColor ?? ORANGE;
-    const navigator = App.navigatorKey.currentState;
+    const navigator = AppKeys.navigatorKey.currentState;
     const route: Route<void> | null = navigator
       ? navigator.pushRoute(
           DialogRoute.create<void>({
@@ -50,7 +50,7 @@ export class ProgressDialog {
       failure ??= { error };
     };
     const close = () => {
-      if (route && route.isActive) App.navigatorKey.currentState?.closeRoute(route, null);
+      if (route && route.isActive) AppKeys.navigatorKey.currentState?.closeRoute(route, null);
     };
 
     let value: T | undefined;

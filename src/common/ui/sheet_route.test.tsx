@@ -4,11 +4,11 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { App } from '../../app/app';
 import { Platform } from '../../config/platform';
 import { RootNavigator } from '../../platform/navigator/root_navigator';
 import { RootNavigatorView } from '../../platform/navigator/root_navigator_view';
 import type { RouteSpec } from '../../platform/navigator/route';
+import { AppKeys } from './app_keys';
 import { DialogRoute } from './dialog_route';
 import { Dimension } from './dimension';
 import { MediaQuery } from './media_query';
@@ -44,7 +44,7 @@ describe('SheetRoute.show', () => {
     vi.useFakeTimers();
     navigator = new RootNavigator();
     navigator.pushRoute({ name: 'home', render: () => <div>home</div> });
-    App.navigatorKey.currentState = navigator;
+    AppKeys.navigatorKey.currentState = navigator;
     render(
       <MediaQuery data={new MediaQueryData({ width: 360, height: 640 })}>
         <RootNavigatorView navigator={navigator} />
@@ -54,7 +54,7 @@ describe('SheetRoute.show', () => {
 
   afterEach(() => {
     cleanup();
-    App.navigatorKey.currentState = null;
+    AppKeys.navigatorKey.currentState = null;
     vi.useRealTimers();
   });
 
@@ -66,7 +66,7 @@ describe('SheetRoute.show', () => {
   };
 
   it('gives null at once and shows nothing without a root navigator', async () => {
-    App.navigatorKey.currentState = null;
+    AppKeys.navigatorKey.currentState = null;
     await expect(SheetRoute.show(() => <Content />, SHEET)).resolves.toBeNull();
   });
 
@@ -167,7 +167,7 @@ describe('snack bars with sheets on the root stack', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
     cleanup();
-    App.navigatorKey.currentState = null;
+    AppKeys.navigatorKey.currentState = null;
     vi.useRealTimers();
   });
 
@@ -185,7 +185,7 @@ describe('snack bars with sheets on the root stack', () => {
         </div>
       ),
     });
-    App.navigatorKey.currentState = navigator;
+    AppKeys.navigatorKey.currentState = navigator;
     render(<RootNavigatorView navigator={navigator} />);
     const turn = (ms = 1) => act(() => vi.advanceTimersByTimeAsync(ms));
     const inLobby = () =>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { App } from '../../app/app';
 import type { Route, RouteSpec } from '../../platform/navigator/route';
+import { AppKeys } from './app_keys';
 import { FixedTextScale } from './media_query';
 import { RouteLabel } from './route_label';
 import { SheetDecoration } from './sheet_decoration';
@@ -39,7 +39,7 @@ export class SheetRoute {
     builder: () => ReactNode,
     { shrinkWrap = false, label }: { shrinkWrap?: boolean; label: RouteLabel },
   ): Promise<T | null> {
-    const navigator = App.navigatorKey.currentState;
+    const navigator = AppKeys.navigatorKey.currentState;
     if (!navigator) return Promise.resolve(null);
     return navigator.push(
       SheetRoute.create<T>(() => <SheetDecoration builder={builder} shrinkWrap={shrinkWrap} showHandle />, label),
