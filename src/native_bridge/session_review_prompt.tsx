@@ -8,11 +8,11 @@ import { AppRuntimeStateStore } from '../app/app_runtime_state_store';
 import { DialogRoute } from '../common/ui/dialog_route';
 import { RouteLabel, useRouteTitleId } from '../common/ui/route_label';
 import { useDimension } from '../common/ui/dimension';
+import { LightTheme } from '../common/ui/themes/light_theme';
 import { useRouteCloser } from '../common/ui/use_route_closer';
 import { Build } from '../config/build';
 import type { SessionClientState } from '../model/session/session_client_state';
 import { SettingsProblemSheet } from '../ui/sheets/settings_problem_sheet';
-import { LightTheme } from '../ui/themes/light_theme';
 import { DialogActionText } from '../ui/widgets/dialog_action_text';
 import { openExternalLink } from './open_external_link';
 

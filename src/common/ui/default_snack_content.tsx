@@ -1,8 +1,8 @@
-import { DarkTheme } from '../../ui/themes/dark_theme';
 import { Color } from './color';
 import { useDimension } from './dimension';
 import { MaterialIcon, MaterialIconName } from './material_icon';
 import { SnackType } from './snack_type';
+import { DarkTheme } from './themes/dark_theme';
 
 /** The row of a default snack bar: the type's icon, then the text, which wraps. */
 export function DefaultSnackContent({ type, text }: { type: SnackType; text: string }) {

@@ -1,7 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { Route } from '../../platform/navigator/route';
-import { LightTheme } from '../../ui/themes/light_theme';
 import { Interruptable } from '../async/interruptable';
 import { InterruptedException } from '../async/interrupted_exception';
 import { AppKeys } from './app_keys';
@@ -9,6 +8,7 @@ import { Color } from './color';
 import { useDimension } from './dimension';
 import { DialogRoute } from './dialog_route';
 import { RouteLabel, useRouteTitleId } from './route_label';
+import { LightTheme } from './themes/light_theme';
 
 const ORANGE = 0xfff79e33;
 

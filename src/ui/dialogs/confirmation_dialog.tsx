@@ -3,8 +3,8 @@ import DialogContent from '@mui/material/DialogContent';
 import { DialogRoute } from '../../common/ui/dialog_route';
 import { RouteLabel, useRouteTitleId } from '../../common/ui/route_label';
 import { useDimension } from '../../common/ui/dimension';
+import { LightTheme } from '../../common/ui/themes/light_theme';
 import { useRouteCloser } from '../../common/ui/use_route_closer';
-import { LightTheme } from '../themes/light_theme';
 import { DialogActionButton } from '../widgets/dialog_action_button';
 
 export interface ConfirmationOptions {

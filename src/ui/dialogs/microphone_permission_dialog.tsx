@@ -4,9 +4,9 @@ import { App } from '../../app/app';
 import { DialogRoute } from '../../common/ui/dialog_route';
 import { RouteLabel, useRouteTitleId } from '../../common/ui/route_label';
 import { useDimension } from '../../common/ui/dimension';
+import { LightTheme } from '../../common/ui/themes/light_theme';
 import { useRouteCloser } from '../../common/ui/use_route_closer';
 import { MicrophonePermissions } from '../../platform/permissions/microphone_permissions';
-import { LightTheme } from '../themes/light_theme';
 import { DialogActionButton } from '../widgets/dialog_action_button';
 
 /** Explains why the microphone is needed before the system is asked for it. */

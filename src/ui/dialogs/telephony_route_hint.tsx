@@ -6,11 +6,11 @@ import { App } from '../../app/app';
 import { DialogRoute } from '../../common/ui/dialog_route';
 import { RouteLabel, useRouteTitleId } from '../../common/ui/route_label';
 import { useDimension } from '../../common/ui/dimension';
+import { BaseTheme } from '../../common/ui/themes/base_theme';
+import { EnumeratedFontWeight } from '../../common/ui/themes/enumerated_font_weight';
+import { FontSize } from '../../common/ui/themes/font_size';
+import { LightTheme } from '../../common/ui/themes/light_theme';
 import { useRouteCloser } from '../../common/ui/use_route_closer';
-import { BaseTheme } from '../themes/base_theme';
-import { EnumeratedFontWeight } from '../themes/enumerated_font_weight';
-import { FontSize } from '../themes/font_size';
-import { LightTheme } from '../themes/light_theme';
 import { AssetImage } from '../widgets/asset_image';
 import { DialogActionButton } from '../widgets/dialog_action_button';
 

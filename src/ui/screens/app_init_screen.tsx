@@ -4,13 +4,13 @@ import { AppRuntimeActionSetFlags } from '../../app/app_runtime_action_set_flags
 import { AppRuntimeState } from '../../app/app_runtime_state';
 import { CallingCodes } from '../../common/countries/calling_codes';
 import { useDimension } from '../../common/ui/dimension';
+import { DarkTheme } from '../../common/ui/themes/dark_theme';
 import { DateTimeUtils } from '../../common/utils/date_time_utils';
 import { Logger, LoggerFilter } from '../../common/utils/logger';
 import { Build } from '../../config/build';
 import { Platform } from '../../config/platform';
 import type { Localization } from '../../localization/localization';
 import { useLocalization } from '../../localization/localization_scope';
-import { DarkTheme } from '../themes/dark_theme';
 import { EntryColumn, EntryFrame, EntryProgressView, FlexGap } from './entry_frame';
 import { EntryScreenState, useEntryScreenState } from './entry_screen_state';
 

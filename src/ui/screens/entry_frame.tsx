@@ -6,7 +6,7 @@ import { useMediaQueryData } from '../../common/ui/media_query';
 import { PageFrame } from '../../common/ui/page_frame';
 import { SafeArea } from '../../common/ui/safe_area';
 import { SnackEventsInterceptor } from '../../common/ui/snack_events_interceptor';
-import { DarkTheme } from '../themes/dark_theme';
+import { DarkTheme } from '../../common/ui/themes/dark_theme';
 import { WelcomeAppLogo } from '../widgets/welcome_app_logo';
 import { WelcomeBackground } from '../widgets/welcome_background';
 

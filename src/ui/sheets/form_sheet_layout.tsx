@@ -4,7 +4,7 @@ import { useDimension } from '../../common/ui/dimension';
 import { useRouteTitleId } from '../../common/ui/route_label';
 import { ScrollBehaviors } from '../../common/ui/scroll_behaviors';
 import { useSheetContentScrollRef } from '../../common/ui/sheet_content_scroll_controller';
-import { FontSize } from '../themes/font_size';
+import { FontSize } from '../../common/ui/themes/font_size';
 import { ProgressButton } from '../widgets/progress_button';
 import { StyledText } from '../widgets/styled_text';
 import { useFormActionShown } from '../widgets/use_form_action_shown';

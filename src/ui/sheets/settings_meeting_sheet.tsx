@@ -1,5 +1,5 @@
 import { useDimension } from '../../common/ui/dimension';
-import { LightTheme } from '../themes/light_theme';
+import { LightTheme } from '../../common/ui/themes/light_theme';
 import { AssetImage } from '../widgets/asset_image';
 import { ProgressOverlay } from '../widgets/progress_overlay';
 import { SettingsPageAccountSettingsSection } from '../screens/lobby/settings_page_account_settings_section';

@@ -1,7 +1,7 @@
 import { Color } from '../../common/ui/color';
 import { useDimension } from '../../common/ui/dimension';
-import { EnumeratedFontWeight } from '../themes/enumerated_font_weight';
-import { LightTheme } from '../themes/light_theme';
+import { EnumeratedFontWeight } from '../../common/ui/themes/enumerated_font_weight';
+import { LightTheme } from '../../common/ui/themes/light_theme';
 
 /** The label inside a dialog's action button. `padding` is in logical pixels (5 design units when absent). */
 export function DialogActionText({

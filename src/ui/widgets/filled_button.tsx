@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
 import { Color } from '../../common/ui/color';
 import { useDimension } from '../../common/ui/dimension';
-import { DarkTheme } from '../themes/dark_theme';
-import { EnumeratedFontWeight } from '../themes/enumerated_font_weight';
+import { DarkTheme } from '../../common/ui/themes/dark_theme';
+import { EnumeratedFontWeight } from '../../common/ui/themes/enumerated_font_weight';
 import { FlatButton } from './flat_button';
 
 export interface FilledButtonProps {

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { Color } from '../../common/ui/color';
-import type { TextStyle } from '../themes/text_style';
+import type { TextStyle } from '../../common/ui/themes/text_style';
 import { InkWell } from './ink_well';
 
 export interface FlatButtonProps {

@@ -2,8 +2,8 @@ import InputBase from '@mui/material/InputBase';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import type { KeyboardEvent, ReactNode, Ref } from 'react';
 import { useDimension } from '../../common/ui/dimension';
-import { LightTheme } from '../themes/light_theme';
-import type { TextStyle } from '../themes/text_style';
+import { LightTheme } from '../../common/ui/themes/light_theme';
+import type { TextStyle } from '../../common/ui/themes/text_style';
 import { TextFieldDecoration } from './text_field_decoration';
 
 /** Which on-screen keyboard a field asks for. */

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Color } from '../../common/ui/color';
 import { useDimension } from '../../common/ui/dimension';
-import { EnumeratedFontWeight } from '../themes/enumerated_font_weight';
-import { LightTheme } from '../themes/light_theme';
+import { EnumeratedFontWeight } from '../../common/ui/themes/enumerated_font_weight';
+import { LightTheme } from '../../common/ui/themes/light_theme';
 import { AssetImage } from './asset_image';
 import { InkWell } from './ink_well';
 

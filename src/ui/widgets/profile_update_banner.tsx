@@ -1,9 +1,9 @@
 import { Color } from '../../common/ui/color';
 import { useDimension } from '../../common/ui/dimension';
+import { EnumeratedFontWeight } from '../../common/ui/themes/enumerated_font_weight';
+import { LightTheme } from '../../common/ui/themes/light_theme';
 import type { Profile } from '../../model/profile';
 import { ProfileExtraUpdateStatus } from '../../model/profile_extra_update_status';
-import { EnumeratedFontWeight } from '../themes/enumerated_font_weight';
-import { LightTheme } from '../themes/light_theme';
 
 /** The red notice that the meeting service refused the last refresh of a meeting; nothing after any other outcome. */
 export function ProfileUpdateBanner({ profile }: { profile: Profile }) {

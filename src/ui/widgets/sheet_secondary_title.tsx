@@ -1,7 +1,7 @@
 import { Color } from '../../common/ui/color';
 import { useDimension } from '../../common/ui/dimension';
 import { useRouteTitleId } from '../../common/ui/route_label';
-import { FontSize } from '../themes/font_size';
+import { FontSize } from '../../common/ui/themes/font_size';
 import { StyledText } from './styled_text';
 
 /** The white title strip at the top of several sheets; it names its sheet (`RouteLabel.title`). */

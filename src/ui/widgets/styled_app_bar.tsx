@@ -2,9 +2,9 @@ import { useContext, useState, type ReactNode } from 'react';
 import { Color } from '../../common/ui/color';
 import { useDimension } from '../../common/ui/dimension';
 import { MaterialIcon, MaterialIconName } from '../../common/ui/material_icon';
+import { FontSize } from '../../common/ui/themes/font_size';
 import { useRouteCloser } from '../../common/ui/use_route_closer';
 import { RouteContext } from '../../platform/navigator/route_context';
-import { FontSize } from '../themes/font_size';
 import { InkWell } from './ink_well';
 import { StyledText } from './styled_text';
 

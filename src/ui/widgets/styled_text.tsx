@@ -1,7 +1,7 @@
 import { Color } from '../../common/ui/color';
 import { useDimension } from '../../common/ui/dimension';
-import { FontFamilies } from '../themes/font_families';
-import { FontSize } from '../themes/font_size';
+import { FontFamilies } from '../../common/ui/themes/font_families';
+import { FontSize } from '../../common/ui/themes/font_size';
 
 export type StyledTextAlign = 'start' | 'end' | 'left' | 'right' | 'center';
 

@@ -1,9 +1,9 @@
 import { Color } from '../../../common/ui/color';
 import { useDimension } from '../../../common/ui/dimension';
+import { DarkTheme } from '../../../common/ui/themes/dark_theme';
+import { EnumeratedFontWeight } from '../../../common/ui/themes/enumerated_font_weight';
+import { LightTheme } from '../../../common/ui/themes/light_theme';
 import type { Profile } from '../../../model/profile';
-import { DarkTheme } from '../../themes/dark_theme';
-import { EnumeratedFontWeight } from '../../themes/enumerated_font_weight';
-import { LightTheme } from '../../themes/light_theme';
 import { AssetImage } from '../../widgets/asset_image';
 import { FadingText } from '../../widgets/fading_text';
 import { Gap } from '../../widgets/gap';

@@ -3,9 +3,9 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import { Color } from '../../../common/ui/color';
 import { useDimension } from '../../../common/ui/dimension';
 import { useMediaQueryData } from '../../../common/ui/media_query';
+import { BaseTheme } from '../../../common/ui/themes/base_theme';
+import { EnumeratedFontWeight } from '../../../common/ui/themes/enumerated_font_weight';
 import { useLocalization } from '../../../localization/localization_scope';
-import { BaseTheme } from '../../themes/base_theme';
-import { EnumeratedFontWeight } from '../../themes/enumerated_font_weight';
 import { navigationTabs, type NavigationTab } from './navigation_tab';
 import { NavigationTabItems } from './navigation_tab_items';
 

@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { Color } from '../../../common/ui/color';
 import { useDimension } from '../../../common/ui/dimension';
+import { DarkTheme } from '../../../common/ui/themes/dark_theme';
+import { EnumeratedFontWeight } from '../../../common/ui/themes/enumerated_font_weight';
+import { LightTheme } from '../../../common/ui/themes/light_theme';
 import { DateTimeUtils } from '../../../common/utils/date_time_utils';
 import type { Profile } from '../../../model/profile';
 import { ProfileActions } from '../../sheets/profile_actions';
-import { DarkTheme } from '../../themes/dark_theme';
-import { EnumeratedFontWeight } from '../../themes/enumerated_font_weight';
-import { LightTheme } from '../../themes/light_theme';
 import { AssetImage } from '../../widgets/asset_image';
 import { CountryFlag } from '../../widgets/country_flag';
 import { FlatButton } from '../../widgets/flat_button';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useDimension } from '../../../common/ui/dimension';
-import { LightTheme } from '../../themes/light_theme';
+import { LightTheme } from '../../../common/ui/themes/light_theme';
 import { SettingsPageWidgets } from './settings_page_widgets';
 
 /** The card both user sections share: the note on who sees the name and e-mail, then their two rows. */

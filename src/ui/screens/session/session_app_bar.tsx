@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Color } from '../../../common/ui/color';
 import { useDimension, type Dimension } from '../../../common/ui/dimension';
+import { FontSize } from '../../../common/ui/themes/font_size';
 import { ProfileIntent } from '../../../model/profile_intent';
 import type { SessionState } from '../../../model/session/session_state';
-import { FontSize } from '../../themes/font_size';
 import { StyledText } from '../../widgets/styled_text';
 import { SessionDurationText } from './session_duration_text';
 

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { useDimension } from '../../../common/ui/dimension';
+import { DarkTheme } from '../../../common/ui/themes/dark_theme';
 import { DateTimeUtils } from '../../../common/utils/date_time_utils';
 import { Logger } from '../../../common/utils/logger';
 import { NativeReplyException } from '../../../native_bridge/native_reply_exception';
 import { SessionNativeChannel } from '../../../native_bridge/session_native_channel';
-import { DarkTheme } from '../../themes/dark_theme';
 
 /** The pause between an answer (or a failure) and the next request. */
 export const DURATION_UPDATE_INTERVAL_MS = 1000;

@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { Color } from '../../../common/ui/color';
 import { useDimension, type Dimension } from '../../../common/ui/dimension';
 import { HeightFillingDimensionModifier } from '../../../common/ui/height_filling_dimension_modifier';
-import { DarkTheme } from '../../themes/dark_theme';
+import { DarkTheme } from '../../../common/ui/themes/dark_theme';
 import { SessionKeypadKey } from './session_keypad_key';
 import { SessionKeypadTheme } from './session_keypad_theme';
 

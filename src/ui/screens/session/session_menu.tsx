@@ -3,7 +3,7 @@ import { useDimension, type Dimension } from '../../../common/ui/dimension';
 import { MaterialIcon, MaterialIconName } from '../../../common/ui/material_icon';
 import { useMediaQueryData } from '../../../common/ui/media_query';
 import { PopupMenuRoute, type PopupMenuPosition } from '../../../common/ui/popup_menu_route';
-import { DarkTheme } from '../../themes/dark_theme';
+import { DarkTheme } from '../../../common/ui/themes/dark_theme';
 import { AssetImage } from '../../widgets/asset_image';
 import { Gap } from '../../widgets/gap';
 import { InkWell } from '../../widgets/ink_well';

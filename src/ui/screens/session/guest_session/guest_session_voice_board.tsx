@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { useDimension } from '../../../../common/ui/dimension';
+import { DarkTheme } from '../../../../common/ui/themes/dark_theme';
+import { EnumeratedFontWeight } from '../../../../common/ui/themes/enumerated_font_weight';
 import { SessionClientState } from '../../../../model/session/session_client_state';
 import { ClientState } from '../../../../native_bridge/native_protocol';
 import { SessionNativeChannel } from '../../../../native_bridge/session_native_channel';
-import { DarkTheme } from '../../../themes/dark_theme';
-import { EnumeratedFontWeight } from '../../../themes/enumerated_font_weight';
 import { FlatButton } from '../../../widgets/flat_button';
 import { Gap } from '../../../widgets/gap';
 import { useSessionState, type SessionStatePart } from '../use_session_state';

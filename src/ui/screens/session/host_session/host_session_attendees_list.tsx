@@ -4,9 +4,9 @@ import { AttendeesUpdatedBroadcastEvent } from '../../../../common/events/attend
 import { Color } from '../../../../common/ui/color';
 import { useDimension, type Dimension } from '../../../../common/ui/dimension';
 import { EventsInterceptor } from '../../../../common/ui/events_interceptor';
+import { DarkTheme } from '../../../../common/ui/themes/dark_theme';
 import { SessionAttendee } from '../../../../model/session/session_attendee';
 import { SessionNativeChannel } from '../../../../native_bridge/session_native_channel';
-import { DarkTheme } from '../../../themes/dark_theme';
 import { usePageShown } from '../../../widgets/page_view';
 import { VirtualList } from '../../../widgets/virtual_list';
 import { SessionMenu, type SessionMenuItemLook } from '../session_menu';

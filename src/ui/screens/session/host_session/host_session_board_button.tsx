@@ -1,7 +1,7 @@
 import { Color } from '../../../../common/ui/color';
 import { useDimension } from '../../../../common/ui/dimension';
-import { DarkTheme } from '../../../themes/dark_theme';
-import { EnumeratedFontWeight } from '../../../themes/enumerated_font_weight';
+import { DarkTheme } from '../../../../common/ui/themes/dark_theme';
+import { EnumeratedFontWeight } from '../../../../common/ui/themes/enumerated_font_weight';
 import { FlatButton } from '../../../widgets/flat_button';
 
 const INK = Color.cssWithOpacity(0xffffffff, 0.5);

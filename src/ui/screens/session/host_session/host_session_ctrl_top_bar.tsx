@@ -3,6 +3,8 @@ import { App } from '../../../../app/app';
 import { Color } from '../../../../common/ui/color';
 import { useDimension, type Dimension } from '../../../../common/ui/dimension';
 import { useMediaQueryData } from '../../../../common/ui/media_query';
+import { DarkTheme } from '../../../../common/ui/themes/dark_theme';
+import { EnumeratedFontWeight } from '../../../../common/ui/themes/enumerated_font_weight';
 import { SessionCtrlState } from '../../../../model/session/session_ctrl_state';
 import type { SessionState } from '../../../../model/session/session_state';
 import {
@@ -13,8 +15,6 @@ import {
 } from '../../../../native_bridge/native_protocol';
 import { SessionNativeChannel } from '../../../../native_bridge/session_native_channel';
 import { Tracker } from '../../../../tracker/tracker';
-import { DarkTheme } from '../../../themes/dark_theme';
-import { EnumeratedFontWeight } from '../../../themes/enumerated_font_weight';
 import { AssetImage } from '../../../widgets/asset_image';
 import { Gap } from '../../../widgets/gap';
 import { InkWell } from '../../../widgets/ink_well';

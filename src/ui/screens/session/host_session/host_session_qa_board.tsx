@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Color } from '../../../../common/ui/color';
 import { useDimension } from '../../../../common/ui/dimension';
+import { DarkTheme } from '../../../../common/ui/themes/dark_theme';
+import { EnumeratedFontWeight } from '../../../../common/ui/themes/enumerated_font_weight';
 import { SessionCtrlState } from '../../../../model/session/session_ctrl_state';
 import { SessionNativeChannel } from '../../../../native_bridge/session_native_channel';
 import { FlexGap } from '../../entry_frame';
-import { DarkTheme } from '../../../themes/dark_theme';
-import { EnumeratedFontWeight } from '../../../themes/enumerated_font_weight';
 import { Gap } from '../../../widgets/gap';
 import { useSessionState, type SessionStatePart } from '../use_session_state';
 import { BOARD_BLUE, BOARD_ORANGE, HostSessionBoardButton } from './host_session_board_button';

@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { AppRuntimeStateStore } from '../../../../app/app_runtime_state_store';
 import { useDimension } from '../../../../common/ui/dimension';
+import { DarkTheme } from '../../../../common/ui/themes/dark_theme';
+import { EnumeratedFontWeight } from '../../../../common/ui/themes/enumerated_font_weight';
 import { SessionClientState } from '../../../../model/session/session_client_state';
 import { SessionParamsVoicePolicy } from '../../../../model/session/session_params_voice_policy';
 import { isConnectedClientState } from '../../../../native_bridge/native_protocol';
 import { SessionNativeChannel } from '../../../../native_bridge/session_native_channel';
-import { DarkTheme } from '../../../themes/dark_theme';
-import { EnumeratedFontWeight } from '../../../themes/enumerated_font_weight';
 import { FlexGap } from '../../entry_frame';
 import { Gap } from '../../../widgets/gap';
 import { SessionUtils } from '../session_utils';

@@ -1,4 +1,4 @@
-import type { Dimension } from '../../common/ui/dimension';
+import type { Dimension } from '../dimension';
 
 /** The five text sizes, in logical pixels at the given place of the tree. */
 export class FontSize {

@@ -1,4 +1,4 @@
-import type { Dimension } from '../../common/ui/dimension';
+import type { Dimension } from '../dimension';
 import { EnumeratedFontWeight } from './enumerated_font_weight';
 import { FontFamilies } from './font_families';
 import { FontSize } from './font_size';

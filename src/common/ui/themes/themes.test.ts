@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Dimension } from '../../common/ui/dimension';
+import { Dimension } from '../dimension';
 import { BaseTheme } from './base_theme';
 import { DarkTheme } from './dark_theme';
 import { EnumeratedFontWeight } from './enumerated_font_weight';
