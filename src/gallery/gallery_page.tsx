@@ -1,6 +1,7 @@
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { useState, type ReactNode } from 'react';
 import { InterruptedException } from '../common/async/interrupted_exception';
+import { AssetImage } from '../common/ui/asset_image';
 import { Color } from '../common/ui/color';
 import { useDimension } from '../common/ui/dimension';
 import { PageFrame } from '../common/ui/page_frame';
@@ -14,7 +15,6 @@ import { DarkTheme } from '../common/ui/themes/dark_theme';
 import { EnumeratedFontWeight } from '../common/ui/themes/enumerated_font_weight';
 import { FontSize } from '../common/ui/themes/font_size';
 import { LightTheme } from '../common/ui/themes/light_theme';
-import { AssetImage } from '../ui/widgets/asset_image';
 import { CountryFlag } from '../ui/widgets/country_flag';
 import { DialogActionText } from '../ui/widgets/dialog_action_text';
 import { Gap } from '../ui/widgets/gap';

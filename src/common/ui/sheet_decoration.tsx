@@ -1,11 +1,11 @@
 import Paper from '@mui/material/Paper';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Platform } from '../../config/platform';
-import { AssetImage } from '../../ui/widgets/asset_image';
-import { InkWell } from '../../ui/widgets/ink_well';
+import { AssetImage } from './asset_image';
 import { blurFocus, isFocusTaker } from './blur_focus';
 import { Color } from './color';
 import { useDimension, type Dimension } from './dimension';
+import { InkWell } from './ink_well';
 import { useMediaQueryData } from './media_query';
 import type { MediaQueryData } from './media_query_data';
 import { PageFrame } from './page_frame';

@@ -1,15 +1,15 @@
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import { useState, type ReactNode } from 'react';
+import { AssetImage } from '../../common/ui/asset_image';
 import { DialogRoute } from '../../common/ui/dialog_route';
+import { InkWell } from '../../common/ui/ink_well';
 import { RouteLabel, useRouteTitleId } from '../../common/ui/route_label';
 import { useDimension, type Dimension } from '../../common/ui/dimension';
 import { LightTheme } from '../../common/ui/themes/light_theme';
 import { useRouteCloser } from '../../common/ui/use_route_closer';
-import { AssetImage } from '../widgets/asset_image';
 import { DialogActionButton } from '../widgets/dialog_action_button';
 import { Gap } from '../widgets/gap';
-import { InkWell } from '../widgets/ink_well';
 import { LeaveMeetingOption } from './leave_meeting_option';
 
 const QUESTION = 'Leave the meeting?';

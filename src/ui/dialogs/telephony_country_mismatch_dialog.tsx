@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { App } from '../../app/app';
 import { Color } from '../../common/ui/color';
 import { DialogRoute } from '../../common/ui/dialog_route';
+import { InkWell } from '../../common/ui/ink_well';
 import { RouteLabel, useRouteTitleId } from '../../common/ui/route_label';
 import { useDimension, type Dimension } from '../../common/ui/dimension';
 import { MaterialIcon, MaterialIconName } from '../../common/ui/material_icon';
@@ -14,7 +15,6 @@ import { useRouteCloser } from '../../common/ui/use_route_closer';
 import type { PhoneNumberGroup } from '../../model/phone_number_group';
 import { CountryFlag } from '../widgets/country_flag';
 import { DialogActionButton } from '../widgets/dialog_action_button';
-import { InkWell } from '../widgets/ink_well';
 import { TelephonyCountryMismatchResult } from './telephony_country_mismatch_result';
 
 const TEXT = 'It looks like you are traveling. \nPlease select the number you want to dial:';

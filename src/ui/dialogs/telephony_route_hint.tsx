@@ -3,6 +3,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import { useRef, useState } from 'react';
 import { App } from '../../app/app';
+import { AssetImage } from '../../common/ui/asset_image';
 import { DialogRoute } from '../../common/ui/dialog_route';
 import { RouteLabel, useRouteTitleId } from '../../common/ui/route_label';
 import { useDimension } from '../../common/ui/dimension';
@@ -11,7 +12,6 @@ import { EnumeratedFontWeight } from '../../common/ui/themes/enumerated_font_wei
 import { FontSize } from '../../common/ui/themes/font_size';
 import { LightTheme } from '../../common/ui/themes/light_theme';
 import { useRouteCloser } from '../../common/ui/use_route_closer';
-import { AssetImage } from '../widgets/asset_image';
 import { DialogActionButton } from '../widgets/dialog_action_button';
 
 /** The texts of one of the three route hints. */

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Color } from '../../common/ui/color';
 import { useDimension } from '../../common/ui/dimension';
+import { InkWell } from '../../common/ui/ink_well';
 import { ScrollBehaviors } from '../../common/ui/scroll_behaviors';
 import { useSheetContentScrollRef } from '../../common/ui/sheet_content_scroll_controller';
 import { SheetRoute } from '../../common/ui/sheet_route';
@@ -11,7 +12,6 @@ import { CallingCodes } from '../../common/countries/calling_codes';
 import type { CallingCodesEntry } from '../../common/countries/calling_codes_entry';
 import { CountryFlag } from '../widgets/country_flag';
 import { Gap } from '../widgets/gap';
-import { InkWell } from '../widgets/ink_well';
 import { VirtualList } from '../widgets/virtual_list';
 
 const GREY = 0xff9e9e9e;

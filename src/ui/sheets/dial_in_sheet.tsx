@@ -1,5 +1,6 @@
 import { Color } from '../../common/ui/color';
 import { useDimension } from '../../common/ui/dimension';
+import { InkWell } from '../../common/ui/ink_well';
 import { ScrollBehaviors } from '../../common/ui/scroll_behaviors';
 import { useSheetContentScrollRef } from '../../common/ui/sheet_content_scroll_controller';
 import { RouteLabel, useRouteTitleId } from '../../common/ui/route_label';
@@ -12,7 +13,6 @@ import type { Profile } from '../../model/profile';
 import { ProfileIntent } from '../../model/profile_intent';
 import { SessionParamsVoicePolicy } from '../../model/session/session_params_voice_policy';
 import { Gap } from '../widgets/gap';
-import { InkWell } from '../widgets/ink_well';
 import { LoadingGuard } from '../widgets/loading_guard';
 import { SecondaryButton } from '../widgets/secondary_button';
 import { DialInOption } from './dial_in_option';

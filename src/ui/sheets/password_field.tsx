@@ -1,8 +1,8 @@
 import IconButton from '@mui/material/IconButton';
 import { useState, type Ref } from 'react';
+import { AssetImage } from '../../common/ui/asset_image';
 import { Color } from '../../common/ui/color';
 import { useDimension } from '../../common/ui/dimension';
-import { AssetImage } from '../widgets/asset_image';
 import { FormTextField } from '../widgets/form_text_field';
 
 /** The password field of the account sheets: obscured unless the eye at its end is tapped, done runs the form. */

@@ -1,5 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { AssetImage } from '../../common/ui/asset_image';
+import { InkWell } from '../../common/ui/ink_well';
 import { EnumeratedFontWeight } from '../../common/ui/themes/enumerated_font_weight';
 import { LightTheme } from '../../common/ui/themes/light_theme';
 import { accountApiUrl } from './account_api_url';
@@ -25,8 +27,6 @@ import type { Subscription } from '../../model/subscription';
 import { GeneralNativeChannel } from '../../native_bridge/general_native_channel';
 import { ServerRequestBindUrl } from '../../serverapi/server_request_bind_url';
 import { WebScreen } from '../screens/web_screen';
-import { AssetImage } from '../widgets/asset_image';
-import { InkWell } from '../widgets/ink_well';
 import { ProgressOverlay } from '../widgets/progress_overlay';
 import { RecordingsPager } from './recordings_pager';
 import { VirtualList } from '../widgets/virtual_list';

@@ -4,11 +4,13 @@ import { AppPersistentActionSetFlags } from '../../app/app_persistent_action_set
 import { AppPersistentState } from '../../app/app_persistent_state';
 import { AppPersistentStateStore } from '../../app/app_persistent_state_store';
 import { AppRuntimeActionResetState } from '../../app/app_runtime_action_reset_state';
+import { AssetImage } from '../../common/ui/asset_image';
 import { Color } from '../../common/ui/color';
 import { useDimension } from '../../common/ui/dimension';
 import { DimensionModifier } from '../../common/ui/dimension_modifier';
 import { DisplayMetrics } from '../../common/ui/display_metrics';
 import { DoubleTapGestureRecognizer } from '../../common/ui/double_tap_gesture_recognizer';
+import { InkWell } from '../../common/ui/ink_well';
 import { useMediaQueryData } from '../../common/ui/media_query';
 import { ScrollBehaviors } from '../../common/ui/scroll_behaviors';
 import { useSheetContentScrollRef } from '../../common/ui/sheet_content_scroll_controller';
@@ -21,8 +23,6 @@ import { Build } from '../../config/build';
 import { openExternalLink } from '../../native_bridge/open_external_link';
 import { SettingsPageChangeRequestsController } from '../screens/lobby/settings_page_change_requests_controller';
 import { WebScreen } from '../screens/web_screen';
-import { AssetImage } from '../widgets/asset_image';
-import { InkWell } from '../widgets/ink_well';
 import { PrimaryButton } from '../widgets/primary_button';
 import { SheetRoute } from '../../common/ui/sheet_route';
 

@@ -1,6 +1,6 @@
+import { AssetImage } from '../../common/ui/asset_image';
 import { useDimension } from '../../common/ui/dimension';
 import { LightTheme } from '../../common/ui/themes/light_theme';
-import { AssetImage } from '../widgets/asset_image';
 import { ProgressOverlay } from '../widgets/progress_overlay';
 import { SettingsPageAccountSettingsSection } from '../screens/lobby/settings_page_account_settings_section';
 import { useSettingsAccountRefresh } from './settings_account_refresh';

@@ -3,6 +3,7 @@ import { InterruptedException } from '../../common/async/interrupted_exception';
 import { ServerApiError } from '../../common/serverapi/server_api_error';
 import { Color } from '../../common/ui/color';
 import { useDimension } from '../../common/ui/dimension';
+import { InkWell } from '../../common/ui/ink_well';
 import { ProgressDialog } from '../../common/ui/progress_dialog';
 import { RouteLabel } from '../../common/ui/route_label';
 import { SheetRoute } from '../../common/ui/sheet_route';
@@ -18,7 +19,6 @@ import { ServerRequestRequestCredentials } from '../../serverapi/server_request_
 import { ServerRequestSignIn } from '../../serverapi/server_request_sign_in';
 import { SetEmailDialog } from '../dialogs/set_email_dialog';
 import { Gap } from '../widgets/gap';
-import { InkWell } from '../widgets/ink_well';
 import { EmailField } from './email_field';
 import { formSheetAction, runFormSheetTask } from './form_sheet_action';
 import { FormSheetLayout } from './form_sheet_layout';

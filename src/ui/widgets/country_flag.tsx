@@ -1,6 +1,6 @@
+import { assetUrl } from '../../common/ui/asset';
 import { Color } from '../../common/ui/color';
 import { useDimension } from '../../common/ui/dimension';
-import { assetUrl } from './asset';
 
 /** A round flag image. `size` is in logical pixels, already scaled by the caller. */
 export function CountryFlag({ code, size }: { code?: string | null; size: number }) {

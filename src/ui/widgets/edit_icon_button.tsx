@@ -1,7 +1,7 @@
+import { AssetImage } from '../../common/ui/asset_image';
 import { Color } from '../../common/ui/color';
 import { useDimension } from '../../common/ui/dimension';
-import { AssetImage } from './asset_image';
-import { InkWell } from './ink_well';
+import { InkWell } from '../../common/ui/ink_well';
 
 /** The grey pencil that edits the value beside it; `label` names what it edits for a screen reader. */
 export function EditIconButton({ label, onTap }: { label: string; onTap: () => void }) {

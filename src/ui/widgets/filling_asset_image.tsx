@@ -1,4 +1,4 @@
-import { assetUrl } from './asset';
+import { assetUrl } from '../../common/ui/asset';
 
 /** A decorative picture from the app's assets that takes the height left in its column, scaled to fit, centred. */
 export function FillingAssetImage({ name }: { name: string }) {

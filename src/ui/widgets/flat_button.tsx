@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { Color } from '../../common/ui/color';
+import { InkWell } from '../../common/ui/ink_well';
 import type { TextStyle } from '../../common/ui/themes/text_style';
-import { InkWell } from './ink_well';
 
 export interface FlatButtonProps {
   text: string;

@@ -1,6 +1,6 @@
 import { Color } from '../../common/ui/color';
 import { useDimension } from '../../common/ui/dimension';
-import { InkWell } from './ink_well';
+import { InkWell } from '../../common/ui/ink_well';
 
 /**
  * One dot per page, `size` design units each: the current page's white, the others hollow. Each dot is a tab

@@ -1,9 +1,9 @@
+import { AssetImage } from '../../common/ui/asset_image';
 import { Color } from '../../common/ui/color';
 import { useDimension } from '../../common/ui/dimension';
+import { InkWell } from '../../common/ui/ink_well';
 import type { PhoneNumberGroup } from '../../model/phone_number_group';
-import { AssetImage } from './asset_image';
 import { CountryFlag } from './country_flag';
-import { InkWell } from './ink_well';
 
 /** The round flag of a dial-in number's country and a drop-down arrow: opens the numbers by country. */
 export function ProfileCountryButton({ group, onTap }: { group: PhoneNumberGroup | null; onTap: () => void }) {

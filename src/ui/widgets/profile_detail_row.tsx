@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
+import { AssetImage } from '../../common/ui/asset_image';
 import { Color } from '../../common/ui/color';
 import { useDimension } from '../../common/ui/dimension';
+import { InkWell } from '../../common/ui/ink_well';
 import { EnumeratedFontWeight } from '../../common/ui/themes/enumerated_font_weight';
 import { LightTheme } from '../../common/ui/themes/light_theme';
-import { AssetImage } from './asset_image';
-import { InkWell } from './ink_well';
 
 const CAPTION = 0xffb9bbbe;
 

@@ -1,9 +1,9 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { Color } from '../../common/ui/color';
 import { useDimension } from '../../common/ui/dimension';
+import { InkWell } from '../../common/ui/ink_well';
 import { DarkTheme } from '../../common/ui/themes/dark_theme';
 import { EnumeratedFontWeight } from '../../common/ui/themes/enumerated_font_weight';
-import { InkWell } from './ink_well';
 
 const ANIMATION_MS = 300;
 

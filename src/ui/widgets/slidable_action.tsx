@@ -1,5 +1,5 @@
 import { useContext, type ReactNode } from 'react';
-import { InkWell } from './ink_well';
+import { InkWell } from '../../common/ui/ink_well';
 import { SwipeableRowContext } from './swipeable_row_context';
 
 /** One trailing action of a swipeable row: closes the row when tapped, then runs `onPressed`. */

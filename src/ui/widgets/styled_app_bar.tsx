@@ -1,11 +1,11 @@
 import { useContext, useState, type ReactNode } from 'react';
 import { Color } from '../../common/ui/color';
 import { useDimension } from '../../common/ui/dimension';
+import { InkWell } from '../../common/ui/ink_well';
 import { MaterialIcon, MaterialIconName } from '../../common/ui/material_icon';
 import { FontSize } from '../../common/ui/themes/font_size';
 import { useRouteCloser } from '../../common/ui/use_route_closer';
 import { RouteContext } from '../../platform/navigator/route_context';
-import { InkWell } from './ink_well';
 import { StyledText } from './styled_text';
 
 /** Icons inside the bar's actions take this size (design units) and white. */

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { useDimension } from '../../common/ui/dimension';
+import { InkWell } from '../../common/ui/ink_well';
 import { FixedTextScale } from '../../common/ui/media_query';
 import { useRouteCloser } from '../../common/ui/use_route_closer';
-import { InkWell } from './ink_well';
 
 /**
  * An entry of a pop-up menu: a tap closes the menu's route with `value`. In a list to pick from, `selected`

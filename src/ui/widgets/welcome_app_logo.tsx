@@ -1,8 +1,8 @@
+import { assetUrl } from '../../common/ui/asset';
 import { useDimension } from '../../common/ui/dimension';
 import { useMediaQueryData } from '../../common/ui/media_query';
 import { DarkTheme } from '../../common/ui/themes/dark_theme';
 import { Build } from '../../config/build';
-import { assetUrl } from './asset';
 
 /** The wide logo of the entry screens with the version number at its bottom-right corner. */
 export function WelcomeAppLogo() {

@@ -1,5 +1,5 @@
+import { assetUrl } from '../../common/ui/asset';
 import { useMediaQueryData } from '../../common/ui/media_query';
-import { assetUrl } from './asset';
 
 /** The illustrated bottom layer of the entry screens. */
 export function WelcomeBackground() {

@@ -1,13 +1,13 @@
+import { AssetImage } from '../../../common/ui/asset_image';
 import { Color } from '../../../common/ui/color';
 import { useDimension } from '../../../common/ui/dimension';
+import { InkWell } from '../../../common/ui/ink_well';
 import { DarkTheme } from '../../../common/ui/themes/dark_theme';
 import { EnumeratedFontWeight } from '../../../common/ui/themes/enumerated_font_weight';
 import { LightTheme } from '../../../common/ui/themes/light_theme';
 import type { Profile } from '../../../model/profile';
-import { AssetImage } from '../../widgets/asset_image';
 import { FadingText } from '../../widgets/fading_text';
 import { Gap } from '../../widgets/gap';
-import { InkWell } from '../../widgets/ink_well';
 import { SlidableAction } from '../../widgets/slidable_action';
 import { SwipeableRow } from '../../widgets/swipeable_row';
 import { AccountsItemAction } from './accounts_item_action';

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
+import { AssetImage } from '../../../common/ui/asset_image';
 import { Color } from '../../../common/ui/color';
 import type { Dimension } from '../../../common/ui/dimension';
 import { R } from '../../../localization/r';
 import { localizedString } from '../../../localization/localization';
 import type { Localization } from '../../../localization/localization';
-import { AssetImage } from '../../widgets/asset_image';
 import { NavigationTab, navigationTabs } from './navigation_tab';
 
 /** A tab's icon and caption in the bar. */

@@ -1,16 +1,16 @@
 import { memo } from 'react';
+import { AssetImage } from '../../../common/ui/asset_image';
 import { Color } from '../../../common/ui/color';
 import { useDimension } from '../../../common/ui/dimension';
+import { InkWell } from '../../../common/ui/ink_well';
 import { DarkTheme } from '../../../common/ui/themes/dark_theme';
 import { EnumeratedFontWeight } from '../../../common/ui/themes/enumerated_font_weight';
 import { LightTheme } from '../../../common/ui/themes/light_theme';
 import { DateTimeUtils } from '../../../common/utils/date_time_utils';
 import type { Profile } from '../../../model/profile';
 import { ProfileActions } from '../../sheets/profile_actions';
-import { AssetImage } from '../../widgets/asset_image';
 import { CountryFlag } from '../../widgets/country_flag';
 import { FlatButton } from '../../widgets/flat_button';
-import { InkWell } from '../../widgets/ink_well';
 import { LoadingGuard } from '../../widgets/loading_guard';
 import { SlidableAction } from '../../widgets/slidable_action';
 import { SwipeableRow } from '../../widgets/swipeable_row';

@@ -1,14 +1,14 @@
 import { AppPersistentStateStore } from '../../../app/app_persistent_state_store';
+import { AssetImage } from '../../../common/ui/asset_image';
 import { blurFocus, isFocusTaker } from '../../../common/ui/blur_focus';
 import { Color } from '../../../common/ui/color';
 import { useDimension } from '../../../common/ui/dimension';
+import { InkWell } from '../../../common/ui/ink_well';
 import { ScrollBehaviors } from '../../../common/ui/scroll_behaviors';
 import { LightTheme } from '../../../common/ui/themes/light_theme';
 import { Build } from '../../../config/build';
 import { openExternalLink } from '../../../native_bridge/open_external_link';
 import { SettingsProblemSheet } from '../../sheets/settings_problem_sheet';
-import { AssetImage } from '../../widgets/asset_image';
-import { InkWell } from '../../widgets/ink_well';
 import { LoadingGuard } from '../../widgets/loading_guard';
 import { StyledAppBar } from '../../widgets/styled_app_bar';
 import { settingsOrAccountReplaced } from './settings_or_account_replaced';

@@ -1,11 +1,11 @@
 import { useId, useRef, useState } from 'react';
+import { AssetImage } from '../../../common/ui/asset_image';
 import { Color } from '../../../common/ui/color';
 import { useDimension } from '../../../common/ui/dimension';
+import { InkWell } from '../../../common/ui/ink_well';
 import { PopupMenuRoute } from '../../../common/ui/popup_menu_route';
 import { EnumeratedFontWeight } from '../../../common/ui/themes/enumerated_font_weight';
 import { LightTheme } from '../../../common/ui/themes/light_theme';
-import { AssetImage } from '../../widgets/asset_image';
-import { InkWell } from '../../widgets/ink_well';
 import { StyledPopupMenuItem } from '../../widgets/styled_popup_menu_item';
 import { Gap } from '../../widgets/gap';
 

@@ -1,16 +1,16 @@
 import Switch from '@mui/material/Switch';
 import type { ReactNode } from 'react';
+import { AssetImage } from '../../../common/ui/asset_image';
 import { Color } from '../../../common/ui/color';
 import type { Dimension } from '../../../common/ui/dimension';
 import { DisplayMetrics } from '../../../common/ui/display_metrics';
 import { DefaultSnackContent } from '../../../common/ui/default_snack_content';
+import { InkWell } from '../../../common/ui/ink_well';
 import { Snack } from '../../../common/ui/snack';
 import { SnackType } from '../../../common/ui/snack_type';
 import { EnumeratedFontWeight } from '../../../common/ui/themes/enumerated_font_weight';
 import { LightTheme } from '../../../common/ui/themes/light_theme';
-import { AssetImage } from '../../widgets/asset_image';
 import { FadingText } from '../../widgets/fading_text';
-import { InkWell } from '../../widgets/ink_well';
 import { SettingsPageDropDown, type SettingsPageDropDownEntry } from './settings_page_drop_down';
 import { Gap } from '../../widgets/gap';
 

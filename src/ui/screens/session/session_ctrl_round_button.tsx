@@ -1,7 +1,7 @@
+import { AssetImage } from '../../../common/ui/asset_image';
 import { Color } from '../../../common/ui/color';
+import { InkWell } from '../../../common/ui/ink_well';
 import { SessionCtrlState } from '../../../model/session/session_ctrl_state';
-import { AssetImage } from '../../widgets/asset_image';
-import { InkWell } from '../../widgets/ink_well';
 import { SessionCtrlRoundButtonType } from './session_ctrl_round_button_type';
 
 const NAVY = 0xff233d58;

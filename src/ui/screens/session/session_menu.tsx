@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
+import { AssetImage } from '../../../common/ui/asset_image';
 import { useDimension, type Dimension } from '../../../common/ui/dimension';
+import { InkWell } from '../../../common/ui/ink_well';
 import { MaterialIcon, MaterialIconName } from '../../../common/ui/material_icon';
 import { useMediaQueryData } from '../../../common/ui/media_query';
 import { PopupMenuRoute, type PopupMenuPosition } from '../../../common/ui/popup_menu_route';
 import { DarkTheme } from '../../../common/ui/themes/dark_theme';
-import { AssetImage } from '../../widgets/asset_image';
 import { Gap } from '../../widgets/gap';
-import { InkWell } from '../../widgets/ink_well';
 import { StyledPopupMenuItem } from '../../widgets/styled_popup_menu_item';
 import { SESSION_APP_BAR_ICON_UNITS, SessionAppBar } from './session_app_bar';
 

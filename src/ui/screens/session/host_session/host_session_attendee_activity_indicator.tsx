@@ -1,5 +1,5 @@
+import { AssetImage } from '../../../../common/ui/asset_image';
 import { useDimension } from '../../../../common/ui/dimension';
-import { AssetImage } from '../../../widgets/asset_image';
 
 /** How loud an attendee speaks, on the scale of the pictures: 1 to 5. */
 function level(activeSpeakerLevel: number): number {

@@ -1,11 +1,11 @@
 import { memo, useRef, type KeyboardEvent } from 'react';
+import { assetUrl } from '../../../../common/ui/asset';
 import { Color } from '../../../../common/ui/color';
 import { useDimension, type Dimension } from '../../../../common/ui/dimension';
 import { DarkTheme } from '../../../../common/ui/themes/dark_theme';
 import { EnumeratedFontWeight } from '../../../../common/ui/themes/enumerated_font_weight';
 import type { TextStyle } from '../../../../common/ui/themes/text_style';
 import { SessionAttendee } from '../../../../model/session/session_attendee';
-import { assetUrl } from '../../../widgets/asset';
 import { HostSessionAttendeeActivityIndicator } from './host_session_attendee_activity_indicator';
 
 /** Every row's height, loaded or not, in design units. */

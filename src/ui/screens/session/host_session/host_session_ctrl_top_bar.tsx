@@ -1,7 +1,9 @@
 import { memo, useEffect, useRef } from 'react';
 import { App } from '../../../../app/app';
+import { AssetImage } from '../../../../common/ui/asset_image';
 import { Color } from '../../../../common/ui/color';
 import { useDimension, type Dimension } from '../../../../common/ui/dimension';
+import { InkWell } from '../../../../common/ui/ink_well';
 import { useMediaQueryData } from '../../../../common/ui/media_query';
 import { DarkTheme } from '../../../../common/ui/themes/dark_theme';
 import { EnumeratedFontWeight } from '../../../../common/ui/themes/enumerated_font_weight';
@@ -15,9 +17,7 @@ import {
 } from '../../../../native_bridge/native_protocol';
 import { SessionNativeChannel } from '../../../../native_bridge/session_native_channel';
 import { Tracker } from '../../../../tracker/tracker';
-import { AssetImage } from '../../../widgets/asset_image';
 import { Gap } from '../../../widgets/gap';
-import { InkWell } from '../../../widgets/ink_well';
 import { SessionMenu, type SessionMenuItemLook } from '../session_menu';
 import { useSessionState, type SessionStatePart } from '../use_session_state';
 import { ConfirmationDialog } from '../../../dialogs/confirmation_dialog';

@@ -1,7 +1,9 @@
 import { memo, type ReactNode } from 'react';
+import { AssetImage } from '../../../../common/ui/asset_image';
 import { Color } from '../../../../common/ui/color';
 import { copyWithSnack } from '../../../../common/ui/copy_with_snack';
 import { useDimension } from '../../../../common/ui/dimension';
+import { InkWell } from '../../../../common/ui/ink_well';
 import { Snack } from '../../../../common/ui/snack';
 import { SnackType } from '../../../../common/ui/snack_type';
 import { DarkTheme } from '../../../../common/ui/themes/dark_theme';
@@ -12,10 +14,8 @@ import { SessionClientState } from '../../../../model/session/session_client_sta
 import type { SessionState } from '../../../../model/session/session_state';
 import { InternationalAccessAction } from '../../../sheets/international_access_action';
 import { InternationalAccessSheet } from '../../../sheets/international_access_sheet';
-import { AssetImage } from '../../../widgets/asset_image';
 import { CountryFlag } from '../../../widgets/country_flag';
 import { Gap } from '../../../widgets/gap';
-import { InkWell } from '../../../widgets/ink_well';
 import { SessionUtils } from '../session_utils';
 import { useSessionState, type SessionStatePart } from '../use_session_state';
 
