@@ -17,12 +17,12 @@ import { SessionState } from '../model/session/session_state';
 import { FakeNativeBridgePlugin } from '../platform/native/fake_native_bridge_plugin';
 import type { NativeValue } from '../platform/native/definitions';
 import { NativeBridge } from '../platform/native/native_bridge';
+import { SessionReviewPrompt } from '../ui/dialogs/session_review_prompt';
 import { StorageNoticeDialog } from '../ui/dialogs/storage_notice_dialog';
 import { StorageNoticeType } from '../ui/dialogs/storage_notice_type';
 import type { SessionEventName } from './native_protocol';
 import { SessionNativeChannel } from './session_native_channel';
 import { SessionNativeChannelEvents } from './session_native_channel_events';
-import { SessionReviewPrompt } from './session_review_prompt';
 import { freshStores } from '../app/testing/fresh_stores';
 
 let errors: MockInstance<typeof console.error>;

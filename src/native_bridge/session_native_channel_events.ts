@@ -20,6 +20,7 @@ import { SessionRecordCtrlState } from '../model/session/session_record_ctrl_sta
 import { SessionSpeakerCtrlState } from '../model/session/session_speaker_ctrl_state';
 import type { SessionState, SessionStateParts } from '../model/session/session_state';
 import type { NativeValue } from '../platform/native/definitions';
+import { SessionReviewPrompt } from '../ui/dialogs/session_review_prompt';
 import { StorageNoticeDialog } from '../ui/dialogs/storage_notice_dialog';
 import { StorageNoticeType } from '../ui/dialogs/storage_notice_type';
 import {
@@ -31,7 +32,6 @@ import {
   type SessionEventName,
   type SessionStateEventName,
 } from './native_protocol';
-import { SessionReviewPrompt } from './session_review_prompt';
 
 /** The parts of the session mirror that the engine reports; `params` is the launcher's. */
 type ReportedPart = Exclude<keyof SessionStateParts, 'params'>;

@@ -14,7 +14,6 @@ import { Platform } from '../config/platform';
 import { Localization, LocalizationScope } from '../localization';
 import { PhoneNumberGroupType } from '../model/phone_number_group_type';
 import { ProfileIntent } from '../model/profile_intent';
-import { SessionReviewPrompt } from '../native_bridge/session_review_prompt';
 import { HttpSenders } from '../platform/http/http_senders';
 import { RecordingHttpSender } from '../platform/http/recording_http_sender';
 import { FakeNativeBridgePlugin } from '../platform/native/fake_native_bridge_plugin';
@@ -24,6 +23,7 @@ import { MicrophonePermissions } from '../platform/permissions/microphone_permis
 import { ConfirmationDialog } from './dialogs/confirmation_dialog';
 import { LeaveMeetingDialog } from './dialogs/leave_meeting_dialog';
 import { MicrophonePermissionDialog } from './dialogs/microphone_permission_dialog';
+import { SessionReviewPrompt } from './dialogs/session_review_prompt';
 import { SetLabelDialog } from './dialogs/set_label_dialog';
 import { SetNameDialog } from './dialogs/set_name_dialog';
 import { StorageNoticeDialog } from './dialogs/storage_notice_dialog';

@@ -1,21 +1,21 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { App } from '../app/app';
-import { AppPersistentActionSetFlags } from '../app/app_persistent_action_set_flags';
-import { AppPersistentStateStore } from '../app/app_persistent_state_store';
-import { AppRuntimeActionSetSessionState } from '../app/app_runtime_action_set_session_state';
-import { AppRuntimeStateStore } from '../app/app_runtime_state_store';
-import { MediaQueryData } from '../common/ui/media_query_data';
-import { Build } from '../config/build';
-import { SessionClientState } from '../model/session/session_client_state';
-import { RootNavigator } from '../platform/navigator/root_navigator';
-import { RootNavigatorView } from '../platform/navigator/root_navigator_view';
-import { SettingsProblemSheet } from '../ui/sheets/settings_problem_sheet';
-import { GeneralNativeChannel } from './general_native_channel';
-import { SessionNativeChannelEvents } from './session_native_channel_events';
+import { App } from '../../app/app';
+import { AppPersistentActionSetFlags } from '../../app/app_persistent_action_set_flags';
+import { AppPersistentStateStore } from '../../app/app_persistent_state_store';
+import { AppRuntimeActionSetSessionState } from '../../app/app_runtime_action_set_session_state';
+import { AppRuntimeStateStore } from '../../app/app_runtime_state_store';
+import { freshStores } from '../../app/testing/fresh_stores';
+import { MediaQueryData } from '../../common/ui/media_query_data';
+import { Build } from '../../config/build';
+import { SessionClientState } from '../../model/session/session_client_state';
+import { GeneralNativeChannel } from '../../native_bridge/general_native_channel';
+import { SessionNativeChannelEvents } from '../../native_bridge/session_native_channel_events';
+import { RootNavigator } from '../../platform/navigator/root_navigator';
+import { RootNavigatorView } from '../../platform/navigator/root_navigator_view';
+import { SettingsProblemSheet } from '../sheets/settings_problem_sheet';
 import { SessionReviewPrompt } from './session_review_prompt';
-import { freshStores } from '../app/testing/fresh_stores';
 
 let navigator: RootNavigator;
 let openUrl: MockInstance<GeneralNativeChannel['openExternalUrl']>;

@@ -1,20 +1,20 @@
+import { App } from '../../app/app';
+import { AppPersistentActionSetFlags } from '../../app/app_persistent_action_set_flags';
+import { AppPersistentState } from '../../app/app_persistent_state';
+import { AppRuntimeStateStore } from '../../app/app_runtime_state_store';
+import { DialogRoute } from '../../common/ui/dialog_route';
+import { useDimension } from '../../common/ui/dimension';
+import { RouteLabel, useRouteTitleId } from '../../common/ui/route_label';
+import { LightTheme } from '../../common/ui/themes/light_theme';
+import { useRouteCloser } from '../../common/ui/use_route_closer';
+import { Build } from '../../config/build';
+import type { SessionClientState } from '../../model/session/session_client_state';
+import { openExternalLink } from '../../native_bridge/open_external_link';
+import { SettingsProblemSheet } from '../sheets/settings_problem_sheet';
+import { DialogActionText } from '../widgets/dialog_action_text';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
-import { App } from '../app/app';
-import { AppPersistentActionSetFlags } from '../app/app_persistent_action_set_flags';
-import { AppPersistentState } from '../app/app_persistent_state';
-import { AppRuntimeStateStore } from '../app/app_runtime_state_store';
-import { DialogRoute } from '../common/ui/dialog_route';
-import { RouteLabel, useRouteTitleId } from '../common/ui/route_label';
-import { useDimension } from '../common/ui/dimension';
-import { LightTheme } from '../common/ui/themes/light_theme';
-import { useRouteCloser } from '../common/ui/use_route_closer';
-import { Build } from '../config/build';
-import type { SessionClientState } from '../model/session/session_client_state';
-import { SettingsProblemSheet } from '../ui/sheets/settings_problem_sheet';
-import { DialogActionText } from '../ui/widgets/dialog_action_text';
-import { openExternalLink } from './open_external_link';
 
 /** The problem report's extra data: which conference and which client session the user means. */
 function extraDataOf(clientState: SessionClientState): string {
