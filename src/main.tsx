@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { App } from './app/app';
 import { AppPersistentStateStore } from './app/app_persistent_state_store';
 import { AppRuntimeStateStore } from './app/app_runtime_state_store';
+import { AppSessionEventHandler } from './app/app_session_event_handler';
 import { setSystemOverlayStyle } from './app/system_overlay_style';
 import { Logger } from './common/utils/logger';
 import { GeneralNativeChannel } from './native_bridge/general_native_channel';
@@ -35,6 +36,9 @@ export async function main(): Promise<void> {
   // The stack exists before the first render, so a session that outlived the UI can reopen its screen at once.
   App.navigatorKey.currentState ??= App.createRootNavigator();
   void GeneralNativeChannel.instance;
+  // The engine's events change the stores and open dialogs: the app's to do, so it takes them before the channel
+  // exists and the engine is asked for its state.
+  AppSessionEventHandler.install();
   SessionNativeChannel.instance.initialize();
   if (import.meta.env.MODE === 'e2e' || import.meta.env.DEV) {
     const { installTestHooks } = await import('./app/test_hooks');

@@ -6,6 +6,7 @@ import { AppPersistentActionSetFlags } from '../../app/app_persistent_action_set
 import { AppPersistentStateStore } from '../../app/app_persistent_state_store';
 import { AppRuntimeActionSetSessionState } from '../../app/app_runtime_action_set_session_state';
 import { AppRuntimeStateStore } from '../../app/app_runtime_state_store';
+import { AppSessionEventHandler } from '../../app/app_session_event_handler';
 import { freshStores } from '../../app/testing/fresh_stores';
 import { MediaQueryData } from '../../common/ui/media_query_data';
 import { Build } from '../../config/build';
@@ -56,6 +57,7 @@ async function fourEffectiveMeetings(): Promise<void> {
 }
 
 beforeEach(async () => {
+  AppSessionEventHandler.install();
   await freshStores();
   vi.useFakeTimers();
   navigator = new RootNavigator();

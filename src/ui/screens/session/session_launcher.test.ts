@@ -5,6 +5,7 @@ import { AppPersistentActionSetSettings } from '../../../app/app_persistent_acti
 import { AppPersistentStateStore } from '../../../app/app_persistent_state_store';
 import { AppRuntimeActionSetSessionState } from '../../../app/app_runtime_action_set_session_state';
 import { AppRuntimeStateStore } from '../../../app/app_runtime_state_store';
+import { AppSessionEventHandler } from '../../../app/app_session_event_handler';
 import { freshStores } from '../../../app/testing/fresh_stores';
 import { ServerApiNetworkException } from '../../../common/serverapi/server_api_network_exception';
 import { Snack } from '../../../common/ui/snack';
@@ -43,6 +44,7 @@ let personalInfo: MockInstance<typeof PersonalInfoSheet.show>;
 let snacks: MockInstance<typeof Snack.showDefault>;
 
 beforeEach(async () => {
+  AppSessionEventHandler.install();
   vi.useFakeTimers();
   await freshStores();
   await vi.advanceTimersByTimeAsync(1);

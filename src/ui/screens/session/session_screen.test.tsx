@@ -1,6 +1,7 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppSessionEventHandler } from '../../../app/app_session_event_handler';
 import { Snack } from '../../../common/ui/snack';
 import { SnackType } from '../../../common/ui/snack_type';
 import { Profile } from '../../../model/profile';
@@ -40,6 +41,7 @@ function back(): boolean {
 }
 
 beforeEach(async () => {
+  AppSessionEventHandler.install();
   frame = await InCallTestFrame.create();
   frame.render();
   vi.spyOn(console, 'error').mockImplementation(() => undefined);

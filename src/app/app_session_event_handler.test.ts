@@ -1,9 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { AppPersistentActionSetEffectiveMeetingsCounter } from '../app/app_persistent_action_set_effective_meetings_counter';
-import { AppPersistentActionSetFlags } from '../app/app_persistent_action_set_flags';
-import { AppPersistentStateStore } from '../app/app_persistent_state_store';
-import { AppRuntimeActionSetSessionState } from '../app/app_runtime_action_set_session_state';
-import { AppRuntimeStateStore } from '../app/app_runtime_state_store';
 import type { BroadcastEvent } from '../common/events/broadcast_event';
 import { BroadcastEventsBus } from '../common/events/broadcast_events_bus';
 import { ShowDefaultSnackBroadcastEvent } from '../common/ui/snack_events_interceptor';
@@ -14,16 +9,22 @@ import { SessionHoldCtrlState } from '../model/session/session_hold_ctrl_state';
 import { SessionListeningModeCtrlState } from '../model/session/session_listening_mode_ctrl_state';
 import { SessionQaCtrlState } from '../model/session/session_qa_ctrl_state';
 import { SessionState } from '../model/session/session_state';
+import type { SessionEventName } from '../native_bridge/native_protocol';
+import { SessionNativeChannel } from '../native_bridge/session_native_channel';
+import { SessionNativeChannelEvents } from '../native_bridge/session_native_channel_events';
 import { FakeNativeBridgePlugin } from '../platform/native/fake_native_bridge_plugin';
 import type { NativeValue } from '../platform/native/definitions';
 import { NativeBridge } from '../platform/native/native_bridge';
 import { SessionReviewPrompt } from '../ui/dialogs/session_review_prompt';
 import { StorageNoticeDialog } from '../ui/dialogs/storage_notice_dialog';
 import { StorageNoticeType } from '../ui/dialogs/storage_notice_type';
-import type { SessionEventName } from './native_protocol';
-import { SessionNativeChannel } from './session_native_channel';
-import { SessionNativeChannelEvents } from './session_native_channel_events';
-import { freshStores } from '../app/testing/fresh_stores';
+import { AppPersistentActionSetEffectiveMeetingsCounter } from './app_persistent_action_set_effective_meetings_counter';
+import { AppPersistentActionSetFlags } from './app_persistent_action_set_flags';
+import { AppPersistentStateStore } from './app_persistent_state_store';
+import { AppRuntimeActionSetSessionState } from './app_runtime_action_set_session_state';
+import { AppRuntimeStateStore } from './app_runtime_state_store';
+import { AppSessionEventHandler } from './app_session_event_handler';
+import { freshStores } from './testing/fresh_stores';
 
 let errors: MockInstance<typeof console.error>;
 let snacks: ShowDefaultSnackBroadcastEvent[];
@@ -53,6 +54,7 @@ function errorLines(): string[] {
 }
 
 beforeEach(async () => {
+  AppSessionEventHandler.install();
   await freshStores();
   vi.useFakeTimers();
   errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
