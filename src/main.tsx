@@ -36,9 +36,10 @@ export async function main(): Promise<void> {
   // The stack exists before the first render, so a session that outlived the UI can reopen its screen at once.
   App.navigatorKey.currentState ??= App.createRootNavigator();
   void GeneralNativeChannel.instance;
-  // The engine's events change the stores and open dialogs: the app's to do, so it takes them before the channel
-  // exists and the engine is asked for its state.
+  // The channel knows nothing of the app: the app takes the engine's events, which change the stores and open
+  // dialogs, and hands it the stored audio settings, before the engine is asked for its state.
   AppSessionEventHandler.install();
+  SessionNativeChannel.instance.setSettingsSource(() => AppPersistentStateStore.store.getState().settings);
   SessionNativeChannel.instance.initialize();
   if (import.meta.env.MODE === 'e2e' || import.meta.env.DEV) {
     const { installTestHooks } = await import('./app/test_hooks');

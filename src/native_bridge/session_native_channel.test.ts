@@ -15,11 +15,7 @@ import { NativeBridge } from '../platform/native/native_bridge';
 import { SESSION_CHANNEL as CHANNEL, type SessionEventName, type SessionMethodName } from './native_protocol';
 import { SessionNativeChannel } from './session_native_channel';
 
-const stored = vi.hoisted((): { settings: unknown } => ({ settings: undefined }));
-
-vi.mock('../app/app_persistent_state_store', () => ({
-  AppPersistentStateStore: { store: { getState: () => ({ settings: stored.settings }) } },
-}));
+const stored: { settings: Settings } = { settings: new Settings() };
 
 let plugin: FakeNativeBridgePlugin;
 
@@ -28,6 +24,7 @@ beforeEach(() => {
   plugin = new FakeNativeBridgePlugin();
   NativeBridge.usePlugin(plugin);
   SessionNativeChannel.instance.setEventHandler(null);
+  SessionNativeChannel.instance.setSettingsSource(() => stored.settings);
 });
 
 function params(voicePolicy: SessionParamsVoicePolicy, accessCode = '123456'): SessionParams {

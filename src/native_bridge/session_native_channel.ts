@@ -1,4 +1,3 @@
-import { AppPersistentStateStore } from '../app/app_persistent_state_store';
 import { Logger } from '../common/utils/logger';
 import { mapText } from '../common/utils/map_text';
 import type { SessionParams } from '../model/session/session_params';
@@ -30,7 +29,7 @@ const MASKED_KEYS: ReadonlySet<string> = new Set(['accessCode', 'pin']);
  * The app's only way to the voice session engine; its commands are those of `SESSION_METHODS`. Commands resolve
  * with the engine's raw reply, unchecked; the engine answers a command by reporting its new state as events,
  * which go to `SessionNativeChannelEvents` from the moment the singleton exists (tests may swap the handler with
- * `setEventHandler`).
+ * `setEventHandler`). What it needs of the app, the stored audio settings, the app hands it at start.
  */
 export class SessionNativeChannel {
   static readonly channelName = SESSION_CHANNEL;
@@ -38,9 +37,10 @@ export class SessionNativeChannel {
   private static _instance: SessionNativeChannel | undefined;
 
   // Events that restore a session which outlived the UI may come before any screen exists, so the handler is in
-  // place from creation on. Looked up per call: the events module reaches this one again through the app.
-  private _eventHandler: SessionEventHandler | null = (method, args) =>
-    SessionNativeChannelEvents.methodsHandler(method, args);
+  // place from creation on.
+  private _eventHandler: SessionEventHandler | null = SessionNativeChannelEvents.methodsHandler;
+
+  private _settingsSource: (() => Settings) | null = null;
 
   private constructor() {
     NativeBridge.setHostCallHandler(SessionNativeChannel.channelName, (method, args) =>
@@ -63,6 +63,11 @@ export class SessionNativeChannel {
     this._eventHandler = handler;
   }
 
+  /** Where `startSession` reads the stored audio settings at the moment of each call. */
+  setSettingsSource(source: () => Settings): void {
+    this._settingsSource = source;
+  }
+
   /** Asks the engine to report its state again, so that a session that outlived the UI comes back. */
   initialize(): void {
     this.requestState().catch(() => undefined);
@@ -73,7 +78,9 @@ export class SessionNativeChannel {
    * not read.
    */
   startSession(params: SessionParams): Promise<NativeValue> {
-    const args = SessionNativeChannel.startArguments(params, AppPersistentStateStore.store.getState().settings);
+    const source = this._settingsSource;
+    if (source === null) return Promise.reject(new Error('The session channel has no source of the stored settings'));
+    const args = SessionNativeChannel.startArguments(params, source());
     Logger.i('Starting session: ' + mapText(Object.entries(args), MASKED_KEYS));
     return this._send('startSession', args);
   }

@@ -10,10 +10,6 @@ import { NativeBridge } from '../native/native_bridge';
 import { WebHostPlugin } from './web_host_plugin';
 import { DEFAULT_WEB_HOST_SETTINGS, mergeWebHostSettings } from './web_host_settings';
 
-vi.mock('../../app/app_persistent_state_store', () => ({
-  AppPersistentStateStore: { store: { getState: () => ({ settings: new Settings() }) } },
-}));
-
 let plugin: WebHostPlugin;
 let seen: string[];
 
@@ -32,6 +28,7 @@ beforeEach(() => {
   NativeBridge.usePlugin(plugin);
   Build.resetForTests();
   seen = [];
+  SessionNativeChannel.instance.setSettingsSource(() => new Settings());
   SessionNativeChannel.instance.setEventHandler((method: string, args: NativeValue) => {
     seen.push(method + ' ' + JSON.stringify(args));
     return Promise.resolve();
