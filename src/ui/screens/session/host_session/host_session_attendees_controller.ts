@@ -27,10 +27,9 @@ export const MAX_ATTENDEES_COUNT = 100_000;
  */
 export class HostSessionAttendeesController {
   private readonly _attendees: (SessionAttendee | null)[] = [];
-  private _firstRequest = true;
-  private _requestScheduled = false;
   private _firstIndex = 0;
   private _lastIndex = 0;
+  // The request waiting on its timer, if any: it takes the newest range when it goes out.
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private _paused = false;
   // When the last request went out (`performance.now()`); null before the first.
@@ -47,8 +46,8 @@ export class HostSessionAttendeesController {
     this._firstIndex = Math.max(first, 0);
     this._lastIndex = Math.max(last, 0);
     // A request waiting on its timer takes the range just stored; while paused, the range waits for `resume`.
-    if (this._requestScheduled || this._paused) return;
-    this._schedule(this._firstRequest ? 0 : REQUEST_DELAY_MS);
+    if (this._timer !== null || this._paused) return;
+    this._schedule(this._sentAt === null ? 0 : REQUEST_DELAY_MS);
   }
 
   /**
@@ -59,7 +58,6 @@ export class HostSessionAttendeesController {
     this._paused = true;
     if (this._timer !== null) clearTimeout(this._timer);
     this._timer = null;
-    this._requestScheduled = false;
   }
 
   /**
@@ -74,13 +72,10 @@ export class HostSessionAttendeesController {
   }
 
   private _schedule(delay: number): void {
-    this._requestScheduled = true;
     this._timer = setTimeout(() => this._sendRequest(), delay);
   }
 
   private _sendRequest(): void {
-    this._firstRequest = false;
-    this._requestScheduled = false;
     this._timer = null;
     this._sentAt = performance.now();
     SessionNativeChannel.instance.requestAttendees(this._firstIndex, this._lastIndex).then(
