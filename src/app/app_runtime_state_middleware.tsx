@@ -1,5 +1,6 @@
 import type { Middleware } from 'redux';
 import { ScreenDecoration } from '../common/ui/screen_decoration';
+import { errorClass } from '../common/utils/error_class';
 import { Logger } from '../common/utils/logger';
 import { SessionParamsVoicePolicy } from '../model/session/session_params_voice_policy';
 import type { SessionState } from '../model/session/session_state';
@@ -66,7 +67,7 @@ class _SessionStateTracker {
             void TelephonyDialog.show(params.profile, params.profileIntent, '');
           }
         },
-        (e: unknown) => Logger.e('Failed to load the telephone dialog: ' + (e instanceof Error ? e.name : typeof e)),
+        (e: unknown) => Logger.e('Failed to load the telephone dialog: ' + errorClass(e)),
       );
     }
   }

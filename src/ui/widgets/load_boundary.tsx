@@ -1,4 +1,5 @@
 import { Component, Suspense, type ReactNode } from 'react';
+import { errorClass } from '../../common/utils/error_class';
 import { Logger } from '../../common/utils/logger';
 
 /**
@@ -14,7 +15,7 @@ export class LoadBoundary extends Component<{ what: string; children?: ReactNode
   }
 
   override componentDidCatch(error: unknown): void {
-    Logger.e(`Failed to load ${this.props.what}: ${error instanceof Error ? error.name : typeof error}`);
+    Logger.e(`Failed to load ${this.props.what}: ${errorClass(error)}`);
   }
 
   override render(): ReactNode {

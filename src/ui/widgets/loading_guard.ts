@@ -1,4 +1,5 @@
 import { App } from '../../app/app';
+import { errorClass } from '../../common/utils/error_class';
 import { Logger } from '../../common/utils/logger';
 
 /**
@@ -27,7 +28,7 @@ export class LoadingGuard {
     try {
       await action();
     } catch (error) {
-      Logger.e(`Failed to ${what}: ${_errorName(error)}`);
+      Logger.e(`Failed to ${what}: ${errorClass(error)}`);
     }
   }
 
@@ -52,15 +53,10 @@ export class LoadingGuard {
       const module = await loader();
       return asking === null || asking.isCurrent ? module : null;
     } catch (error) {
-      Logger.e(`Failed to load ${what}: ${_errorName(error)}`);
+      Logger.e(`Failed to load ${what}: ${errorClass(error)}`);
       return null;
     } finally {
       this._loading--;
     }
   }
-}
-
-/** The error's class: its text may quote an address. */
-function _errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }

@@ -8,6 +8,7 @@ import { ServerApiError } from '../../../common/serverapi/server_api_error';
 import { ProgressDialog } from '../../../common/ui/progress_dialog';
 import { Snack } from '../../../common/ui/snack';
 import { SnackType } from '../../../common/ui/snack_type';
+import { errorClass } from '../../../common/utils/error_class';
 import { Logger } from '../../../common/utils/logger';
 import { PhoneNumberUtils } from '../../../common/utils/phone_number_utils';
 import { Build } from '../../../config/build';
@@ -173,7 +174,7 @@ export class SessionLauncher {
         AppRuntimeActionSetSessionState.dispatch(before);
       }
       // The engine's error text may quote what it was given: only the class is written.
-      Logger.e('Failed to start session: ' + (error instanceof Error ? error.name : typeof error));
+      Logger.e('Failed to start session: ' + errorClass(error));
       Snack.showDefault(SnackType.error, localizedString(Localization.defaultLocalization, R.errGeneral));
       return;
     }

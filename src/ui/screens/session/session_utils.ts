@@ -1,4 +1,5 @@
 import { AppRuntimeStateStore } from '../../../app/app_runtime_state_store';
+import { errorClass } from '../../../common/utils/error_class';
 import { Logger } from '../../../common/utils/logger';
 import { SessionClientState } from '../../../model/session/session_client_state';
 import { SessionCtrlState } from '../../../model/session/session_ctrl_state';
@@ -34,7 +35,7 @@ export class SessionUtils {
    */
   static startTelephonyCall(state: SessionState, country: string): void {
     SessionUtils._startTelephonyCall(state, country).catch((error: unknown) => {
-      Logger.e('Failed to switch to phone: ' + (error instanceof Error ? error.name : typeof error));
+      Logger.e('Failed to switch to phone: ' + errorClass(error));
     });
   }
 
@@ -52,7 +53,7 @@ export class SessionUtils {
     try {
       count = SessionUtils._readAttendeesCount(await SessionNativeChannel.instance.requestAttendeesCount());
     } catch (error) {
-      Logger.e('Failed to request attendees count: ' + (error instanceof Error ? error.name : typeof error));
+      Logger.e('Failed to request attendees count: ' + errorClass(error));
       return host;
     }
     return host && (count > 1 || phone || recording);
