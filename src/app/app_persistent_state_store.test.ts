@@ -524,6 +524,56 @@ describe('saves cut short by a crash', () => {
     },
   );
 
+  /** How a move into place is left unfinished, and the states a start may find after a later save is cut short. */
+  const unfinishedMoves = [
+    {
+      what: "a save's rename deleted the state file and failed",
+      unfinished: () => files.fail('renameAfterDelete', { name: FILE }),
+      restarted: false,
+      found: [2],
+    },
+    {
+      what: 'a start read the temporary file and could not move it',
+      unfinished: () => files.fail('renameAfterDelete', { name: FILE }),
+      restarted: true,
+      found: [2],
+    },
+    {
+      what: "a save's rename failed before it deleted the state file",
+      unfinished: () => files.fail('rename', { name: TMP }),
+      restarted: false,
+      // The temporary file is not the only copy: overwriting it loses nothing, and moving it first would do too.
+      found: [1, 2],
+    },
+  ];
+
+  it.each(unfinishedMoves.flatMap((move) => [false, true].map((moveFails) => ({ ...move, moveFails }))))(
+    '$what, then a save is cut short while it writes (renames failing: $moveFails): the next start finds state $found',
+    async ({ unfinished, restarted, moveFails, found }) => {
+      const records = new Map<string, string>();
+      await restart(records);
+      put(1);
+      await AppPersistentStateStore.instance.commit();
+      put(2);
+      unfinished();
+      await AppPersistentStateStore.instance.commit();
+      if (restarted) {
+        files.fail('rename', { name: TMP });
+        await restart(records);
+        expect(loaded()).toEqual(expected(2));
+        expect([files.files.has(FILE), files.files.has(TMP)]).toEqual([false, true]);
+      }
+
+      put(3);
+      if (moveFails) files.fail('rename', { name: TMP, times: Infinity });
+      files.fail('write', { name: TMP, partial: true });
+      await AppPersistentStateStore.instance.commit();
+      files.heal();
+      await restart(records);
+      expect(found.map(expected)).toContainEqual(loaded());
+    },
+  );
+
   it('logs a failed move of the recovered file and goes on with what it read', async () => {
     await start();
     change(1);

@@ -77,6 +77,12 @@ export class AppPersistentStateStore {
    * and prunes nothing: the next start whose storage works finds the file and its token records as they were.
    */
   private _fileKept = false;
+  /**
+   * A move of the temporary file into place did not finish (a rename that failed, or a start that read the
+   * temporary file and could not move it): the rename may have deleted the state file, so the temporary file may
+   * be the only copy, and the next save must not write it before it has moved it.
+   */
+  private _moveUnfinished = false;
 
   private constructor(dependencies: AppPersistentStateStoreDependencies = {}) {
     this._files = dependencies.files ?? new CapacitorFileStorage();
@@ -219,6 +225,7 @@ export class AppPersistentStateStore {
     const { name, bytes } = found;
     try {
       const unmoved = name === this._tmpFile && !(await this._completeMove());
+      this._moveUnfinished = unmoved;
       const json = serializer.decodeJson(bytes);
       try {
         await this._credentials().preload(collectCredentialRefs(json));
@@ -283,6 +290,18 @@ export class AppPersistentStateStore {
     }
   }
 
+  /**
+   * Moves the temporary file into place when it is the only copy (no state file beside it), before a save
+   * writes it again: a write cut short would otherwise leave nothing readable. A failure passes on and fails the
+   * save with the temporary file untouched. With the state file still there, the temporary file may go.
+   */
+  private async _finishUnfinishedMove(): Promise<void> {
+    if (!(await this._files.exists(this._file)) && (await this._files.exists(this._tmpFile))) {
+      await this._files.rename(this._tmpFile, this._file);
+    }
+    this._moveUnfinished = false;
+  }
+
   /** Writes `state`; gives it back when the write succeeded, null when it failed (the failure is logged). */
   private async _save(state: AppPersistentState): Promise<AppPersistentState | null> {
     const serializer = this._serializer;
@@ -298,13 +317,16 @@ export class AppPersistentStateStore {
       // Secrets are stored before the file that refers to them.
       await credentials.flush();
       await this._lock.runExclusive(async () => {
+        if (this._moveUnfinished) await this._finishUnfinishedMove();
         if (this._unreadableCopyObsolete) await this._removeUnreadableCopy();
         if (this._unreadableBytes !== null) {
           await this._files.write(AppPersistentStateStore.unreadableFileName, this._unreadableBytes);
           this._unreadableBytes = null;
         }
         await this._files.write(this._tmpFile, bytes);
+        this._moveUnfinished = true;
         await this._files.rename(this._tmpFile, this._file);
+        this._moveUnfinished = false;
       });
       const length = await this._files.length(this._file);
       Logger.i(`App state saving finished [file size: ${length}]`);
