@@ -22,8 +22,9 @@ export const MAX_ATTENDEES_COUNT = 100_000;
  * counts, filled with the rows of the ranges it has sent. Asks are coalesced: the first goes out on the next turn
  * of the event loop, each later one 100 ms after it was made, and a request always carries the newest range.
  * Every change of the slots is announced with `AttendeesUpdatedBroadcastEvent`; a reply that changes nothing
- * announces nothing, so an unchanged meeting costs no rebuild. While the list is out of view the controller is
- * paused and sends nothing; resumed, it asks for the newest range without waiting for the list's next poll.
+ * announces nothing, so an unchanged meeting costs no rebuild. While the list is out of view, and once it has gone,
+ * the controller is paused and sends nothing; resumed, it asks for the newest range without waiting for the list's
+ * next poll.
  */
 export class HostSessionAttendeesController {
   private readonly _attendees: (SessionAttendee | null)[] = [];

@@ -363,11 +363,16 @@ describe('HostSessionAttendeesList', () => {
     });
   });
 
-  it('stops asking once it has gone', async () => {
+  it.each([
+    { when: 'with no request waiting', attendees: 0 },
+    // The first reply builds rows, and their ask waits on its 100 ms timer.
+    { when: 'while a request waits on its timer', attendees: 20 },
+  ])('sends nothing to the engine once it has gone $when', async ({ attendees }) => {
+    meeting = Array.from({ length: attendees }, (_, i) => args(i + 1));
     await show();
     cleanup();
-    const asked = requested().length;
+    const sent = plugin.invocations.length;
     await later(1000);
-    expect(requested().length).toBeLessThanOrEqual(asked + 1);
+    expect(plugin.invocations.slice(sent).map((call) => call.method)).toEqual([]);
   });
 });

@@ -72,7 +72,11 @@ export const HostSessionAttendeesList = memo(function HostSessionAttendeesList()
     controller.resume();
     requestItems();
     const timer = setInterval(requestItems, POLL_MS);
-    return () => clearInterval(timer);
+    return () => {
+      clearInterval(timer);
+      // Hidden or gone: a request waiting on the controller's timer must not reach the engine after the list.
+      controller.pause();
+    };
   }, [controller, requestItems, pageShown]);
 
   const onAttendeesUpdated = useCallback(() => {
