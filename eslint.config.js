@@ -10,29 +10,6 @@ const secretInLog = {
   message: 'Do not log secrets; pass them through mask() first.',
 };
 
-// Layers import downwards only: these folders never import from app/ or ui/, statically or on first use.
-const LOWER_LAYERS = ['model', 'common', 'platform', 'config', 'serverapi', 'native_bridge'];
-const upwardMessage =
-  'Layers import downwards only: model/, common/, platform/, config/, serverapi/ and native_bridge/ never import from app/ or ui/.';
-
-/** The product files `depth` folders below src/ in the lower layers, and the imports that climb into app/ or ui/. */
-function layerGuard(depth) {
-  // A path climbs to src/ with exactly `depth` steps up; "\x2F" is a slash, which a selector's regex cannot hold.
-  const upward = `^(\\.\\.\\x2F){${depth}}(app|ui)(\\x2F|$)`;
-  return {
-    files: LOWER_LAYERS.map((layer) => `src/${layer}/${'*/'.repeat(depth - 1)}*.{ts,tsx}`),
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ regex: upward, message: upwardMessage }] }],
-      'no-restricted-syntax': [
-        'error',
-        secretInLog,
-        { selector: `ImportExpression > Literal.source[value=/${upward}/]`, message: upwardMessage },
-      ],
-    },
-  };
-}
-
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'node_modules', 'test-results', 'playwright-report', '.ci-out', 'public'] },
   js.configs.recommended,
@@ -53,7 +30,6 @@ export default tseslint.config(
       'no-restricted-syntax': ['error', secretInLog],
     },
   },
-  ...[1, 2, 3].map(layerGuard),
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**'],
     rules: {

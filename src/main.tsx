@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/app';
+import { AppMiddlewareScreens } from './app/app_middleware_screens';
 import { AppPersistentStateStore } from './app/app_persistent_state_store';
 import { AppRuntimeStateStore } from './app/app_runtime_state_store';
 import { AppSessionEventHandler } from './app/app_session_event_handler';
@@ -33,6 +34,8 @@ export async function main(): Promise<void> {
     if (container) container.textContent = 'Failed to start the application';
     return;
   }
+  // The stores know no screen: their middleware get what they open from here, before any state asks for it.
+  AppMiddlewareScreens.install();
   // The stack exists before the first render, so a session that outlived the UI can reopen its screen at once.
   App.navigatorKey.currentState ??= App.createRootNavigator();
   void GeneralNativeChannel.instance;

@@ -3,7 +3,8 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import { Component, useEffect } from 'react';
 import { AppKeys } from '../common/ui/app_keys';
-import { MediaQueryData } from '../common/ui/media_query_data';
+import { AppMediaQueries } from '../common/ui/app_media_queries';
+import type { MediaQueryData } from '../common/ui/media_query_data';
 import { WindowMediaQuery } from '../common/ui/window_media_query';
 import { R, localizedString, LocalizationScope, useLocalization } from '../localization';
 import { bindBackKey } from '../platform/navigator/back_key_binding';
@@ -49,21 +50,21 @@ export class App extends Component {
 
   /** The given media settings, else those of the root content, else the default (empty) ones. */
   static getMediaQueryData(context?: MediaQueryData | null): MediaQueryData {
-    return context ?? App.widgetKey.currentState?.mediaQueryData ?? MediaQueryData.empty;
+    return AppMediaQueries.getMediaQueryData(context);
   }
 
   /** Width ≤ height; a square screen is portrait, and a size that is not a number is not. */
   static isPortraitOrientation(context?: MediaQueryData | null): boolean {
-    return App.getMediaQueryData(context).isPortrait;
+    return AppMediaQueries.isPortraitOrientation(context);
   }
 
   static isLandscapeOrientation(context?: MediaQueryData | null): boolean {
-    return !App.isPortraitOrientation(context);
+    return AppMediaQueries.isLandscapeOrientation(context);
   }
 
   /** Whether the on-screen keyboard takes more than a quarter of the root's height. */
   static get isViewportCutDown(): boolean {
-    return App.getMediaQueryData().isViewportCutDown;
+    return AppMediaQueries.isViewportCutDown;
   }
 
   override componentDidMount(): void {

@@ -10,6 +10,7 @@ import { SessionNativeChannel } from '../native_bridge/session_native_channel';
 import { RootNavigator } from '../platform/navigator/root_navigator';
 import { TelephonyDialog } from '../ui/dialogs/telephony_dialog';
 import { App } from './app';
+import { AppMiddlewareScreens } from './app_middleware_screens';
 import { AppRuntimeActionResetState } from './app_runtime_action_reset_state';
 import { AppRuntimeActionSetFlags } from './app_runtime_action_set_flags';
 import { AppRuntimeActionSetSessionState } from './app_runtime_action_set_session_state';
@@ -47,6 +48,7 @@ async function startStore(): Promise<void> {
 }
 
 beforeEach(() => {
+  AppMiddlewareScreens.install();
   vi.useFakeTimers();
   log = [];
   navigator = App.createRootNavigator();

@@ -1,18 +1,37 @@
+import type { ReactNode } from 'react';
 import type { Middleware } from 'redux';
+import { AppKeys } from '../common/ui/app_keys';
 import { ScreenDecoration } from '../common/ui/screen_decoration';
 import { errorClass } from '../common/utils/error_class';
 import { Logger } from '../common/utils/logger';
+import type { Profile } from '../model/profile';
+import type { ProfileIntent } from '../model/profile_intent';
 import { SessionParamsVoicePolicy } from '../model/session/session_params_voice_policy';
 import type { SessionState } from '../model/session/session_state';
 import { ClientState, isConnectedClientState } from '../native_bridge/native_protocol';
 import type { RouteSpec } from '../platform/navigator/route';
-import { SessionScreen } from '../ui/screens/session/session_screen';
-import { App } from './app';
 import type { AppRuntimeState } from './app_runtime_state';
 import { PAGE_TRANSITION_MS, PageRouteTransition } from './page_route_transition';
 import { SESSION_SCREEN_ROUTE_NAME } from './session_screen_route_name';
 
-function _sessionScreenRoute(): RouteSpec<void> {
+/**
+ * What the session tracker opens. The root installs it, so that the store imports no screen: the screens use
+ * the store, and the store reaches them only through what it was handed.
+ */
+export interface SessionTrackerScreens {
+  /** The in-call screen, the page of the route named "SessionScreen". */
+  readonly sessionScreen: () => ReactNode;
+  /** The module of the telephone dial-in, loaded on first use. */
+  readonly loadTelephonyDialog: () => Promise<{
+    readonly TelephonyDialog: {
+      show(profile: Profile, intent: ProfileIntent, country: string): Promise<unknown>;
+    };
+  }>;
+}
+
+let _screens: SessionTrackerScreens | null = null;
+
+function _sessionScreenRoute(screens: SessionTrackerScreens): RouteSpec<void> {
   return {
     name: SESSION_SCREEN_ROUTE_NAME,
     kind: 'page',
@@ -23,7 +42,7 @@ function _sessionScreenRoute(): RouteSpec<void> {
     onBack: () => true,
     render: (route) => (
       <PageRouteTransition route={route}>
-        <ScreenDecoration builder={() => <SessionScreen />} />
+        <ScreenDecoration builder={screens.sessionScreen} />
       </PageRouteTransition>
     ),
   };
@@ -49,10 +68,13 @@ class _SessionStateTracker {
     if (prev === null) return;
     const next = store.getState().sessionState;
     this._prevSessionState = next;
+    // Until the root has installed what the tracker opens, the tracker only follows the state.
+    const screens = _screens;
+    if (screens === null) return;
     if (_isActive(prev) !== _isActive(next)) {
-      const navigator = App.navigatorKey.currentState;
+      const navigator = AppKeys.navigatorKey.currentState;
       if (navigator !== null) {
-        if (_isActive(next)) navigator.pushAndRemoveUntil(_sessionScreenRoute(), (route) => route.isFirst);
+        if (_isActive(next)) navigator.pushAndRemoveUntil(_sessionScreenRoute(screens), (route) => route.isFirst);
         else navigator.popUntil((route) => route.isFirst);
       }
     }
@@ -60,7 +82,7 @@ class _SessionStateTracker {
       const { params } = next;
       // Loaded when first needed: the first screen has no use for the telephone road. The session may end, or
       // another begin, while the code loads: then the dial-in is no longer due.
-      import('../ui/dialogs/telephony_dialog').then(
+      screens.loadTelephonyDialog().then(
         ({ TelephonyDialog }) => {
           const now = store.getState().sessionState;
           if (_isTelephonyDue(now) && now.params.profile === params.profile) {
@@ -75,6 +97,11 @@ class _SessionStateTracker {
 
 export class AppRuntimeStateMiddleware {
   private constructor() {}
+
+  /** Hands the session tracker what it opens; the root does so before the engine is asked for its state. */
+  static install(screens: SessionTrackerScreens): void {
+    _screens = screens;
+  }
 
   static createMiddleware(): Middleware<object, AppRuntimeState> {
     const tracker = new _SessionStateTracker();

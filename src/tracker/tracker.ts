@@ -2,7 +2,6 @@ import { AppPersistentStateStore } from '../app/app_persistent_state_store';
 import type { Profile } from '../model/profile';
 import type { SessionState } from '../model/session/session_state';
 import { GeneralNativeChannel } from '../native_bridge/general_native_channel';
-import { SessionUtils } from '../ui/screens/session/session_utils';
 
 /**
  * The usage events handed to the native host. Every operation returns at once; sending is not awaited and a
@@ -59,11 +58,7 @@ export class Tracker {
 
   static trackTelephonyCallSwitch(sessionState: SessionState): void {
     const profile = sessionState.params.profile;
-    const suffix = !profile.isVerified
-      ? '_legacy'
-      : SessionUtils.isHostSession(sessionState)
-        ? '_host'
-        : '_participant';
+    const suffix = !profile.isVerified ? '_legacy' : sessionState.isHostSession ? '_host' : '_participant';
     Tracker.trackEvent(`call_switch_telephony${suffix}`);
   }
 

@@ -56,6 +56,18 @@ export class SessionState {
     return new SessionState();
   }
 
+  /** Whether the user hosts the session: the engine's role, or the profile's host code while the role is unknown. */
+  get isHostSession(): boolean {
+    switch (this.clientState.role) {
+      case SessionClientState.clientRoleHost:
+        return true;
+      case SessionClientState.clientRoleUndetermined:
+        return this.params.profile.subscription.hostAccessCode !== '';
+      default:
+        return false;
+    }
+  }
+
   apply(parts: SessionStateParts = {}): SessionState {
     return new SessionState({
       params: parts.params ?? this.params,

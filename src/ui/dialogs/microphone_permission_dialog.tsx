@@ -1,6 +1,6 @@
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
-import { App } from '../../app/app';
+import { AppKeys } from '../../common/ui/app_keys';
 import { DialogRoute } from '../../common/ui/dialog_route';
 import { RouteLabel, useRouteTitleId } from '../../common/ui/route_label';
 import { useDimension } from '../../common/ui/dimension';
@@ -44,7 +44,7 @@ MicrophonePermissionDialog._permissionGranted = async (): Promise<boolean> => {
  */
 MicrophonePermissionDialog.show = async (): Promise<boolean> => {
   const proceed =
-    App.widgetKey.currentState === null
+    AppKeys.widgetKey.currentState === null
       ? null
       : await DialogRoute.show<boolean>({
           name: 'MicrophonePermissionDialog',

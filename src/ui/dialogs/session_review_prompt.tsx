@@ -1,7 +1,7 @@
-import { App } from '../../app/app';
 import { AppPersistentActionSetFlags } from '../../app/app_persistent_action_set_flags';
 import { AppPersistentState } from '../../app/app_persistent_state';
 import { AppRuntimeStateStore } from '../../app/app_runtime_state_store';
+import { AppKeys } from '../../common/ui/app_keys';
 import { DialogRoute } from '../../common/ui/dialog_route';
 import { useDimension } from '../../common/ui/dimension';
 import { RouteLabel, useRouteTitleId } from '../../common/ui/route_label';
@@ -65,7 +65,7 @@ export function SessionReviewPrompt({ clientState }: { clientState: SessionClien
  * closes, and at once when there is no root to show it on.
  */
 SessionReviewPrompt.show = async (): Promise<void> => {
-  if (App.widgetKey.currentState === null) return;
+  if (AppKeys.widgetKey.currentState === null) return;
   const clientState = AppRuntimeStateStore.store.getState().sessionState.clientState;
   await DialogRoute.show<void>({
     name: 'SessionReviewPrompt',

@@ -1,7 +1,7 @@
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { App } from '../../app/app';
+import { AppKeys } from '../../common/ui/app_keys';
 import { Color } from '../../common/ui/color';
 import { DialogRoute } from '../../common/ui/dialog_route';
 import { RouteLabel } from '../../common/ui/route_label';
@@ -60,7 +60,7 @@ export function StorageNoticeDialog({ type }: { type: StorageNoticeType }) {
  * and at once when there is no root to show it on.
  */
 StorageNoticeDialog.show = async (type: StorageNoticeType): Promise<void> => {
-  if (App.widgetKey.currentState === null) return;
+  if (AppKeys.widgetKey.currentState === null) return;
   await DialogRoute.show<void>({
     name: 'StorageNoticeDialog',
     builder: () => <StorageNoticeDialog type={type} />,

@@ -1,7 +1,7 @@
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import type { ReactNode } from 'react';
-import { App } from '../../app/app';
+import { AppKeys } from '../../common/ui/app_keys';
 import { Color } from '../../common/ui/color';
 import { DialogRoute } from '../../common/ui/dialog_route';
 import { InkWell } from '../../common/ui/ink_well';
@@ -103,7 +103,7 @@ TelephonyCountryMismatchDialog.show = (
   selected: PhoneNumberGroup,
   suggested: PhoneNumberGroup,
 ): Promise<TelephonyCountryMismatchResult | null> => {
-  if (App.widgetKey.currentState === null) return Promise.resolve(null);
+  if (AppKeys.widgetKey.currentState === null) return Promise.resolve(null);
   return DialogRoute.show<TelephonyCountryMismatchResult>({
     name: 'TelephonyCountryMismatchDialog',
     builder: () => <TelephonyCountryMismatchDialog selected={selected} suggested={suggested} />,

@@ -1,6 +1,6 @@
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
-import { App } from '../../app/app';
+import { AppKeys } from '../../common/ui/app_keys';
 import { DialogRoute } from '../../common/ui/dialog_route';
 import { RouteLabel, useRouteTitleId } from '../../common/ui/route_label';
 import { useDimension } from '../../common/ui/dimension';
@@ -124,7 +124,7 @@ TelephonyNoticeDialog.pieces = ({
 
 /** Opens the notice above everything on screen; completes when it closes. */
 TelephonyNoticeDialog.show = async (values: TelephonyNoticeValues): Promise<void> => {
-  if (App.widgetKey.currentState === null) return;
+  if (AppKeys.widgetKey.currentState === null) return;
   const pieces = TelephonyNoticeDialog.pieces(values);
   await DialogRoute.show<void>({
     name: 'TelephonyNoticeDialog',

@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import { useRef, useState } from 'react';
-import { App } from '../../app/app';
+import { AppKeys } from '../../common/ui/app_keys';
 import { AssetImage } from '../../common/ui/asset_image';
 import { DialogRoute } from '../../common/ui/dialog_route';
 import { RouteLabel, useRouteTitleId } from '../../common/ui/route_label';
@@ -104,7 +104,7 @@ TelephonyRouteHint.show = (
   number: string,
   quickAccess: boolean,
 ): Promise<boolean | null> => {
-  if (App.widgetKey.currentState === null) return Promise.resolve(null);
+  if (AppKeys.widgetKey.currentState === null) return Promise.resolve(null);
   return DialogRoute.show<boolean>({
     name,
     builder: () => <TelephonyRouteHint texts={texts} number={number} quickAccess={quickAccess} />,

@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { App } from '../../app/app';
+import { AppKeys } from '../../common/ui/app_keys';
 import { DimensionModifier } from '../../common/ui/dimension_modifier';
 import { Dimension } from '../../common/ui/dimension';
 import { SafeArea } from '../../common/ui/safe_area';
@@ -74,7 +74,7 @@ WebScreen.animationDelay = (WebScreen.animationDuration - 250) / WebScreen.anima
  * exists.
  */
 WebScreen.push = (url: string, title: string): void => {
-  const navigator = App.navigatorKey.currentState;
+  const navigator = AppKeys.navigatorKey.currentState;
   if (navigator === null) return;
   void navigator.push<null>({
     kind: 'page',

@@ -1,4 +1,4 @@
-import { App } from '../../app/app';
+import { AppKeys } from '../../common/ui/app_keys';
 import { RouteLabel } from '../../common/ui/route_label';
 import { LoadingGuard } from '../widgets/loading_guard';
 
@@ -15,7 +15,7 @@ export class SettingsProblemSheet {
    * and when its code cannot load (which is logged). It never fails: the rating prompt does not wait for it.
    */
   static async show({ extraData = '' }: { extraData?: string } = {}): Promise<null> {
-    if (App.navigatorKey.currentState === null) return null;
+    if (AppKeys.navigatorKey.currentState === null) return null;
     const code = await LoadingGuard.instance.load('the problem report sheet', () =>
       Promise.all([import('../../common/ui/sheet_route'), import('./settings_problem_sheet_content')]),
     );

@@ -1,4 +1,4 @@
-import { App } from '../../app/app';
+import { AppKeys } from '../../common/ui/app_keys';
 import { errorClass } from '../../common/utils/error_class';
 import { Logger } from '../../common/utils/logger';
 
@@ -47,7 +47,7 @@ export class LoadingGuard {
    * free again either way, for the next tap.
    */
   async load<M>(what: string, loader: () => Promise<M>): Promise<M | null> {
-    const asking = App.navigatorKey.currentState?.top ?? null;
+    const asking = AppKeys.navigatorKey.currentState?.top ?? null;
     this._loading++;
     try {
       const module = await loader();

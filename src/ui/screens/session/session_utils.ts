@@ -18,14 +18,7 @@ export class SessionUtils {
 
   /** Whether the user hosts the session: the engine's role, or the profile's host code while the role is unknown. */
   static isHostSession(state: SessionState): boolean {
-    switch (state.clientState.role) {
-      case SessionClientState.clientRoleHost:
-        return true;
-      case SessionClientState.clientRoleUndetermined:
-        return state.params.profile.subscription.hostAccessCode !== '';
-      default:
-        return false;
-    }
+    return state.isHostSession;
   }
 
   /**

@@ -1,4 +1,4 @@
-import { App } from '../../../../app/app';
+import { AppMediaQueries } from '../../../../common/ui/app_media_queries';
 import { Color } from '../../../../common/ui/color';
 import { useMediaQueryData } from '../../../../common/ui/media_query';
 import { SessionClientState } from '../../../../model/session/session_client_state';
@@ -23,7 +23,7 @@ function _onKeyAction(_key: SessionKeypadKey, character: string): void {
 export function GuestSessionPage() {
   const sessionState = useSessionState(GUEST_CONTROLS_PARTS);
   const media = useMediaQueryData();
-  const margin = App.isLandscapeOrientation(media) ? media.width / 4 : 0;
+  const margin = AppMediaQueries.isLandscapeOrientation(media) ? media.width / 4 : 0;
   return (
     <div
       data-page="GuestSessionPage"

@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { App } from '../../../../app/app';
 import { AttendeesUpdatedBroadcastEvent } from '../../../../common/events/attendees_updated_broadcast_event';
+import { AppMediaQueries } from '../../../../common/ui/app_media_queries';
 import { Color } from '../../../../common/ui/color';
 import { useDimension, type Dimension } from '../../../../common/ui/dimension';
 import { EventsInterceptor } from '../../../../common/ui/events_interceptor';
@@ -152,7 +152,7 @@ function _showAttendeeMenu(d: Dimension, attendee: SessionAttendee, row: HTMLEle
   SessionMenu.show<number>(
     d,
     items,
-    { right: App.getMediaQueryData().width - rect.right, top: rect.bottom },
+    { right: AppMediaQueries.getMediaQueryData().width - rect.right, top: rect.bottom },
     (action) => {
       // A choice that comes after the list has gone is dropped.
       if (isShown()) void _onMenuAction(attendee, action);

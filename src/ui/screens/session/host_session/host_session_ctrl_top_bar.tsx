@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef } from 'react';
-import { App } from '../../../../app/app';
+import { AppMediaQueries } from '../../../../common/ui/app_media_queries';
 import { AssetImage } from '../../../../common/ui/asset_image';
 import { Color } from '../../../../common/ui/color';
 import { useDimension, type Dimension } from '../../../../common/ui/dimension';
@@ -198,7 +198,7 @@ export const HostSessionCtrlTopBar = memo(function HostSessionCtrlTopBar() {
         state={qaButtonState(sessionState)}
         onPressed={() => void onQa()}
       />
-      {App.isLandscapeOrientation(media) && (
+      {AppMediaQueries.isLandscapeOrientation(media) && (
         <CtrlButton
           name="Keypad"
           icon="assets/ic_keypad.png"
@@ -333,7 +333,7 @@ export function showListeningModeMenu(d: Dimension, dropDown: HTMLElement): void
   SessionMenu.show<number>(
     d,
     items,
-    { right: App.getMediaQueryData().width - rect.right, top: rect.bottom },
+    { right: AppMediaQueries.getMediaQueryData().width - rect.right, top: rect.bottom },
     (mode) => {
       if (mode === ListeningMode.muteAll) Tracker.trackSessionActionGroupMuteRelaxed();
       if (mode === ListeningMode.lecture) Tracker.trackSessionActionGroupMuteStrict();

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { App } from '../../../../app/app';
+import { AppMediaQueries } from '../../../../common/ui/app_media_queries';
 import { Color } from '../../../../common/ui/color';
 import { useDimension } from '../../../../common/ui/dimension';
 import { useMediaQueryData } from '../../../../common/ui/media_query';
@@ -63,7 +63,7 @@ function _onKeyAction(_key: SessionKeypadKey, character: string): void {
 export function HostSessionPage() {
   const media = useMediaQueryData();
   const sessionState = useSessionState(PARTS);
-  const portrait = App.isPortraitOrientation(media);
+  const portrait = AppMediaQueries.isPortraitOrientation(media);
   const [tabs, setTabs] = useState({ configuration: TabsConfiguration.undefined, page: 0 });
   let current = tabs;
   if (portrait) {
