@@ -70,12 +70,13 @@ async function shownMenu(page: Page): Promise<Locator> {
 }
 
 /**
- * The menu's box and, per entry, the entry's padding and the space between its icon's column and its text, in
- * logical pixels.
+ * The menu's box, its own padding above and below its entries and, per entry, the entry's padding and the space
+ * between its icon's column and its text, in logical pixels.
  */
 function measure(menu: Locator) {
   return menu.evaluate((paper) => {
     const box = paper.getBoundingClientRect();
+    const own = getComputedStyle(paper);
     const entries = Array.from(paper.querySelectorAll<HTMLElement>('[role="menuitem"]'), (item) => {
       const column = item.querySelector<HTMLElement>('[data-asset]')!.parentElement!.getBoundingClientRect();
       const text = Array.from(item.querySelectorAll('span')).at(-1)!.getBoundingClientRect();
@@ -87,7 +88,14 @@ function measure(menu: Locator) {
         above: parseFloat(padded.paddingTop),
       };
     });
-    return { right: box.right, top: box.top, height: box.height, entries };
+    return {
+      right: box.right,
+      top: box.top,
+      height: box.height,
+      above: parseFloat(own.paddingTop),
+      below: parseFloat(own.paddingBottom),
+      entries,
+    };
   });
 }
 
@@ -158,6 +166,8 @@ for (const { name: screenName, viewport, scale, insets } of SCREENS) {
         const corner = await open(page, screen, scale, insets);
         const shown = await measure(await shownMenu(page));
         expect(shown.entries.length).toBeGreaterThan(0);
+        expect.soft(shown.above, 'the padding above the entries').toBeCloseTo(8 * scale, 1);
+        expect.soft(shown.below, 'the padding below the entries').toBeCloseTo(8 * scale, 1);
         for (const entry of shown.entries) {
           expect.soft(entry.gap, `the gap of "${entry.text}"`).toBeCloseTo(gapUnits * scale, 1);
           expect.soft(entry.sides, `the side padding of "${entry.text}"`).toBeCloseTo(20 * scale, 1);

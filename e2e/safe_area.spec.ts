@@ -28,6 +28,18 @@ async function withInsets(page: Page): Promise<void> {
   await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: INSETS });
 }
 
+/**
+ * Gives the insets as Android web views before 140 do: env() there is 0, and the system bars plugin sets these
+ * variables on the root element instead.
+ */
+async function withInsetVariables(page: Page): Promise<void> {
+  await page.evaluate((insets) => {
+    for (const [side, px] of Object.entries(insets)) {
+      document.documentElement.style.setProperty(`--safe-area-inset-${side}`, `${px}px`);
+    }
+  }, INSETS);
+}
+
 /** The sides of the safe area that the element reaches past (half a pixel of rounding allowed). */
 async function outside(locator: Locator): Promise<string[]> {
   await expect(locator).toBeVisible();
@@ -90,34 +102,44 @@ for (const [who, road] of Object.entries(roads)) {
   });
 }
 
-test("the lobby's pages, its tab bar and its snack bar lie inside the safe area", async ({ page, context }) => {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await openLaterRun(page, (seed) =>
-    seed.laterRunState({
-      profiles: [seed.standinProfile('host', { label: 'Board call', country: 'US', lastAccessTime: 0 })],
-      signedIn: 'host',
-    }),
-  );
-  await withInsets(page);
-  const tabs = page.getByTestId('NavigationTabsBar');
-  const recents = page.locator('[data-lobby-page="recents"]');
-  await expectInside({
-    pageTitle: recents.locator('[data-styled-app-bar]').getByText('Recents'),
-    recentsTab: tabs.getByRole('button', { name: 'Recents' }),
-    meetingTab: tabs.getByRole('button', { name: 'My Meeting' }),
-    settingsTab: tabs.getByRole('button', { name: 'Settings' }),
-  });
+const INSET_SOURCES = [
+  ['the safe-area environment', withInsets],
+  ['only the --safe-area-inset-* variables', withInsetVariables],
+] as const;
 
-  await tabs.getByRole('button', { name: 'My Meeting' }).click();
-  const meeting = page.locator('[data-lobby-page="meeting"]');
-  await meeting.locator('[data-profile-row="HOST ACCESS CODE"]').getByRole('button').click();
-  await expect(shownSnackBar(page)).toHaveText('Copied');
-  await expectInside({ snackBar: shownSnackBar(page) });
-  // The tab bar takes the bottom system area: the snack bar rests on it rather than floating above it.
-  const snackBottom = await shownSnackBar(page).evaluate((el) => el.getBoundingClientRect().bottom);
-  const tabsTop = await tabs.evaluate((el) => el.getBoundingClientRect().top);
-  expect(snackBottom).toBeCloseTo(tabsTop, 0);
-});
+for (const [source, giveInsets] of INSET_SOURCES) {
+  test(`the lobby's pages, its tab bar and its snack bar lie inside the safe area, with insets from ${source}`, async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openLaterRun(page, (seed) =>
+      seed.laterRunState({
+        profiles: [seed.standinProfile('host', { label: 'Board call', country: 'US', lastAccessTime: 0 })],
+        signedIn: 'host',
+      }),
+    );
+    await giveInsets(page);
+    const tabs = page.getByTestId('NavigationTabsBar');
+    const recents = page.locator('[data-lobby-page="recents"]');
+    await expectInside({
+      pageTitle: recents.locator('[data-styled-app-bar]').getByText('Recents'),
+      recentsTab: tabs.getByRole('button', { name: 'Recents' }),
+      meetingTab: tabs.getByRole('button', { name: 'My Meeting' }),
+      settingsTab: tabs.getByRole('button', { name: 'Settings' }),
+    });
+
+    await tabs.getByRole('button', { name: 'My Meeting' }).click();
+    const meeting = page.locator('[data-lobby-page="meeting"]');
+    await meeting.locator('[data-profile-row="HOST ACCESS CODE"]').getByRole('button').click();
+    await expect(shownSnackBar(page)).toHaveText('Copied');
+    await expectInside({ snackBar: shownSnackBar(page) });
+    // The tab bar takes the bottom system area: the snack bar rests on it rather than floating above it.
+    const snackBottom = await shownSnackBar(page).evaluate((el) => el.getBoundingClientRect().bottom);
+    const tabsTop = await tabs.evaluate((el) => el.getBoundingClientRect().top);
+    expect(snackBottom).toBeCloseTo(tabsTop, 0);
+  });
+}
 
 test("a sheet's content, its action button and its snack bar lie inside the safe area", async ({ page }) => {
   await openLobby(page);
