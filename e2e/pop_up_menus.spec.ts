@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { bridgeReady } from './bridge_ready';
-import { openLobby } from './lobby';
-import { dialIn, onStack, routeNames } from './session';
+import { openLobby, shownMenu } from './lobby';
+import { dialIn, onStack, routeNames, withAttendee } from './session';
 
 /**
  * The screens the in-call menus are measured on, with the scale their screen runs at: the design screen, a tablet
@@ -23,14 +23,7 @@ const GUEST = { number: '+16465550120', code: '8642097' };
 const HOST = { email: 'ada.host@example.test', password: 'Tavro-Host-Pass-7' };
 
 async function startCall(page: Page, who: 'guest' | 'host', insets: Insets | null): Promise<Locator> {
-  if (who === 'host') {
-    await page.addInitScript(
-      () =>
-        (window.__tavroHostSettings = {
-          session: { attendees: [{ primaryIdentifier: 'Alice Moreau', secondaryIdentifier: '+1 415 555 0101' }] },
-        }),
-    );
-  }
+  if (who === 'host') await withAttendee(page);
   await openLobby(page);
   await bridgeReady(page);
   if (insets) {
@@ -52,21 +45,6 @@ async function startCall(page: Page, who: 'guest' | 'host', insets: Insets | nul
   const screen = page.locator('[data-screen="SessionScreen"]');
   await expect(screen.getByRole('button', { name: 'End call' })).toBeVisible();
   return screen;
-}
-
-/** The menu on screen once it has grown to its full size. */
-async function shownMenu(page: Page): Promise<Locator> {
-  const menu = page.getByRole('menu');
-  await expect(menu).toBeVisible();
-  await expect
-    .poll(() =>
-      menu.evaluate((el) => {
-        const transform = getComputedStyle(el).transform;
-        return el.getAnimations().length === 0 && (transform === 'none' || new DOMMatrix(transform).isIdentity);
-      }),
-    )
-    .toBe(true);
-  return menu;
 }
 
 /**
@@ -173,9 +151,9 @@ for (const { name: screenName, viewport, scale, insets } of SCREENS) {
           expect.soft(entry.sides, `the side padding of "${entry.text}"`).toBeCloseTo(20 * scale, 1);
           expect.soft(entry.above, `the padding above "${entry.text}"`).toBeCloseTo(10 * scale, 1);
         }
-        // A menu too tall for the room below its corner is lifted to end at the window's bottom edge. The menu is
-        // placed by whole pixels from its size in whole pixels: a pixel of rounding is allowed.
-        const top = Math.min(corner.top, viewport.height - shown.height);
+        // A menu too tall for the room below its corner is lifted to end at the safe area's bottom edge. The menu
+        // is placed by whole pixels from its size in whole pixels: a pixel of rounding is allowed.
+        const top = Math.min(corner.top, viewport.height - (insets?.bottom ?? 0) - shown.height);
         expect.soft(Math.abs(shown.right - corner.right), 'the right edge').toBeLessThanOrEqual(1);
         expect.soft(Math.abs(shown.top - top), 'the top').toBeLessThanOrEqual(1);
       });

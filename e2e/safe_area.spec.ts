@@ -1,8 +1,8 @@
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { bridgeReady } from './bridge_ready';
-import { openLobby, snackBars, topSheet } from './lobby';
-import { openLaterRun } from './seeded_state';
-import { dialIn, onStack, routeNames } from './session';
+import { openLobby, shownMenu, snackBars, topSheet } from './lobby';
+import { openHostMeeting, openLaterRun } from './seeded_state';
+import { dialIn, onStack, routeNames, withAttendee } from './session';
 
 /** A phone on its side: a cut-out on the left, the status bar on top, a gesture bar at the bottom. */
 const VIEWPORT = { width: 740, height: 360 };
@@ -40,9 +40,11 @@ async function withInsetVariables(page: Page): Promise<void> {
   }, INSETS);
 }
 
-/** The sides of the safe area that the element reaches past (half a pixel of rounding allowed). */
+/** The sides of the safe area that the element reaches past (half a pixel of rounding allowed), once shown. */
 async function outside(locator: Locator): Promise<string[]> {
   await expect(locator).toBeVisible();
+  // What a list holds below its end is measured where the user scrolls it to.
+  await locator.scrollIntoViewIfNeeded();
   const box = (await locator.boundingBox())!;
   const sides: string[] = [];
   if (box.x < SAFE.left - 0.5) sides.push('left');
@@ -262,3 +264,71 @@ test("the host's keypad sheet keeps the whole keypad inside the safe area", asyn
     pound: keypad.getByRole('button', { name: '#' }),
   });
 });
+
+/** The host's own meeting on "My Meeting", with the insets given once it is shown. */
+async function openMyMeeting(page: Page): Promise<Locator> {
+  const meeting = await openHostMeeting(page);
+  await withInsets(page);
+  return meeting;
+}
+
+/** Every control of `container` with the role, by its name. */
+async function controls(container: Locator, role: 'button' | 'menuitem'): Promise<Record<string, Locator>> {
+  const found = await container.getByRole(role).all();
+  expect(found.length).toBeGreaterThan(0);
+  const named: Record<string, Locator> = {};
+  for (const control of found) {
+    named[`${role} ${(await control.getAttribute('aria-label')) ?? (await control.innerText())}`] = control;
+  }
+  return named;
+}
+
+/** Menus and sheets a user opens on a phone on its side, each with what they show: its texts and controls. */
+const MENUS_AND_SHEETS: readonly { name: string; open: (page: Page) => Promise<Record<string, Locator>> }[] = [
+  {
+    name: "My Meeting's menu",
+    async open(page) {
+      const meeting = await openMyMeeting(page);
+      await meeting.getByRole('button', { name: 'More', exact: true }).click();
+      return controls(await shownMenu(page), 'menuitem');
+    },
+  },
+  {
+    name: "the international numbers sheet's menu",
+    async open(page) {
+      const meeting = await openMyMeeting(page);
+      await meeting.getByRole('button', { name: 'Dial-in country: United States' }).click();
+      const sheet = await topSheet(page);
+      await sheet.getByRole('button', { name: 'More for United States' }).click();
+      return controls(await shownMenu(page), 'menuitem');
+    },
+  },
+  {
+    name: "the host's dial-in sheet",
+    async open(page) {
+      const meeting = await openMyMeeting(page);
+      await meeting.getByRole('button', { name: 'Host Meeting Now' }).click();
+      const sheet = await topSheet(page);
+      return { title: sheet.getByText('Dial In Using'), ...(await controls(sheet, 'button')) };
+    },
+  },
+  {
+    name: "an attendee's menu",
+    async open(page) {
+      await withAttendee(page);
+      await openLobby(page);
+      await bridgeReady(page);
+      await withInsets(page);
+      await roads.host(page);
+      const screen = page.locator('[data-screen="SessionScreen"]');
+      await screen.locator('[data-attendee-row]').filter({ hasText: 'Alice Moreau' }).getByRole('button').click();
+      return controls(await shownMenu(page), 'menuitem');
+    },
+  },
+];
+
+for (const { name, open } of MENUS_AND_SHEETS) {
+  test(`${name} keeps every text and control inside the safe area`, async ({ page }) => {
+    await expectInside(await open(page));
+  });
+}
