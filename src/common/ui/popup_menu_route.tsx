@@ -143,6 +143,13 @@ function MenuLayer({
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
+  // A screen reader reads the entry the user would pick: the first, or in a list the value chosen now.
+  useLayoutEffect(() => {
+    const entry =
+      paper.current?.querySelector('[aria-selected="true"]') ??
+      paper.current?.querySelector('[role="menuitem"], [role="option"]');
+    if (entry instanceof HTMLElement) entry.focus({ preventScroll: true });
+  }, []);
   const place = size === null ? null : PopupMenuRoute.place(position, size, media);
   return (
     <Popover
