@@ -37,6 +37,21 @@ export async function topSheet(page: Page): Promise<Locator> {
   return sheet;
 }
 
+/** The pop-up menu on screen once it has grown to its full size. */
+export async function shownMenu(page: Page): Promise<Locator> {
+  const menu = page.getByRole('menu');
+  await expect(menu).toBeVisible();
+  await expect
+    .poll(() =>
+      menu.evaluate((el) => {
+        const transform = getComputedStyle(el).transform;
+        return el.getAnimations().length === 0 && (transform === 'none' || new DOMMatrix(transform).isIdentity);
+      }),
+    )
+    .toBe(true);
+  return menu;
+}
+
 /** The snack bars on screen, their texts as shown (line breaks kept). */
 export function snackBars(page: Page): Locator {
   return page.locator('[data-snack-bar]');

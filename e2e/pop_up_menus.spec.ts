@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { bridgeReady } from './bridge_ready';
-import { openLobby } from './lobby';
-import { dialIn, onStack, routeNames } from './session';
+import { openLobby, shownMenu } from './lobby';
+import { dialIn, onStack, routeNames, withAttendee } from './session';
 
 /**
  * The screens the in-call menus are measured on, with the scale their screen runs at: the design screen, a tablet
@@ -23,14 +23,7 @@ const GUEST = { number: '+16465550120', code: '8642097' };
 const HOST = { email: 'ada.host@example.test', password: 'Tavro-Host-Pass-7' };
 
 async function startCall(page: Page, who: 'guest' | 'host', insets: Insets | null): Promise<Locator> {
-  if (who === 'host') {
-    await page.addInitScript(
-      () =>
-        (window.__tavroHostSettings = {
-          session: { attendees: [{ primaryIdentifier: 'Alice Moreau', secondaryIdentifier: '+1 415 555 0101' }] },
-        }),
-    );
-  }
+  if (who === 'host') await withAttendee(page);
   await openLobby(page);
   await bridgeReady(page);
   if (insets) {
@@ -54,28 +47,14 @@ async function startCall(page: Page, who: 'guest' | 'host', insets: Insets | nul
   return screen;
 }
 
-/** The menu on screen once it has grown to its full size. */
-async function shownMenu(page: Page): Promise<Locator> {
-  const menu = page.getByRole('menu');
-  await expect(menu).toBeVisible();
-  await expect
-    .poll(() =>
-      menu.evaluate((el) => {
-        const transform = getComputedStyle(el).transform;
-        return el.getAnimations().length === 0 && (transform === 'none' || new DOMMatrix(transform).isIdentity);
-      }),
-    )
-    .toBe(true);
-  return menu;
-}
-
 /**
- * The menu's box and, per entry, the entry's padding and the space between its icon's column and its text, in
- * logical pixels.
+ * The menu's box, its own padding above and below its entries and, per entry, the entry's padding and the space
+ * between its icon's column and its text, in logical pixels.
  */
 function measure(menu: Locator) {
   return menu.evaluate((paper) => {
     const box = paper.getBoundingClientRect();
+    const own = getComputedStyle(paper);
     const entries = Array.from(paper.querySelectorAll<HTMLElement>('[role="menuitem"]'), (item) => {
       const column = item.querySelector<HTMLElement>('[data-asset]')!.parentElement!.getBoundingClientRect();
       const text = Array.from(item.querySelectorAll('span')).at(-1)!.getBoundingClientRect();
@@ -87,7 +66,14 @@ function measure(menu: Locator) {
         above: parseFloat(padded.paddingTop),
       };
     });
-    return { right: box.right, top: box.top, height: box.height, entries };
+    return {
+      right: box.right,
+      top: box.top,
+      height: box.height,
+      above: parseFloat(own.paddingTop),
+      below: parseFloat(own.paddingBottom),
+      entries,
+    };
   });
 }
 
@@ -158,14 +144,16 @@ for (const { name: screenName, viewport, scale, insets } of SCREENS) {
         const corner = await open(page, screen, scale, insets);
         const shown = await measure(await shownMenu(page));
         expect(shown.entries.length).toBeGreaterThan(0);
+        expect.soft(shown.above, 'the padding above the entries').toBeCloseTo(8 * scale, 1);
+        expect.soft(shown.below, 'the padding below the entries').toBeCloseTo(8 * scale, 1);
         for (const entry of shown.entries) {
           expect.soft(entry.gap, `the gap of "${entry.text}"`).toBeCloseTo(gapUnits * scale, 1);
           expect.soft(entry.sides, `the side padding of "${entry.text}"`).toBeCloseTo(20 * scale, 1);
           expect.soft(entry.above, `the padding above "${entry.text}"`).toBeCloseTo(10 * scale, 1);
         }
-        // A menu too tall for the room below its corner is lifted to end at the window's bottom edge. The menu is
-        // placed by whole pixels from its size in whole pixels: a pixel of rounding is allowed.
-        const top = Math.min(corner.top, viewport.height - shown.height);
+        // A menu too tall for the room below its corner is lifted to end at the safe area's bottom edge. The menu
+        // is placed by whole pixels from its size in whole pixels: a pixel of rounding is allowed.
+        const top = Math.min(corner.top, viewport.height - (insets?.bottom ?? 0) - shown.height);
         expect.soft(Math.abs(shown.right - corner.right), 'the right edge').toBeLessThanOrEqual(1);
         expect.soft(Math.abs(shown.top - top), 'the top').toBeLessThanOrEqual(1);
       });

@@ -1,8 +1,8 @@
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { bridgeReady } from './bridge_ready';
-import { openLobby, snackBars, topSheet } from './lobby';
-import { openLaterRun } from './seeded_state';
-import { dialIn, onStack, routeNames } from './session';
+import { openLobby, shownMenu, snackBars, topSheet } from './lobby';
+import { openHostMeeting, openLaterRun } from './seeded_state';
+import { dialIn, onStack, routeNames, withAttendee } from './session';
 
 /** A phone on its side: a cut-out on the left, the status bar on top, a gesture bar at the bottom. */
 const VIEWPORT = { width: 740, height: 360 };
@@ -28,9 +28,23 @@ async function withInsets(page: Page): Promise<void> {
   await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: INSETS });
 }
 
-/** The sides of the safe area that the element reaches past (half a pixel of rounding allowed). */
+/**
+ * Gives the insets as Android web views before 140 do: env() there is 0, and the system bars plugin sets these
+ * variables on the root element instead.
+ */
+async function withInsetVariables(page: Page): Promise<void> {
+  await page.evaluate((insets) => {
+    for (const [side, px] of Object.entries(insets)) {
+      document.documentElement.style.setProperty(`--safe-area-inset-${side}`, `${px}px`);
+    }
+  }, INSETS);
+}
+
+/** The sides of the safe area that the element reaches past (half a pixel of rounding allowed), once shown. */
 async function outside(locator: Locator): Promise<string[]> {
   await expect(locator).toBeVisible();
+  // What a list holds below its end is measured where the user scrolls it to.
+  await locator.scrollIntoViewIfNeeded();
   const box = (await locator.boundingBox())!;
   const sides: string[] = [];
   if (box.x < SAFE.left - 0.5) sides.push('left');
@@ -90,34 +104,44 @@ for (const [who, road] of Object.entries(roads)) {
   });
 }
 
-test("the lobby's pages, its tab bar and its snack bar lie inside the safe area", async ({ page, context }) => {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await openLaterRun(page, (seed) =>
-    seed.laterRunState({
-      profiles: [seed.standinProfile('host', { label: 'Board call', country: 'US', lastAccessTime: 0 })],
-      signedIn: 'host',
-    }),
-  );
-  await withInsets(page);
-  const tabs = page.getByTestId('NavigationTabsBar');
-  const recents = page.locator('[data-lobby-page="recents"]');
-  await expectInside({
-    pageTitle: recents.locator('[data-styled-app-bar]').getByText('Recents'),
-    recentsTab: tabs.getByRole('button', { name: 'Recents' }),
-    meetingTab: tabs.getByRole('button', { name: 'My Meeting' }),
-    settingsTab: tabs.getByRole('button', { name: 'Settings' }),
-  });
+const INSET_SOURCES = [
+  ['the safe-area environment', withInsets],
+  ['only the --safe-area-inset-* variables', withInsetVariables],
+] as const;
 
-  await tabs.getByRole('button', { name: 'My Meeting' }).click();
-  const meeting = page.locator('[data-lobby-page="meeting"]');
-  await meeting.locator('[data-profile-row="HOST ACCESS CODE"]').getByRole('button').click();
-  await expect(shownSnackBar(page)).toHaveText('Copied');
-  await expectInside({ snackBar: shownSnackBar(page) });
-  // The tab bar takes the bottom system area: the snack bar rests on it rather than floating above it.
-  const snackBottom = await shownSnackBar(page).evaluate((el) => el.getBoundingClientRect().bottom);
-  const tabsTop = await tabs.evaluate((el) => el.getBoundingClientRect().top);
-  expect(snackBottom).toBeCloseTo(tabsTop, 0);
-});
+for (const [source, giveInsets] of INSET_SOURCES) {
+  test(`the lobby's pages, its tab bar and its snack bar lie inside the safe area, with insets from ${source}`, async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openLaterRun(page, (seed) =>
+      seed.laterRunState({
+        profiles: [seed.standinProfile('host', { label: 'Board call', country: 'US', lastAccessTime: 0 })],
+        signedIn: 'host',
+      }),
+    );
+    await giveInsets(page);
+    const tabs = page.getByTestId('NavigationTabsBar');
+    const recents = page.locator('[data-lobby-page="recents"]');
+    await expectInside({
+      pageTitle: recents.locator('[data-styled-app-bar]').getByText('Recents'),
+      recentsTab: tabs.getByRole('button', { name: 'Recents' }),
+      meetingTab: tabs.getByRole('button', { name: 'My Meeting' }),
+      settingsTab: tabs.getByRole('button', { name: 'Settings' }),
+    });
+
+    await tabs.getByRole('button', { name: 'My Meeting' }).click();
+    const meeting = page.locator('[data-lobby-page="meeting"]');
+    await meeting.locator('[data-profile-row="HOST ACCESS CODE"]').getByRole('button').click();
+    await expect(shownSnackBar(page)).toHaveText('Copied');
+    await expectInside({ snackBar: shownSnackBar(page) });
+    // The tab bar takes the bottom system area: the snack bar rests on it rather than floating above it.
+    const snackBottom = await shownSnackBar(page).evaluate((el) => el.getBoundingClientRect().bottom);
+    const tabsTop = await tabs.evaluate((el) => el.getBoundingClientRect().top);
+    expect(snackBottom).toBeCloseTo(tabsTop, 0);
+  });
+}
 
 test("a sheet's content, its action button and its snack bar lie inside the safe area", async ({ page }) => {
   await openLobby(page);
@@ -240,3 +264,71 @@ test("the host's keypad sheet keeps the whole keypad inside the safe area", asyn
     pound: keypad.getByRole('button', { name: '#' }),
   });
 });
+
+/** The host's own meeting on "My Meeting", with the insets given once it is shown. */
+async function openMyMeeting(page: Page): Promise<Locator> {
+  const meeting = await openHostMeeting(page);
+  await withInsets(page);
+  return meeting;
+}
+
+/** Every control of `container` with the role, by its name. */
+async function controls(container: Locator, role: 'button' | 'menuitem'): Promise<Record<string, Locator>> {
+  const found = await container.getByRole(role).all();
+  expect(found.length).toBeGreaterThan(0);
+  const named: Record<string, Locator> = {};
+  for (const control of found) {
+    named[`${role} ${(await control.getAttribute('aria-label')) ?? (await control.innerText())}`] = control;
+  }
+  return named;
+}
+
+/** Menus and sheets a user opens on a phone on its side, each with what they show: its texts and controls. */
+const MENUS_AND_SHEETS: readonly { name: string; open: (page: Page) => Promise<Record<string, Locator>> }[] = [
+  {
+    name: "My Meeting's menu",
+    async open(page) {
+      const meeting = await openMyMeeting(page);
+      await meeting.getByRole('button', { name: 'More', exact: true }).click();
+      return controls(await shownMenu(page), 'menuitem');
+    },
+  },
+  {
+    name: "the international numbers sheet's menu",
+    async open(page) {
+      const meeting = await openMyMeeting(page);
+      await meeting.getByRole('button', { name: 'Dial-in country: United States' }).click();
+      const sheet = await topSheet(page);
+      await sheet.getByRole('button', { name: 'More for United States' }).click();
+      return controls(await shownMenu(page), 'menuitem');
+    },
+  },
+  {
+    name: "the host's dial-in sheet",
+    async open(page) {
+      const meeting = await openMyMeeting(page);
+      await meeting.getByRole('button', { name: 'Host Meeting Now' }).click();
+      const sheet = await topSheet(page);
+      return { title: sheet.getByText('Dial In Using'), ...(await controls(sheet, 'button')) };
+    },
+  },
+  {
+    name: "an attendee's menu",
+    async open(page) {
+      await withAttendee(page);
+      await openLobby(page);
+      await bridgeReady(page);
+      await withInsets(page);
+      await roads.host(page);
+      const screen = page.locator('[data-screen="SessionScreen"]');
+      await screen.locator('[data-attendee-row]').filter({ hasText: 'Alice Moreau' }).getByRole('button').click();
+      return controls(await shownMenu(page), 'menuitem');
+    },
+  },
+];
+
+for (const { name, open } of MENUS_AND_SHEETS) {
+  test(`${name} keeps every text and control inside the safe area`, async ({ page }) => {
+    await expectInside(await open(page));
+  });
+}

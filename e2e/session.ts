@@ -37,3 +37,13 @@ export async function dialIn(
     .getByRole('button', { name: option })
     .click();
 }
+
+/** The simulated host's next session has an attendee besides the user: "Alice Moreau". */
+export async function withAttendee(page: Page): Promise<void> {
+  await page.addInitScript(
+    () =>
+      (window.__tavroHostSettings = {
+        session: { attendees: [{ primaryIdentifier: 'Alice Moreau', secondaryIdentifier: '+1 415 555 0101' }] },
+      }),
+  );
+}

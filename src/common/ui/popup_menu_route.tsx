@@ -1,13 +1,17 @@
 import Popover from '@mui/material/Popover';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Route, RouteSpec } from '../../platform/navigator/route';
 import { AppKeys } from './app_keys';
 import { Color } from './color';
 import { useDimension, type Dimension } from './dimension';
 import { DimensionModifier } from './dimension_modifier';
 import { FixedTextScale, useMediaQueryData } from './media_query';
+import type { MediaQueryData } from './media_query_data';
 
 const MENU_TRANSITION_MS = 150;
+
+/** The toolkit's margin between a menu that grows rightwards and the edges of the room it has. */
+const MENU_MARGIN = 16;
 
 /**
  * Where the menu goes, in window pixels: its top-left corner, or its top-right corner `right` pixels from the
@@ -67,6 +71,39 @@ export class PopupMenuRoute {
     if (!navigator) return Promise.resolve(null);
     return navigator.push(PopupMenuRoute.create<T>(options));
   }
+
+  /**
+   * Where a menu of `size` goes, in window pixels, and the largest it may grow: at `position`, moved only as far
+   * as keeps it inside the safe area of `media` (a menu hung by its top-right corner up to the edges, one growing
+   * rightwards the toolkit's margin clear of them). A menu larger than that room starts at its top or left.
+   */
+  static place(
+    position: PopupMenuPosition,
+    size: { readonly width: number; readonly height: number },
+    media: MediaQueryData,
+  ): { left: number; top: number; maxWidth: number; maxHeight: number } {
+    const fromRight = 'right' in position;
+    const margin = fromRight ? 0 : MENU_MARGIN;
+    const room = {
+      left: media.paddingLeft + margin,
+      top: media.paddingTop + margin,
+      right: media.width - media.paddingRight - margin,
+      bottom: media.height - media.paddingBottom - margin,
+    };
+    const within = (start: number, extent: number, min: number, max: number) =>
+      Math.round(Math.max(min, Math.min(start, max - extent)));
+    return {
+      left: within(
+        fromRight ? media.width - position.right - size.width : position.left,
+        size.width,
+        room.left,
+        room.right,
+      ),
+      top: within(position.top, size.height, room.top, room.bottom),
+      maxWidth: Math.max(0, room.right - room.left),
+      maxHeight: Math.max(0, room.bottom - room.top),
+    };
+  }
 }
 
 function MenuLayer({
@@ -87,24 +124,46 @@ function MenuLayer({
   children?: ReactNode;
 }) {
   const d = useDimension();
-  const width = useMediaQueryData().width;
-  const fromRight = 'right' in position;
+  const media = useMediaQueryData();
+  const paper = useRef<HTMLDivElement | null>(null);
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  // The toolkit keeps a menu inside the window; it is placed here inside the safe area, from its size once drawn.
+  useLayoutEffect(() => {
+    const el = paper.current;
+    if (!el) return;
+    const measure = () =>
+      setSize((old) =>
+        old?.width === el.offsetWidth && old.height === el.offsetHeight
+          ? old
+          : { width: el.offsetWidth, height: el.offsetHeight },
+      );
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  // A screen reader reads the entry the user would pick: the first, or in a list the value chosen now.
+  useLayoutEffect(() => {
+    const entry =
+      paper.current?.querySelector('[aria-selected="true"]') ??
+      paper.current?.querySelector('[role="menuitem"], [role="option"]');
+    if (entry instanceof HTMLElement) entry.focus({ preventScroll: true });
+  }, []);
+  const place = size === null ? null : PopupMenuRoute.place(position, size, media);
   return (
     <Popover
       open={route.isActive}
       disablePortal
-      anchorReference="anchorPosition"
-      anchorPosition={{ left: fromRight ? width - position.right : position.left, top: position.top }}
-      transformOrigin={{ vertical: 'top', horizontal: fromRight ? 'right' : 'left' }}
+      anchorReference="none"
+      transformOrigin={{ vertical: 'top', horizontal: 'right' in position ? 'right' : 'left' }}
       transitionDuration={MENU_TRANSITION_MS}
-      // A menu hung by its top-right corner stays where the opener pins it, against the window's edge if need be,
-      // and moves only as far as keeps it on screen; one growing rightwards keeps the toolkit's margin.
-      marginThreshold={fromRight ? 0 : undefined}
       onClose={() => {
         if (route.isActive) AppKeys.navigatorKey.currentState?.closeRoute(route, null);
       }}
       slotProps={{
         paper: {
+          ref: paper,
           role,
           'aria-label': label,
           id,
@@ -112,7 +171,7 @@ function MenuLayer({
             background: Color.css(background ?? 0xffffffff),
             padding: `${d.of(8)}px 0`,
             minWidth: d.of(112),
-            ...(fromRight ? { maxWidth: '100%', maxHeight: '100%' } : {}),
+            ...(place === null ? {} : place),
           },
         },
       }}

@@ -141,7 +141,8 @@ export function SheetDecoration({ builder, shrinkWrap = false, showHandle = true
 
   const layout = () =>
     shrinkWrap ? (
-      <div style={{ position: 'absolute', inset: 0 }}>
+      // Growing upwards with its content, it stops at the status bar.
+      <div style={{ position: 'absolute', top: media.paddingTop, left: 0, right: 0, bottom: 0 }}>
         <div
           style={{
             position: 'absolute',

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { Route, RouteSpec } from '../../platform/navigator/route';
 import { AppKeys } from './app_keys';
 import { FixedTextScale } from './media_query';
@@ -61,6 +61,13 @@ function SheetRouteTransition({
 }) {
   const arrived = useArrived();
   const shown = arrived && route.isActive;
+  const sheet = useRef<HTMLDivElement | null>(null);
+  // The keyboard and a screen reader move into the sheet as it opens, onto the sheet itself: a screen reader then
+  // names it and reads on from its top, where its first control would be the handle that closes it.
+  useLayoutEffect(() => {
+    const el = sheet.current;
+    if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+  }, []);
   return (
     <>
       <div
@@ -75,14 +82,17 @@ function SheetRouteTransition({
         }}
       />
       <div
+        ref={sheet}
         role="dialog"
         aria-modal="true"
+        tabIndex={-1}
         {...RouteLabel.attributes(route, label)}
         data-sheet-route={route.id}
         data-phase={route.phase}
         style={{
           position: 'fixed',
           inset: 0,
+          outline: 'none',
           transform: shown ? 'translateY(0)' : 'translateY(100%)',
           transition: `transform ${SHEET_TRANSITION_MS}ms ${EASE_IN_OUT}`,
         }}

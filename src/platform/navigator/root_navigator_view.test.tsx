@@ -76,16 +76,24 @@ describe('RootNavigatorView', () => {
     },
   );
 
-  it.each([
-    ['gives the control that had the focus its focus back', false, 'home'],
-    ['leaves the focus alone when the user had moved it away before', true, 'BODY'],
-  ])('when a route comes on top again, %s', (_, movedAway, focusedAfter) => {
+  it.each<[string, (home: HTMLElement) => void, string]>([
+    ['gives the control that had the focus its focus back', (home) => home.focus(), 'home'],
+    [
+      'leaves the focus alone when the user had moved it away before',
+      (home) => {
+        home.focus();
+        home.blur();
+      },
+      'BODY',
+    ],
+    // A screen reader's activation, or a tap on iOS, moves no focus.
+    ['gives the focus to the control that was clicked without taking it', (home) => act(() => home.click()), 'home'],
+  ])('when a route comes on top again, %s', (_, before, focusedAfter) => {
     const nav = new RootNavigator();
     nav.pushRoute({ name: 'home', render: () => <Counter label="home" /> });
     render(<RootNavigatorView navigator={nav} />);
     const home = screen.getByTestId('home');
-    home.focus();
-    if (movedAway) home.blur();
+    before(home);
     act(() => void nav.pushRoute({ kind: 'sheet', render: () => <Counter label="sheet" /> }));
     // What the browser does to the focus inside an element that turns inert.
     home.blur();

@@ -9,6 +9,7 @@ import {
   useSyncExternalStore,
   type CSSProperties,
   type FocusEvent,
+  type MouseEvent,
   type RefObject,
 } from 'react';
 import type { RootNavigator } from './root_navigator';
@@ -115,12 +116,16 @@ const RouteLayer = memo(function RouteLayer({
         inert={!isCurrent}
         onFocus={focus.onFocus}
         onBlur={focus.onBlur}
+        onClickCapture={focus.onClickCapture}
       >
         <RouteContext.Provider value={{ route, navigator }}>{route.spec.render(route)}</RouteContext.Provider>
       </div>
     </div>
   );
 });
+
+/** What can hold the focus when clicked. */
+const _CONTROL = 'button, a[href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
 /**
  * The keyboard focus of a route's content, given back when the route comes on top again: turning the content
@@ -136,6 +141,12 @@ function useFocusKeptWhileBelow(content: RefObject<HTMLDivElement | null>, isCur
   const onBlur = useCallback((e: FocusEvent<HTMLDivElement>) => {
     if (!e.currentTarget.hasAttribute('inert')) focused.current = null;
   }, []);
+  // A screen reader's activation clicks a control without focusing it, as a tap on iOS does: the control is
+  // still where the user was, and where the focus belongs when the route comes back.
+  const onClickCapture = useCallback((e: MouseEvent<HTMLDivElement>) => {
+    const control = e.target instanceof Element ? e.target.closest<HTMLElement>(_CONTROL) : null;
+    if (control !== null) focused.current = control;
+  }, []);
   useLayoutEffect(() => {
     const uncovered = isCurrent && !wasCurrent.current;
     wasCurrent.current = isCurrent;
@@ -146,7 +157,7 @@ function useFocusKeptWhileBelow(content: RefObject<HTMLDivElement | null>, isCur
       target.focus({ preventScroll: true });
     }
   }, [content, isCurrent]);
-  return { onFocus, onBlur };
+  return { onFocus, onBlur, onClickCapture };
 }
 
 /** The route the calling component is rendered in, or null outside the navigator. */

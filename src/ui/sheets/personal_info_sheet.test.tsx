@@ -41,7 +41,8 @@ describe('PersonalInfoSheet', () => {
       screen.getByText('Please introduce yourself. You can always change this information in Settings tab later.'),
     ).toBeTruthy();
     expect([(nameField() as HTMLInputElement).value, (emailField() as HTMLInputElement).value]).toEqual(['', '']);
-    expect(document.activeElement).toBe(document.body);
+    // On the sheet itself, not on a field.
+    expect(document.activeElement).toBe(screen.getByRole('dialog', { name: 'One more thing' }));
   });
 
   it.each([
