@@ -327,8 +327,47 @@ describe('what the lobby opens with code loaded at first use', () => {
   );
 });
 
+describe('a recents list that could not load, when the user comes back to Recents', () => {
+  const tabTo = (name: string) => act(() => void fireEvent.click(screen.getByRole('button', { name })));
+  const list = () =>
+    within(document.querySelector<HTMLElement>('[data-lobby-page="recents"]')!).queryByRole('list', {
+      name: 'Recent meetings',
+    });
+
+  it.each<[string, () => Promise<void> | void]>([
+    [
+      'from another tab',
+      () => {
+        tabTo('Settings');
+        tabTo('Recents');
+      },
+    ],
+    [
+      'from a call',
+      () => {
+        act(
+          () =>
+            void navigator.pushAndRemoveUntil({ name: 'SessionScreen', render: () => null }, (route) => route.isFirst),
+        );
+        act(() => void navigator.popUntil((route) => route.isFirst));
+      },
+    ],
+    ['from another app', () => act(() => void document.dispatchEvent(new Event('visibilitychange')))],
+  ])('%s: its code is fetched again and the list shows', async (_case, comeBack) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    gates.shut('recents_list', true);
+    void gates.open('recents_list');
+    await openLobby('a recent meeting', 'recents');
+    await eventually(() => expect(errors).toEqual(['Failed to load the recents list: Error']));
+    expect(list()).toBeNull();
+    await comeBack();
+    await eventually(() => expect(list()).not.toBeNull());
+    expect(errors).toHaveLength(1);
+  });
+});
+
 describe('what the lobby shows in place with code loaded at first use', () => {
-  it('a recents list that cannot load leaves the bar and the tabs, is logged, and the rest works', async () => {
+  it('a recents list that cannot load leaves the bar and the tabs, is logged, the rest works, and it comes back', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     gates.shut('recents_list', true);
     const failed = gates.open('recents_list');
@@ -342,6 +381,8 @@ describe('what the lobby shows in place with code loaded at first use', () => {
     tap('New');
     await eventually(() => expect(above()).toEqual(['sheet']));
     act(() => void navigator.pop());
+    // Back from the sheet, the list's code is fetched again.
+    await eventually(() => expect(within(recents).queryByRole('list', { name: 'Recent meetings' })).not.toBeNull());
     act(() => void fireEvent.click(screen.getByRole('button', { name: 'Settings' })));
     expect(
       within(document.querySelector<HTMLElement>('[data-lobby-page][style*="visible"]')!).getByText('About'),
