@@ -110,6 +110,7 @@ test('a sheet whose code cannot load is logged, the lobby works on, and the next
   await expect.poll(() => lines.filter((l) => l.includes('Failed to load the About sheet'))).toHaveLength(1);
   await expect(page.locator('[data-sheet-route]')).toHaveCount(0);
   await expect(lobby(page)).toBeVisible();
+  await expect(lobby(page).locator('[data-snack-bar]')).toHaveText(['Error occurred, please try again later']);
 
   await page.unroute(chunk('settings_about_sheet'));
   await settings.getByRole('button', { name: 'About' }).click();

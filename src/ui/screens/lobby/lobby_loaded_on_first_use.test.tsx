@@ -263,6 +263,9 @@ function tap(name: string): void {
   act(() => void fireEvent.click(named[0]!));
 }
 
+/** The lobby's page frame, where its snack bars show. */
+const lobbyFrame = () => document.querySelector<HTMLElement>('[data-screen="LobbyScreen"]')!;
+
 /** Names of the routes above the home route, bottom first. */
 const above = () => navigator.routes.slice(1).map((route) => route.name ?? route.kind);
 
@@ -294,7 +297,7 @@ describe('what the lobby opens with code loaded at first use', () => {
     expect(above()).toHaveLength(1);
   });
 
-  it.each(OPENERS)('%s: code that cannot load is logged, and the next tap opens it', async (_name, opener) => {
+  it.each(OPENERS)('%s: code that cannot load is logged and said, and the next tap opens it', async (_name, opener) => {
     await openLobby(opener.arrange, opener.tab);
     gates.shut(opener.module, true);
     tap(opener.control);
@@ -302,6 +305,7 @@ describe('what the lobby opens with code loaded at first use', () => {
     await settle();
     expect(above()).toEqual([]);
     expect(errors).toEqual([expect.stringMatching(/^Failed to load /)]);
+    expect(within(lobbyFrame()).getByText('Error occurred, please try again later')).toBeTruthy();
     tap(opener.control);
     await eventually(() => expect(above()).toHaveLength(1));
   });
@@ -422,7 +426,7 @@ describe('code that a run under way loads at its later steps', () => {
     expect(above()).toEqual(routes);
   });
 
-  it('a road chosen in the dial-in sheet whose code cannot load is logged, and the lobby goes on', async () => {
+  it('a road chosen in the dial-in sheet whose code cannot load is logged and said, and the lobby goes on', async () => {
     await openLobby('signed in', 'meeting');
     tap('Host Meeting Now');
     await eventually(() => expect(above()).toEqual(['sheet']));
@@ -431,6 +435,10 @@ describe('code that a run under way loads at its later steps', () => {
     await gates.open('session_launcher');
     await settle();
     expect(errors).toEqual(['Failed to load the session launcher: Error']);
+    // On the lobby, once the sheet has slid out.
+    await eventually(() =>
+      expect(within(lobbyFrame()).getByText('Error occurred, please try again later')).toBeTruthy(),
+    );
     tap('Host Meeting Now');
     await eventually(() => expect(above()).toEqual(['sheet']));
   });
