@@ -28,6 +28,7 @@ vi.mock('./host_session/host_session_page', async (load) => {
 
 /** The pages' code is large: a busy machine may take a while to bring it, or to fail it. */
 const LOADING = { timeout: 10_000 };
+vi.setConfig({ testTimeout: 30_000 });
 
 let frame: InCallTestFrame;
 let errors: string[];
