@@ -112,6 +112,21 @@ describe('the session tracker', () => {
     expect(show).toHaveBeenCalledWith(profile, ProfileIntent.playback, '');
   });
 
+  it("a second session by phone that connects while the dialog's code loads gets its dialog, the first none", async () => {
+    await startStore();
+    const second = new SessionParams({
+      profile: new Profile({ id: 'second' }),
+      profileIntent: ProfileIntent.meeting,
+      voicePolicy: SessionParamsVoicePolicy.telephony,
+    });
+    // One turn: the first session connects and ends, the second connects, before the module is handed over.
+    AppRuntimeActionSetSessionState.dispatch(session(2, SessionParamsVoicePolicy.telephony));
+    AppRuntimeActionSetSessionState.dispatch(session(0, SessionParamsVoicePolicy.telephony));
+    AppRuntimeActionSetSessionState.dispatch(session(2, SessionParamsVoicePolicy.telephony, second));
+    await telephonyLoaded();
+    expect(show.mock.calls).toEqual([[second.profile, ProfileIntent.meeting, '']]);
+  });
+
   it('does not navigate for control states, params or flags with an unchanged client state', async () => {
     await startStore();
     AppRuntimeActionSetSessionState.dispatch(session(2, SessionParamsVoicePolicy.telephony));

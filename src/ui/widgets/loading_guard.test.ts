@@ -1,5 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { App } from '../../app/app';
+import { Snack } from '../../common/ui/snack';
+import { SnackType } from '../../common/ui/snack_type';
 import { Logger } from '../../common/utils/logger';
 import { RootNavigator } from '../../platform/navigator/root_navigator';
 import type { Route } from '../../platform/navigator/route';
@@ -17,6 +19,7 @@ const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 let guard: LoadingGuard;
 let navigator: RootNavigator;
 let errors: string[];
+let snacks: MockInstance<typeof Snack.showDefault>;
 
 beforeEach(() => {
   guard = new LoadingGuard();
@@ -25,11 +28,13 @@ beforeEach(() => {
   App.navigatorKey.currentState = navigator;
   errors = [];
   vi.spyOn(Logger, 'e').mockImplementation((text) => void errors.push(text));
+  snacks = vi.spyOn(Snack, 'showDefault').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   App.navigatorKey.currentState = null;
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 describe('LoadingGuard', () => {
@@ -48,13 +53,14 @@ describe('LoadingGuard', () => {
     expect(start.mock.calls).toEqual([['code'], ['again']]);
   });
 
-  it('logs code that cannot load, starts nothing and is free for the next tap', async () => {
+  it('logs code that cannot load, says so, starts nothing and is free for the next tap', async () => {
     const code = pendingCode();
     const start = vi.fn();
     const opened = guard.open('the sheet', code.loader, start);
     code.fail();
     await opened;
     expect(errors).toEqual(['Failed to load the sheet: TypeError']);
+    expect(snacks.mock.calls).toEqual([[SnackType.error, 'Error occurred, please try again later']]);
     expect(start).not.toHaveBeenCalled();
     expect(guard.busy).toBe(false);
     await guard.open('the sheet', () => Promise.resolve('code'), start);
@@ -99,6 +105,46 @@ describe('LoadingGuard', () => {
     expect(errors).toEqual([]);
     expect(guard.busy).toBe(false);
   });
+
+  it.each<[string, (asking: Route) => void, boolean]>([
+    [
+      'a dialog over it that has closed again',
+      () => void navigator.closeRoute(navigator.pushRoute({ kind: 'dialog', render: () => null })),
+      true,
+    ],
+    ['a screen pushed over it', () => void navigator.pushRoute(page), false],
+    ['the asking sheet closed', (asking) => void navigator.closeRoute(asking), false],
+  ])('code that cannot load with %s: the error shown %s', async (_case, meanwhile, shown) => {
+    const asking = navigator.pushRoute({ kind: 'sheet', render: () => null });
+    const code = pendingCode();
+    const opened = guard.open('the dialog', code.loader, vi.fn());
+    meanwhile(asking);
+    code.fail();
+    await opened;
+    expect(errors).toEqual(['Failed to load the dialog: TypeError']);
+    // The screen that would have shown the error has gone: it would only reach whatever came instead.
+    expect(snacks).toHaveBeenCalledTimes(shown ? 1 : 0);
+  });
+
+  it.each<[string, () => void, number]>([
+    ['shows once it has gone', () => undefined, 1],
+    ['shows nothing when a screen covers the asking one meanwhile', () => void navigator.pushRoute(page), 0],
+  ])(
+    'code that cannot load while the sheet that asked for it slides out: the error %s',
+    async (_case, meanwhile, shown) => {
+      vi.useFakeTimers();
+      const sheet = navigator.pushRoute({ kind: 'sheet', exitDuration: 300, render: () => null });
+      navigator.closeRoute(sheet);
+      // A sheet's snack bars show in the sheet: while it slides out the error would go with it.
+      await guard.load('the next sheet', () => Promise.reject(new TypeError('x')));
+      await vi.advanceTimersByTimeAsync(299);
+      expect(snacks).not.toHaveBeenCalled();
+      meanwhile();
+      await vi.advanceTimersByTimeAsync(2);
+      expect(snacks).toHaveBeenCalledTimes(shown);
+      vi.useRealTimers();
+    },
+  );
 
   it('loads and starts without a root navigator', async () => {
     App.navigatorKey.currentState = null;

@@ -263,6 +263,9 @@ function tap(name: string): void {
   act(() => void fireEvent.click(named[0]!));
 }
 
+/** The lobby's page frame, where its snack bars show. */
+const lobbyFrame = () => document.querySelector<HTMLElement>('[data-screen="LobbyScreen"]')!;
+
 /** Names of the routes above the home route, bottom first. */
 const above = () => navigator.routes.slice(1).map((route) => route.name ?? route.kind);
 
@@ -294,7 +297,7 @@ describe('what the lobby opens with code loaded at first use', () => {
     expect(above()).toHaveLength(1);
   });
 
-  it.each(OPENERS)('%s: code that cannot load is logged, and the next tap opens it', async (_name, opener) => {
+  it.each(OPENERS)('%s: code that cannot load is logged and said, and the next tap opens it', async (_name, opener) => {
     await openLobby(opener.arrange, opener.tab);
     gates.shut(opener.module, true);
     tap(opener.control);
@@ -302,6 +305,7 @@ describe('what the lobby opens with code loaded at first use', () => {
     await settle();
     expect(above()).toEqual([]);
     expect(errors).toEqual([expect.stringMatching(/^Failed to load /)]);
+    expect(within(lobbyFrame()).getByText('Error occurred, please try again later')).toBeTruthy();
     tap(opener.control);
     await eventually(() => expect(above()).toHaveLength(1));
   });
@@ -327,8 +331,47 @@ describe('what the lobby opens with code loaded at first use', () => {
   );
 });
 
+describe('a recents list that could not load, when the user comes back to Recents', () => {
+  const tabTo = (name: string) => act(() => void fireEvent.click(screen.getByRole('button', { name })));
+  const list = () =>
+    within(document.querySelector<HTMLElement>('[data-lobby-page="recents"]')!).queryByRole('list', {
+      name: 'Recent meetings',
+    });
+
+  it.each<[string, () => Promise<void> | void]>([
+    [
+      'from another tab',
+      () => {
+        tabTo('Settings');
+        tabTo('Recents');
+      },
+    ],
+    [
+      'from a call',
+      () => {
+        act(
+          () =>
+            void navigator.pushAndRemoveUntil({ name: 'SessionScreen', render: () => null }, (route) => route.isFirst),
+        );
+        act(() => void navigator.popUntil((route) => route.isFirst));
+      },
+    ],
+    ['from another app', () => act(() => void document.dispatchEvent(new Event('visibilitychange')))],
+  ])('%s: its code is fetched again and the list shows', async (_case, comeBack) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    gates.shut('recents_list', true);
+    void gates.open('recents_list');
+    await openLobby('a recent meeting', 'recents');
+    await eventually(() => expect(errors).toEqual(['Failed to load the recents list: Error']));
+    expect(list()).toBeNull();
+    await comeBack();
+    await eventually(() => expect(list()).not.toBeNull());
+    expect(errors).toHaveLength(1);
+  });
+});
+
 describe('what the lobby shows in place with code loaded at first use', () => {
-  it('a recents list that cannot load leaves the bar and the tabs, is logged, and the rest works', async () => {
+  it('a recents list that cannot load leaves the bar and the tabs, is logged, the rest works, and it comes back', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     gates.shut('recents_list', true);
     const failed = gates.open('recents_list');
@@ -342,6 +385,8 @@ describe('what the lobby shows in place with code loaded at first use', () => {
     tap('New');
     await eventually(() => expect(above()).toEqual(['sheet']));
     act(() => void navigator.pop());
+    // Back from the sheet, the list's code is fetched again.
+    await eventually(() => expect(within(recents).queryByRole('list', { name: 'Recent meetings' })).not.toBeNull());
     act(() => void fireEvent.click(screen.getByRole('button', { name: 'Settings' })));
     expect(
       within(document.querySelector<HTMLElement>('[data-lobby-page][style*="visible"]')!).getByText('About'),
@@ -381,7 +426,7 @@ describe('code that a run under way loads at its later steps', () => {
     expect(above()).toEqual(routes);
   });
 
-  it('a road chosen in the dial-in sheet whose code cannot load is logged, and the lobby goes on', async () => {
+  it('a road chosen in the dial-in sheet whose code cannot load is logged and said, and the lobby goes on', async () => {
     await openLobby('signed in', 'meeting');
     tap('Host Meeting Now');
     await eventually(() => expect(above()).toEqual(['sheet']));
@@ -390,6 +435,10 @@ describe('code that a run under way loads at its later steps', () => {
     await gates.open('session_launcher');
     await settle();
     expect(errors).toEqual(['Failed to load the session launcher: Error']);
+    // On the lobby, once the sheet has slid out.
+    await eventually(() =>
+      expect(within(lobbyFrame()).getByText('Error occurred, please try again later')).toBeTruthy(),
+    );
     tap('Host Meeting Now');
     await eventually(() => expect(above()).toEqual(['sheet']));
   });

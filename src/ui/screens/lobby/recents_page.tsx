@@ -1,6 +1,7 @@
-import { lazy, useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import type { AppPersistentState } from '../../../app/app_persistent_state';
 import { AppPersistentStateStore } from '../../../app/app_persistent_state_store';
+import { AppKeys } from '../../../common/ui/app_keys';
 import { AssetImage } from '../../../common/ui/asset_image';
 import { blurFocus, isFocusTaker } from '../../../common/ui/blur_focus';
 import { Color } from '../../../common/ui/color';
@@ -13,17 +14,23 @@ import { LightTheme } from '../../../common/ui/themes/light_theme';
 import { useLifetimeInterruptable } from '../../../common/ui/use_lifetime_interruptable';
 import type { Profile } from '../../../model/profile';
 import { ProfileIntent } from '../../../model/profile_intent';
+import { subscribeAppLifecycle } from '../../../platform/lifecycle/app_lifecycle';
+import { AppLifecycleState } from '../../../platform/lifecycle/app_lifecycle_state';
+import type { Route } from '../../../platform/navigator/route';
+import { useRoute } from '../../../platform/navigator/root_navigator_view';
 import { FillingAssetImage } from '../../widgets/filling_asset_image';
 import { Gap } from '../../widgets/gap';
+import { LazyPiece } from '../../widgets/lazy_piece';
 import { LoadBoundary } from '../../widgets/load_boundary';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { StyledAppBar } from '../../widgets/styled_app_bar';
 import { useOnboardingManager } from '../../onboarding_manager';
+import { NavigationTab } from './navigation_tab';
 
 const ORANGE = 0xfff79e33;
 
 // The cards, their list and pull to refresh load apart from the rest of the app, when the page first shows a card.
-const RecentsList = lazy(() => import('./recents_list').then((module) => ({ default: module.RecentsList })));
+const RecentsList = new LazyPiece(() => import('./recents_list').then((module) => module.RecentsList));
 
 /** A yes that is given once. */
 class _Once {
@@ -51,6 +58,8 @@ export function RecentsPage() {
   const profiles = useMemo(() => RecentsPage.getProfiles(storedProfiles.sort()), [storedProfiles]);
   const interruptable = useLifetimeInterruptable();
   const manager = useOnboardingManager();
+  const route = useRoute();
+  const shownAgain = useCallback((retry: () => void) => _onShownAgain(route, retry), [route]);
 
   const _onJoinAction = useCallback(() => manager?.join(), [manager]);
   // The refresh and its requests load when first used: the page is built long before.
@@ -102,8 +111,8 @@ export function RecentsPage() {
   );
 
   const _buildRecentContent = () => (
-    <LoadBoundary what="the recents list">
-      <RecentsList profiles={profiles} onRefresh={_onRefreshAction} takeCreationRefresh={takeCreationRefresh} />
+    <LoadBoundary what="the recents list" piece={RecentsList} retryOn={shownAgain}>
+      {(List) => <List profiles={profiles} onRefresh={_onRefreshAction} takeCreationRefresh={takeCreationRefresh} />}
     </LoadBoundary>
   );
 
@@ -123,6 +132,36 @@ export function RecentsPage() {
       </div>
     </div>
   );
+}
+
+/**
+ * Calls `retry` whenever the user comes back to the page: to its tab from another, to the lobby from what
+ * covered it (a sheet, a dialog, a call), to the app from the background. Gives the function that stops.
+ */
+function _onShownAgain(route: Route | null, retry: () => void): () => void {
+  const store = AppPersistentStateStore.store;
+  const shown = () => store.getState().currentTab === NavigationTab.recents;
+  let wasShown = shown();
+  const stopTab = store.subscribe(() => {
+    const now = shown();
+    if (now && !wasShown) retry();
+    wasShown = now;
+  });
+  let wasCurrent = route?.isCurrent ?? true;
+  const stopRoute =
+    AppKeys.navigatorKey.currentState?.subscribe(() => {
+      const now = route?.isCurrent ?? true;
+      if (now && !wasCurrent && shown()) retry();
+      wasCurrent = now;
+    }) ?? null;
+  const stopLifecycle = subscribeAppLifecycle((state) => {
+    if (state === AppLifecycleState.resumed && shown()) retry();
+  });
+  return () => {
+    stopTab();
+    stopRoute?.();
+    stopLifecycle();
+  };
 }
 
 /** The profiles listed: those that allow the meeting or its recordings and have been used, in the given order. */

@@ -1,12 +1,15 @@
-import { lazy, useCallback, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { Color } from '../../../common/ui/color';
+import { useDimension } from '../../../common/ui/dimension';
 import { PageFrame } from '../../../common/ui/page_frame';
 import { SafeArea } from '../../../common/ui/safe_area';
 import { SnackEventsInterceptor } from '../../../common/ui/snack_events_interceptor';
 import { ProfileIntent } from '../../../model/profile_intent';
 import type { Route } from '../../../platform/navigator/route';
 import { useRoute, useRouteBackHandler } from '../../../platform/navigator/root_navigator_view';
+import { LazyPiece } from '../../widgets/lazy_piece';
 import { LoadBoundary } from '../../widgets/load_boundary';
+import { PrimaryButton } from '../../widgets/primary_button';
 import { SessionUtils } from './session_utils';
 import { useSessionState, type SessionStatePart } from './use_session_state';
 
@@ -16,12 +19,10 @@ const PARTS: readonly SessionStatePart[] = ['profile', 'clientState'];
 const IN_CALL_BACKGROUND = 0xff2c5378;
 
 // The pages load with the first session, so the first screen's JavaScript does not carry them.
-const GuestSessionPage = lazy(() =>
-  import('./guest_session/guest_session_page').then((m) => ({ default: m.GuestSessionPage })),
+const GuestSessionPage = new LazyPiece(() =>
+  import('./guest_session/guest_session_page').then((m) => m.GuestSessionPage),
 );
-const HostSessionPage = lazy(() =>
-  import('./host_session/host_session_page').then((m) => ({ default: m.HostSessionPage })),
-);
+const HostSessionPage = new LazyPiece(() => import('./host_session/host_session_page').then((m) => m.HostSessionPage));
 
 /**
  * The in-call screen; only the session tracker shows it, as the route named "SessionScreen". It shows the host's
@@ -51,12 +52,39 @@ export function SessionScreen() {
       <SnackEventsInterceptor>
         <SafeArea>
           <div data-screen="SessionScreen" data-testid="SessionScreen" style={{ flex: '1 1 auto', minHeight: 0 }}>
-            {/* A page that cannot load leaves the plain background; the back key still leads out of the call. */}
-            <LoadBoundary what="the in-call page">{host ? <HostSessionPage /> : <GuestSessionPage />}</LoadBoundary>
+            <LoadBoundary
+              what="the in-call page"
+              piece={host ? HostSessionPage : GuestSessionPage}
+              failed={<LeaveOnly onLeave={onBack} />}
+            >
+              {(Page) => <Page />}
+            </LoadBoundary>
           </div>
         </SafeArea>
       </SnackEventsInterceptor>
     </PageFrame>
+  );
+}
+
+/**
+ * In place of a page that cannot be shown: the plain background and one way out of the call, as the back key
+ * gives it (a phone without a back key would have none).
+ */
+function LeaveOnly({ onLeave }: { onLeave: () => void }) {
+  const d = useDimension();
+  return (
+    <div
+      style={{
+        height: '100%',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        padding: d.of(20),
+      }}
+    >
+      <PrimaryButton text="Leave" onPressed={onLeave} />
+    </div>
   );
 }
 

@@ -26,9 +26,12 @@ export class InCallTestFrame {
 
   private constructor() {}
 
-  static async create(): Promise<InCallTestFrame> {
+  /** `loadPages` false leaves the pages' code to the screen, for tests of how it loads. */
+  static async create({ loadPages = true }: { loadPages?: boolean } = {}): Promise<InCallTestFrame> {
     // The pages load on demand; loaded once here, a busy machine cannot hold a test's first page past its wait.
-    await Promise.all([import('../guest_session/guest_session_page'), import('../host_session/host_session_page')]);
+    if (loadPages) {
+      await Promise.all([import('../guest_session/guest_session_page'), import('../host_session/host_session_page')]);
+    }
     const frame = new InCallTestFrame();
     // eslint-disable-next-line react-hooks/rules-of-hooks -- the bridge's switch of plugin, not a hook
     NativeBridge.usePlugin(frame.engine);
