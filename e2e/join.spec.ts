@@ -12,7 +12,8 @@ async function openJoin(page: import('@playwright/test').Page) {
   await recents.getByRole('button', { name: 'Join' }).click();
   const sheet = await topSheet(page);
   await expect(sheet.getByText('Join a new meeting')).toBeVisible();
-  return sheet;
+  // This sheet, not whichever comes on top later: a join opens the dial-in sheet as soon as this one has gone.
+  return page.locator(`[data-sheet-route="${await sheet.getAttribute('data-sheet-route')}"]`);
 }
 
 test('join a guest meeting by number and code and arrive at the dial-in sheet', async ({ page }) => {

@@ -60,6 +60,40 @@ function routeNames(page: Page): Promise<string[]> {
   );
 }
 
+/**
+ * How long after the dialog showing `before` closed (left the stack) one showing `text` came onto it, in ms, on
+ * the page's own clock: the test's checks of the screen may come a good part of a second apart on a busy machine.
+ */
+function untilShown(page: Page, text: string, before: string): Promise<number> {
+  return page.evaluate(
+    ({ text, before }) =>
+      new Promise<number>((resolve) => {
+        const shown = (t: string) =>
+          Array.from(document.querySelectorAll('[data-route-kind]:not([inert]) [role="dialog"]')).some((dialog) =>
+            dialog.textContent?.includes(t),
+          );
+        let opened = false;
+        let closedAt: number | null = null;
+        const observer = new MutationObserver(() => {
+          if (closedAt === null) {
+            if (shown(before)) opened = true;
+            else if (opened) closedAt = performance.now();
+          } else if (shown(text)) {
+            observer.disconnect();
+            resolve(performance.now() - closedAt);
+          }
+        });
+        observer.observe(document.body, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          attributeFilter: ['inert'],
+        });
+      }),
+    { text, before },
+  );
+}
+
 const dialled = (page: Page) =>
   page.evaluate(() =>
     window.__tavroWebHost!.generalCalls('startTelephonyCall').map((c) => (c.args as { sequence: string }).sequence),
@@ -204,13 +238,13 @@ test('a device without telephony shows the numbers to dial by hand, a second aft
   await openApp(page, { host: { replies: { getTelephonyAccessibility: false } } });
   await noBackupNumber(page);
   const profileId = await joinGuestMeeting(page);
+  const wait = untilShown(page, 'Telephony application is not accessible.', 'Please wait...');
   await dialIn(page, profileId, 'My Phone');
 
   await expect(page.getByText('Please wait...')).toBeHidden();
-  const closedAt = Date.now();
   const notice = onStack(page).getByRole('dialog').filter({ hasText: 'Telephony application is not accessible.' });
   await expect(notice).toBeVisible();
-  expect(Date.now() - closedAt).toBeGreaterThanOrEqual(700);
+  expect(await wait).toBeGreaterThanOrEqual(700);
   await expect(notice.getByTestId('telephony-notice-text')).toHaveText(
     'Telephony application is not accessible.\nTo join the meeting use the following meeting information:\n \n' +
       'Phone number:  +1 646-555-0120\nAccess code:      8642097',

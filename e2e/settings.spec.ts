@@ -91,14 +91,19 @@ test.describe('the settings', () => {
   }) => {
     await openSettings(page);
     await signIn(page);
-    // The name's push travels long enough for the two options to be queued behind it.
-    await control.fault({
-      kind: 'delay',
-      path: `subscriptions/${host.subscription.id}`,
-      method: 'PATCH',
-      times: 1,
-      delayMs: 4000,
-    });
+    // The name's push is held on its way until both options have changed, so they queue behind it.
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let held = false;
+    await page.route(
+      (url) => url.pathname === SUBSCRIPTION_PATH,
+      async (route) => {
+        if (held || route.request().method() !== 'PATCH') return route.fallback();
+        held = true;
+        await released;
+        await route.continue();
+      },
+    );
 
     const profile = await openSheet(page, 'Edit profile', 'Profile');
     await profile.getByRole('button', { name: /^NAME/ }).click();
@@ -114,6 +119,7 @@ test.describe('the settings', () => {
     await tones.click();
     await pick(page, meeting, 'Wait for Host', 'ON - 10 min');
     await expect(tones).not.toBeChecked();
+    release();
     await expect(meeting.getByText('Saved')).toBeVisible({ timeout: 10_000 });
     expect(await patches()).toEqual([
       { first_name: 'Ada', last_name: 'King' },

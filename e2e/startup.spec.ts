@@ -323,13 +323,20 @@ for (const [failure, fail] of [
 
 test('a configuration document that never answers gives up after 10 s', async ({ page }) => {
   await page.clock.install();
-  await page.route(CONFIG, () => undefined);
+  let ask: () => void = () => undefined;
+  const asked = new Promise<void>((resolve) => (ask = resolve));
+  await page.route(CONFIG, () => ask());
   await prepare(page);
   await page.goto('/');
   await screenOf(page, 'WelcomeScreen').getByText('Tap to continue').click();
   const config = screenOf(page, 'AppConfigScreen');
+  await asked;
+  // Stopped a little ahead of the request (the clock takes no stop in the past): from here the page's time moves
+  // only as the test moves it, however long a busy machine takes over the checks.
+  const askedAt = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(askedAt + 900);
   await expect(config.getByText('Please wait...')).toBeVisible();
-  await page.clock.fastForward(9000);
+  await page.clock.fastForward(9000 - 900);
   await expect(config.getByText('Please wait...')).toBeVisible();
   await page.clock.fastForward(1500);
   await expect(config.getByText('Failed to configure the application.', { exact: false })).toBeVisible();
