@@ -4,29 +4,49 @@ import type { Route } from './route';
 /** The events by which a pointer presses, focuses or activates a control. Moves and releases always pass. */
 const _GUARDED = ['pointerdown', 'mousedown', 'touchstart', 'click'] as const;
 
-/** A tap that begins this soon after the previous one's release is its second half (the double-tap timeout). */
+/**
+ * A press this soon after a tap's release, and this near the tap's press, is the second tap of a double tap (the
+ * double-tap timeout and slop of the platforms' gesture detectors; pixels are the window's).
+ */
 const _DOUBLE_TAP_TIMEOUT_MS = 300;
+const _DOUBLE_TAP_SLOP = 100;
 
-/** A tap, or the run of taps that follow each other within the double-tap timeout, as one gesture. */
+/** A tap, or a run of taps each of which is the second tap of a double tap with the one before, as one gesture. */
 interface _Tap {
-  /** The top route when the first tap began, if it took taps then. */
+  /** The top route when the first tap began, if it began on it; null when it began on a route below. */
   readonly route: Route | null;
+  /** Where the last tap was pressed. */
+  x: number;
+  y: number;
   /** When the last tap was released, on the events' clock (the time of the input, however late it is handled). */
   upAt: number | null;
-  /** A pointer is down, or the double-tap timeout after the last release has not run out. */
-  open: boolean;
 }
 
 /**
- * Lets only the top route take a tap, and only a tap that began on it. So a page or a sheet that is entering
- * takes no tap (`takesTaps`), a route being covered takes none from the moment the push starts (before the new
- * route is drawn), and the second tap of a hurried double tap never acts on what its first tap opened, such as
- * the in-call screen fading in or the barrier of a progress dialog: a route that came up during a tap that
- * began elsewhere is held until the double-tap timeout after its last release (`heldRoute`). Keyboard and
- * screen-reader activation (a click without a pointer) reaches the top route's controls.
+ * Lets only the top route take a tap, and holds back the second tap of a double tap that would act on another
+ * route than its first tap did. The second tap of a double tap is a press within the double-tap timeout of the
+ * previous tap's release and within the double-tap slop of its press; any other press is a tap of its own and
+ * acts on what is under it at any gap, also on a page or a sheet that is still coming in. So a hurried double
+ * tap never acts on what its first tap opened (the in-call screen fading in, the barrier of "Please wait...", a
+ * sheet sliding up, a menu) or uncovered by closing the route it began on, while a tap on a menu's entry, a
+ * sheet's field or a control beside a closed menu, soon after the tap before, is taken; and taps in quick
+ * succession on one route (touch-tone keys) all reach it.
  *
- * Listens in the window's capture phase, so a refused event reaches no handler of the page; releases and moves
- * are never held back, so a drag that began on a route always sees its end.
+ * Three layers refuse a tap, each for its own case:
+ * - this guard, in the window's capture phase, so a refused event reaches no handler of the page: a press or a
+ *   click on a route below the top, from the moment of the push, before the new route is drawn and made inert (a
+ *   click from the keyboard on a control that still has the focus too); and the second tap of a double tap, or
+ *   the rest of a tap, on a top route that is not the one its gesture began on;
+ * - the layers without pointer events, which the navigator's view sets: a route that is leaving, so a tap falls
+ *   through to the route below, now on top, which takes it at once; and the held route (`heldRoute`), the top
+ *   route while a press this guard refuses on it, or one that began before it came up, is still down, so that
+ *   press's moves, its release and the mouse events and click that a touch sends at its end, where the finger
+ *   then is, reach none of its controls (they fall through to the route below, which refuses them);
+ * - the inert routes, every route below the top: no focus and no screen reader reach their controls, so
+ *   keyboard and screen-reader activation (a click without a pointer, which this guard lets through to the top
+ *   route, also while it comes in) acts on the top route only.
+ *
+ * Releases and moves are never held back, so a drag that began on a route always sees its end.
  */
 export class RouteTapGuard {
   private _tap: _Tap | null = null;
@@ -34,23 +54,13 @@ export class RouteTapGuard {
   private readonly _layers = new WeakMap<Element, Route>();
   private readonly _listeners = new Set<() => void>();
   private _held: Route | null = null;
-  private _expiry: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly _navigator: RootNavigator) {}
 
   /**
-   * Whether a route on top takes a tap that begins now: once it has entered. A dialog or a menu opens in place
-   * within a moment and takes one at once; a page or a sheet moves in under the finger and takes none before.
-   */
-  static takesTaps(route: Route): boolean {
-    if (route.phase === 'entering') return route.kind === 'dialog' || route.kind === 'popup';
-    return route.phase === 'active';
-  }
-
-  /**
-   * The top route while it takes no tap because it came up during a tap that began on another route, until the
-   * double-tap timeout after that tap's last release; null otherwise. Its view turns its pointer events off, so
-   * such a tap falls through to the route below, which refuses it.
+   * The top route while it takes no tap because a press held back on it, or one that began before it came up,
+   * is still down; null otherwise. Its view turns its pointer events off, so the rest of that tap falls through to
+   * the route below, which refuses it.
    */
   get heldRoute(): Route | null {
     return this._held;
@@ -86,8 +96,6 @@ export class RouteTapGuard {
     const unsubscribe = this._navigator.subscribe(() => this._update());
     return () => {
       unsubscribe();
-      if (this._expiry !== null) clearTimeout(this._expiry);
-      this._expiry = null;
       target.removeEventListener('pointerdown', this._press, options);
       for (const type of _GUARDED) target.removeEventListener(type, guard, optionsOf(type));
       target.removeEventListener('pointerup', release, options);
@@ -96,13 +104,16 @@ export class RouteTapGuard {
   }
 
   private readonly _press = (e: Event): void => {
+    const { clientX: x, clientY: y } = e as PointerEvent;
     const previous = this._tap;
-    if (previous !== null && this._continues(previous, e)) {
+    if (previous !== null && this._isSecondTap(previous, e.timeStamp, x, y)) {
+      previous.x = x;
+      previous.y = y;
       previous.upAt = null;
-      previous.open = true;
     } else {
       const top = this._navigator.top;
-      this._tap = { route: top !== null && RouteTapGuard.takesTaps(top) ? top : null, upAt: null, open: true };
+      const on = this._routeOf(e.target) ?? top;
+      this._tap = { route: on === top ? top : null, x, y, upAt: null };
     }
     this._update();
   };
@@ -111,12 +122,6 @@ export class RouteTapGuard {
     const tap = this._tap;
     if (tap === null) return;
     tap.upAt = e.timeStamp;
-    if (this._expiry !== null) clearTimeout(this._expiry);
-    this._expiry = setTimeout(() => {
-      this._expiry = null;
-      if (this._tap === tap && tap.upAt !== null) tap.open = false;
-      this._update();
-    }, _DOUBLE_TAP_TIMEOUT_MS);
     this._update();
   }
 
@@ -126,15 +131,23 @@ export class RouteTapGuard {
     this._update();
   }
 
-  /** Whether `e` is part of `tap`: a pointer is still down, or it comes within the timeout of the release. */
-  private _continues(tap: _Tap, e: Event): boolean {
-    return tap.upAt === null || e.timeStamp - tap.upAt <= _DOUBLE_TAP_TIMEOUT_MS;
+  /**
+   * Whether a press at (x, y) continues `tap`: another finger while one is still down, or the second tap of a
+   * double tap.
+   */
+  private _isSecondTap(tap: _Tap, at: number, x: number, y: number): boolean {
+    if (tap.upAt === null) return true;
+    return this._withinTimeout(tap, at) && Math.hypot(x - tap.x, y - tap.y) <= _DOUBLE_TAP_SLOP;
+  }
+
+  private _withinTimeout(tap: _Tap, at: number): boolean {
+    return tap.upAt === null || at - tap.upAt <= _DOUBLE_TAP_TIMEOUT_MS;
   }
 
   private _update(): void {
     const tap = this._tap;
     const top = this._navigator.top;
-    const held = tap !== null && tap.open && top !== null && top !== tap.route ? top : null;
+    const held = tap !== null && tap.upAt === null && top !== null && top !== tap.route ? top : null;
     if (held === this._held) return;
     this._held = held;
     for (const l of [...this._listeners]) l();
@@ -159,8 +172,7 @@ export class RouteTapGuard {
 
   private _takes(route: Route, e: Event): boolean {
     if (route !== this._navigator.top) return false;
-    if (!this._fromPointer(e)) return true;
-    return RouteTapGuard.takesTaps(route) && this._tap?.route === route;
+    return !this._fromPointer(e) || this._tap?.route === route;
   }
 
   /**
@@ -171,6 +183,6 @@ export class RouteTapGuard {
     if (e.type === 'pointerdown' || e.type === 'touchstart') return true;
     const pointerType = (e as Partial<PointerEvent>).pointerType;
     if (e.type === 'click' && typeof pointerType === 'string') return pointerType !== '';
-    return this._tap !== null && this._continues(this._tap, e);
+    return this._tap !== null && this._withinTimeout(this._tap, e.timeStamp);
   }
 }
