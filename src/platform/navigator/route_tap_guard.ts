@@ -20,6 +20,8 @@ interface _Tap {
   y: number;
   /** When the last tap was released, on the events' clock (the time of the input, however late it is handled). */
   upAt: number | null;
+  /** A pointer is down, or the double-tap timeout after the last release has not run out. */
+  open: boolean;
 }
 
 /**
@@ -49,13 +51,28 @@ interface _Tap {
  * Releases and moves are never held back, so a drag that began on a route always sees its end.
  */
 export class RouteTapGuard {
+  /** The guard on the window's input, while one is attached. */
+  private static _attached: RouteTapGuard | null = null;
+
   private _tap: _Tap | null = null;
   /** The element that holds each route's content, as the navigator's view registers it; forgotten with it. */
   private readonly _layers = new WeakMap<Element, Route>();
   private readonly _listeners = new Set<() => void>();
   private _held: Route | null = null;
+  private _expiry: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly _navigator: RootNavigator) {}
+
+  /**
+   * The window's tap gesture in progress: the same object from a press through the further taps of a double tap
+   * until the double-tap timeout after the last release has run out; null between gestures and while no guard is
+   * attached. A control that must act once per double tap (a hand-off to another app) compares it with the
+   * gesture that last made it act.
+   */
+  static get tapInProgress(): object | null {
+    const tap = RouteTapGuard._attached?._tap ?? null;
+    return tap !== null && tap.open ? tap : null;
+  }
 
   /**
    * The top route while it takes no tap because a press held back on it, or one that began before it came up,
@@ -94,8 +111,12 @@ export class RouteTapGuard {
     target.addEventListener('pointerup', release, options);
     target.addEventListener('pointercancel', cancel, options);
     const unsubscribe = this._navigator.subscribe(() => this._update());
+    RouteTapGuard._attached = this;
     return () => {
+      if (RouteTapGuard._attached === this) RouteTapGuard._attached = null;
       unsubscribe();
+      if (this._expiry !== null) clearTimeout(this._expiry);
+      this._expiry = null;
       target.removeEventListener('pointerdown', this._press, options);
       for (const type of _GUARDED) target.removeEventListener(type, guard, optionsOf(type));
       target.removeEventListener('pointerup', release, options);
@@ -110,10 +131,11 @@ export class RouteTapGuard {
       previous.x = x;
       previous.y = y;
       previous.upAt = null;
+      previous.open = true;
     } else {
       const top = this._navigator.top;
       const on = this._routeOf(e.target) ?? top;
-      this._tap = { route: on === top ? top : null, x, y, upAt: null };
+      this._tap = { route: on === top ? top : null, x, y, upAt: null, open: true };
     }
     this._update();
   };
@@ -122,6 +144,11 @@ export class RouteTapGuard {
     const tap = this._tap;
     if (tap === null) return;
     tap.upAt = e.timeStamp;
+    if (this._expiry !== null) clearTimeout(this._expiry);
+    this._expiry = setTimeout(() => {
+      this._expiry = null;
+      if (this._tap === tap && tap.upAt !== null) tap.open = false;
+    }, _DOUBLE_TAP_TIMEOUT_MS);
     this._update();
   }
 
