@@ -1,30 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { GeneralMethodName } from '../src/native_bridge/native_protocol';
 import type {} from '../src/platform/web_host/web_host_test_hook';
-import { bridgeReady } from './bridge_ready';
 import { lobbyPage, topSheet } from './lobby';
-import { openLaterRun } from './seeded_state';
-import { middleOf, tapThenTap, type Input } from './taps';
-
-/** Phones are tapped, tablets clicked, as in the measurements of hand-offs that ran twice. */
-const DEVICES = [
-  { input: 'touch', viewport: { width: 360, height: 592 } },
-  { input: 'mouse', viewport: { width: 768, height: 1024 } },
-] as const satisfies readonly { input: Input; viewport: { width: number; height: number } }[];
-
-const NAVIGATION_TAB_MEETING = 1;
+import { openHostMeeting } from './seeded_state';
+import { DEVICES, middleOf, tapThenTap } from './taps';
 
 /** A later run signed in as the stand-in's host account, on "My Meeting". */
 async function signedIn(page: Page): Promise<Locator> {
-  await openLaterRun(page, (seed) =>
-    seed.laterRunState({
-      profiles: [seed.standinProfile('host', { label: 'Board call', lastAccessTime: 0 })],
-      signedIn: 'host',
-      currentTab: NAVIGATION_TAB_MEETING,
-    }),
-  );
-  await bridgeReady(page);
-  const meeting = page.locator('[data-lobby-page="meeting"]');
+  const meeting = await openHostMeeting(page);
   await expect(meeting.getByRole('list', { name: 'My meeting' })).toBeVisible();
   return meeting;
 }

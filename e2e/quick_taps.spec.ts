@@ -1,22 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-// Declare the test hooks on `window`.
-import type {} from '../src/native_bridge/native_bridge_test_hook';
-import type { SessionMethodName } from '../src/native_bridge/native_protocol';
+// Declares the simulated host's test hook on `window`.
 import type {} from '../src/platform/web_host/web_host_test_hook';
 import { bridgeReady } from './bridge_ready';
 import { lobbyPage, openLobby, topSheet } from './lobby';
 import { openLaterRun } from './seeded_state';
-import { sessionCommands } from './session';
-import { distance, middleOf, tapThenTap, type Input, type Point } from './taps';
+import { sessionCommands, startInternetSession } from './session';
+import { DEVICES, distance, middleOf, tapThenTap, type Input, type Point } from './taps';
 
-/**
- * A tap soon after another one, away from it, is a tap of its own: it acts on what is under it, whatever the
- * first one opened or closed. Measured as users tap: by finger on a phone, by mouse on a tablet.
- */
-const DEVICES = [
-  { input: 'touch', viewport: { width: 360, height: 592 } },
-  { input: 'mouse', viewport: { width: 768, height: 1024 } },
-] as const satisfies readonly { input: Input; viewport: { width: number; height: number } }[];
+// A tap soon after another one, away from it, is a tap of its own: it acts on what is under it, whatever the
+// first one opened or closed.
 
 /** The double-tap slop: a second tap closer than this to the first, and soon after it, is held back. */
 const DOUBLE_TAP_SLOP = 100;
@@ -35,7 +27,6 @@ async function tapThenTapAway(
   let at: Point = first;
   const find = async () => (at = typeof second === 'function' ? await second() : second);
   const seen = await tapThenTap(page, first, find, gap, input);
-  test.info().annotations.push({ type: 'gap seen', description: `${seen} ms` });
   expect(distance(first, at), 'the second tap is away from the first').toBeGreaterThan(DOUBLE_TAP_SLOP);
   expect(seen, 'the page saw the taps at the times they were made').toBe(gap);
 }
@@ -44,22 +35,11 @@ async function tapThenTapAway(
 async function inCall(page: Page, accessCode: string): Promise<Locator> {
   await openLobby(page);
   await bridgeReady(page);
-  await page.evaluate(
-    (code) =>
-      window.__tavroNativeBridge!.startSession({
-        phoneNumber: '+14155550100',
-        accessCode: code,
-        name: 'Ann Lee',
-        voicePolicy: 'internet',
-      }),
-    accessCode,
-  );
+  await startInternetSession(page, accessCode);
   const screen = page.locator('[data-screen="SessionScreen"]');
   await expect(screen.getByRole('button', { name: 'End call' })).toBeVisible();
   return screen;
 }
-
-const commands = (page: Page, method: SessionMethodName) => sessionCommands(page, method);
 
 /** No animation runs in `target`, and the double-tap timeout of the taps before has passed. */
 async function steady(page: Page, target: Locator): Promise<void> {
@@ -88,7 +68,7 @@ for (const { input, viewport } of DEVICES) {
         await expect(menu).toHaveCount(0);
         await page.waitForTimeout(400);
         await tapThenTapAway(page, opener, picked, gap, input);
-        await expect.poll(() => commands(page, 'performListeningModeCtrlAction')).toHaveLength(1);
+        await expect.poll(() => sessionCommands(page, 'performListeningModeCtrlAction')).toHaveLength(1);
         await expect(menu).toHaveCount(0);
       });
     }
@@ -107,7 +87,7 @@ for (const { input, viewport } of DEVICES) {
         const outside = { x: viewport.width / 4, y: viewport.height / 2 - 60 };
         await tapThenTapAway(page, outside, muteAt, gap, input);
         await expect(menu).toHaveCount(0);
-        await expect.poll(() => commands(page, 'performMuteCtrlAction')).toHaveLength(1);
+        await expect.poll(() => sessionCommands(page, 'performMuteCtrlAction')).toHaveLength(1);
         await expect(mute).toHaveAttribute('aria-pressed', 'true');
       });
     }
@@ -118,7 +98,7 @@ for (const { input, viewport } of DEVICES) {
       const five = screen.getByRole('group', { name: 'Keypad' }).getByRole('button', { name: '5', exact: true });
       const at = await middleOf(five);
       expect(await tapThenTap(page, at, at, 50, input)).toBe(50);
-      await expect.poll(() => commands(page, 'sendDtmf')).toEqual([{ dtmf: '5' }, { dtmf: '5' }]);
+      await expect.poll(() => sessionCommands(page, 'sendDtmf')).toEqual([{ dtmf: '5' }, { dtmf: '5' }]);
     });
 
     for (const gap of [100, 250]) {

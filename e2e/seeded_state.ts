@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { loadStateBuilder, seedStateFile, type StateBuilder } from '../dev/state_file_seeding.mjs';
+import { bridgeReady } from './bridge_ready';
 import { tagStandinRequests } from './lobby';
 
 /**
@@ -15,4 +16,17 @@ export async function openLaterRun(
   await tagStandinRequests(page, test.info().testId);
   await page.goto('/');
   await expect(page.locator('[data-screen="LobbyScreen"]')).toBeVisible({ timeout: 15_000 });
+}
+
+/** A later run signed in as the stand-in's host account, on "My Meeting", once the host's bridge answers. */
+export async function openHostMeeting(page: Page): Promise<Locator> {
+  await openLaterRun(page, (seed) =>
+    seed.laterRunState({
+      profiles: [seed.standinProfile('host', { label: 'Board call', country: 'US', lastAccessTime: 0 })],
+      signedIn: 'host',
+      currentTab: 1,
+    }),
+  );
+  await bridgeReady(page);
+  return page.locator('[data-lobby-page="meeting"]');
 }

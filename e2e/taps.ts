@@ -2,6 +2,12 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 export type Input = 'mouse' | 'touch';
 
+/** How users tap: by finger on a phone, by mouse on a tablet. */
+export const DEVICES = [
+  { input: 'touch', viewport: { width: 360, height: 592 } },
+  { input: 'mouse', viewport: { width: 768, height: 1024 } },
+] as const satisfies readonly { input: Input; viewport: { width: number; height: number } }[];
+
 /** A place in the window, in CSS pixels. */
 export interface Point {
   readonly x: number;
