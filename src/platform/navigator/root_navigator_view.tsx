@@ -26,8 +26,8 @@ import { RouteTapGuard } from './route_tap_guard';
  * - every route below the top one is inert (no focus, hidden from screen readers); a route that comes on top
  *   again gets back the focus it had;
  * - a leaving route is rendered for its `exitDuration`, marked `inert` with pointer events off;
- * - the route on top while a tap held back on it is still down has pointer events off, and only the top route
- *   takes a tap, one that began on it (`RouteTapGuard`).
+ * - the route on top while a tap held back on it is still down has pointer events off, the place where a second
+ *   tap would be held back is covered, and only the top route takes a tap, one that began on it (`RouteTapGuard`).
  * Only the layers whose route changed phase, top-ness or visibility render again.
  */
 export function RootNavigatorView({ navigator }: { navigator: RootNavigator }) {
@@ -59,7 +59,35 @@ export function RootNavigatorView({ navigator }: { navigator: RootNavigator }) {
           offstage={i < coveredFrom}
         />
       ))}
+      <HeldArea guard={guard} />
     </>
+  );
+}
+
+/** Covers the place where a press now would be the second tap of a double tap held back, above every route. */
+function HeldArea({ guard }: { guard: RouteTapGuard }) {
+  const area = useSyncExternalStore(
+    (l) => guard.subscribe(l),
+    () => guard.heldArea,
+  );
+  const setElement = useCallback((element: HTMLDivElement | null) => guard.setHeldAreaElement(element), [guard]);
+  if (area === null) return null;
+  const { x, y, radius } = area;
+  return (
+    <div
+      ref={setElement}
+      aria-hidden="true"
+      data-held-area=""
+      style={{
+        position: 'fixed',
+        left: x - radius,
+        top: y - radius,
+        width: 2 * radius,
+        height: 2 * radius,
+        borderRadius: '50%',
+        zIndex: 2147483647,
+      }}
+    />
   );
 }
 

@@ -149,12 +149,38 @@ describe('RouteTapGuard', () => {
     },
   );
 
-  it('taps in quick succession on the same route all reach it', () => {
+  /** The place covered where a press now would be held back, as its box's style gives it. */
+  const heldArea = () => {
+    const el = document.querySelector<HTMLElement>('[data-held-area]');
+    return el && { left: el.style.left, top: el.style.top, width: el.style.width };
+  };
+
+  it.each<[string, () => void]>([
+    ['a tap of its own away from it', () => tap('new', 'touch', { x: 180, y: 450 })],
+    ['the double-tap timeout', () => later(301)],
+  ])('covers the place of a second tap that would be held back and refuses a press there, until %s', (_until, end) => {
+    openerOf('popup');
+    expect(heldArea()).toBeNull();
+    tap('list', 'touch', { x: 180, y: 300 });
+    expect(heldArea()).toEqual({ left: '80px', top: '200px', width: '200px' });
+    const reached = vi.fn();
+    document.body.addEventListener('pointerdown', reached);
+    const at = { pointerType: 'touch', clientX: 200, clientY: 320 };
+    fireEvent.pointerDown(document.querySelector('[data-held-area]')!, at);
+    fireEvent.pointerUp(document.querySelector('[data-held-area]')!, at);
+    document.body.removeEventListener('pointerdown', reached);
+    expect(reached).not.toHaveBeenCalled();
+    end();
+    expect(heldArea()).toBeNull();
+  });
+
+  it('taps in quick succession on the same route all reach it, with nothing covered', () => {
     for (let i = 0; i < 3; i++) {
       tap('home');
       later(80);
     }
     expect(taps).toEqual(['home', 'home', 'home']);
+    expect(heldArea()).toBeNull();
   });
 
   it('a click without a pointer, from a key or a screen reader, reaches the top route also while it enters', () => {

@@ -11,6 +11,13 @@ const _GUARDED = ['pointerdown', 'mousedown', 'touchstart', 'click'] as const;
 const _DOUBLE_TAP_TIMEOUT_MS = 300;
 const _DOUBLE_TAP_SLOP = 100;
 
+/** Where a press would now be the second tap of a double tap held back: a circle, in window pixels. */
+export interface HeldArea {
+  readonly x: number;
+  readonly y: number;
+  readonly radius: number;
+}
+
 /** A tap, or a run of taps each of which is the second tap of a double tap with the one before, as one gesture. */
 interface _Tap {
   /** The top route when the first tap began, if it began on it; null when it began on a route below. */
@@ -34,7 +41,7 @@ interface _Tap {
  * sheet's field or a control beside a closed menu, soon after the tap before, is taken; and taps in quick
  * succession on one route (touch-tone keys) all reach it.
  *
- * Three layers refuse a tap, each for its own case:
+ * Four layers refuse a tap, each for its own case:
  * - this guard, in the window's capture phase, so a refused event reaches no handler of the page: a press or a
  *   click on a route below the top, from the moment of the push, before the new route is drawn and made inert (a
  *   click from the keyboard on a control that still has the focus too); and the second tap of a double tap, or
@@ -44,11 +51,15 @@ interface _Tap {
  *   route while a press this guard refuses on it, or one that began before it came up, is still down, so that
  *   press's moves, its release and the mouse events and click that a touch sends at its end, where the finger
  *   then is, reach none of its controls (they fall through to the route below, which refuses them);
+ * - the held area (`heldArea`), which the navigator's view lays above every route around the last press while a
+ *   second tap there would be held back: such a tap lands on it rather than on a control of the route that came
+ *   up or was uncovered (no press effect, no hover), and whatever checks what is under a point before it taps, as
+ *   the browser tests do, finds the place covered until it may be tapped;
  * - the inert routes, every route below the top: no focus and no screen reader reach their controls, so
  *   keyboard and screen-reader activation (a click without a pointer, which this guard lets through to the top
  *   route, also while it comes in) acts on the top route only.
  *
- * Releases and moves are never held back, so a drag that began on a route always sees its end.
+ * This guard never stops a release or a move, so a drag that began on a route always sees its end.
  */
 export class RouteTapGuard {
   /** The guard on the window's input, while one is attached. */
@@ -59,6 +70,8 @@ export class RouteTapGuard {
   private readonly _layers = new WeakMap<Element, Route>();
   private readonly _listeners = new Set<() => void>();
   private _held: Route | null = null;
+  private _area: HeldArea | null = null;
+  private _areaElement: Element | null = null;
   private _expiry: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly _navigator: RootNavigator) {}
@@ -83,7 +96,18 @@ export class RouteTapGuard {
     return this._held;
   }
 
-  /** Calls `listener` whenever `heldRoute` changes. Returns the unsubscribe. */
+  /**
+   * Where a press now would be the second tap of a double tap that is held back: within the double-tap slop of
+   * the last press, from the moment the top route is not the one its gesture began on until the double-tap
+   * timeout after its release has run out; null otherwise. Its view covers it with an element above every route
+   * (`setHeldAreaElement`), so such a press lands on nothing, and whatever looks for what is under a point there
+   * finds it covered until it may be tapped.
+   */
+  get heldArea(): HeldArea | null {
+    return this._area;
+  }
+
+  /** Calls `listener` whenever `heldRoute` or `heldArea` changes. Returns the unsubscribe. */
   subscribe(listener: () => void): () => void {
     this._listeners.add(listener);
     return () => {
@@ -94,6 +118,11 @@ export class RouteTapGuard {
   /** Tells the guard that `layer` holds `route`'s content. */
   setLayer(layer: Element, route: Route): void {
     this._layers.set(layer, route);
+  }
+
+  /** Tells the guard that `element` covers the held area; a press on it is refused like one held back. */
+  setHeldAreaElement(element: Element | null): void {
+    this._areaElement = element;
   }
 
   /** Starts guarding the window's input; gives the function that stops. */
@@ -148,6 +177,7 @@ export class RouteTapGuard {
     this._expiry = setTimeout(() => {
       this._expiry = null;
       if (this._tap === tap && tap.upAt !== null) tap.open = false;
+      this._update();
     }, _DOUBLE_TAP_TIMEOUT_MS);
     this._update();
   }
@@ -174,15 +204,23 @@ export class RouteTapGuard {
   private _update(): void {
     const tap = this._tap;
     const top = this._navigator.top;
-    const held = tap !== null && tap.upAt === null && top !== null && top !== tap.route ? top : null;
-    if (held === this._held) return;
+    const elsewhere = tap !== null && tap.open && top !== null && top !== tap.route;
+    const held = elsewhere && tap.upAt === null ? top : null;
+    const area = !elsewhere
+      ? null
+      : this._area?.x === tap.x && this._area.y === tap.y
+        ? this._area
+        : { x: tap.x, y: tap.y, radius: _DOUBLE_TAP_SLOP };
+    if (held === this._held && area === this._area) return;
     this._held = held;
+    this._area = area;
     for (const l of [...this._listeners]) l();
   }
 
   private _guard(e: Event): void {
     const route = this._routeOf(e.target);
-    if (route === undefined || this._takes(route, e)) return;
+    const held = e.target !== null && e.target === this._areaElement;
+    if (!held && (route === undefined || this._takes(route, e))) return;
     e.stopPropagation();
     // A refused press neither focuses nor starts the mouse events of a touch.
     if (e.type !== 'touchstart' && e.cancelable) e.preventDefault();
