@@ -7,6 +7,7 @@ import { bridgeReady } from './bridge_ready';
 import { lobbyPage } from './lobby';
 import { openLaterRun } from './seeded_state';
 import { onStack, routeNames, sessionCommands } from './session';
+import { doubleTap } from './taps';
 
 test.use({ viewport: { width: 360, height: 592 } });
 
@@ -15,46 +16,6 @@ const GUEST = { number: '+16465550120', code: '8642097' };
 
 /** The gaps between a hurried user's two taps, from the first release to the second press. */
 const GAPS = [0, 50, 100, 200] as const;
-
-type Input = 'mouse' | 'touch';
-
-/**
- * Two taps at the middle of `target`, `gap` ms apart, sent as a person's finger would: the second follows on the
- * clock, whatever the page is busy with. Gives the gap as the page's pointer events tell it (their input times).
- */
-async function doubleTap(page: Page, target: Locator, gap: number, input: Input = 'mouse'): Promise<number> {
-  const box = await target.boundingBox();
-  expect(box, 'the control is laid out').not.toBeNull();
-  const x = box!.x + box!.width / 2;
-  const y = box!.y + box!.height / 2;
-  await page.evaluate(() => {
-    const seen: { type: string; at: number }[] = [];
-    (window as unknown as { __taps: typeof seen }).__taps = seen;
-    for (const type of ['pointerdown', 'pointerup'])
-      window.addEventListener(type, (e) => seen.push({ type, at: e.timeStamp }), { capture: true });
-  });
-  const cdp = await page.context().newCDPSession(page);
-  if (input === 'mouse') await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y });
-  const tap = (clickCount: number) =>
-    input === 'mouse'
-      ? [
-          cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', x, y, button: 'left', buttons: 1, clickCount }),
-          cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', x, y, button: 'left', buttons: 0, clickCount }),
-        ]
-      : [
-          cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] }),
-          cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
-        ];
-  const first = tap(1);
-  await new Promise((resolve) => setTimeout(resolve, gap));
-  await Promise.all([...first, ...tap(2)]);
-  await cdp.detach();
-  const taps = await page.evaluate(() => (window as unknown as { __taps: { type: string; at: number }[] }).__taps);
-  const up = taps.find((t) => t.type === 'pointerup');
-  const down = taps.filter((t) => t.type === 'pointerdown')[1];
-  expect(up && down, 'the page saw both taps').toBeTruthy();
-  return Math.round(down!.at - up!.at);
-}
 
 test.describe('"Let\'s go" of the personal info sheet, tapped twice', () => {
   /** A fresh device with the guest page's code loaded by an earlier call, as after a first meeting. */
@@ -188,6 +149,16 @@ test.describe('a control that opens a sheet, tapped twice', () => {
       '"Log in" on the meeting page',
       async (page) => (await lobbyPage(page, 'My Meeting')).getByRole('button', { name: 'Log in' }),
       'Log in',
+    ],
+    [
+      '"Preferences" on the settings page',
+      async (page) => (await lobbyPage(page, 'Settings')).getByRole('button', { name: 'Preferences' }),
+      'Preferences',
+    ],
+    [
+      '"Report a problem" on the settings page',
+      async (page) => (await lobbyPage(page, 'Settings')).getByRole('button', { name: 'Report a problem' }),
+      'Report a problem',
     ],
   ];
 

@@ -5,6 +5,7 @@ import type { SessionMethodName } from '../src/native_bridge/native_protocol';
 import type {} from '../src/platform/web_host/web_host_test_hook';
 import type {} from '../src/ui/screens/session/session_test_hooks';
 import { bridgeReady } from './bridge_ready';
+import { startInternetSession } from './session';
 
 const PARTICIPANT_CODE = '135791';
 const HOST_CODE = '246810';
@@ -53,18 +54,7 @@ async function joinOverInternet(page: Page): Promise<void> {
 }
 
 /** Starts a session over the internet straight through the session channel. */
-async function startSession(page: Page, accessCode = PARTICIPANT_CODE): Promise<void> {
-  await page.evaluate(
-    (code) =>
-      window.__tavroNativeBridge!.startSession({
-        phoneNumber: '+14155550100',
-        accessCode: code,
-        name: 'Ann Lee',
-        voicePolicy: 'internet',
-      }),
-    accessCode,
-  );
-}
+const startSession = (page: Page, accessCode = PARTICIPANT_CODE) => startInternetSession(page, accessCode);
 
 async function backToLobby(page: Page): Promise<void> {
   await expect.poll(() => routeNames(page)).toEqual(['/']);

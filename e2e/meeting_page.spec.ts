@@ -1,27 +1,16 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type {} from '../src/platform/web_host/web_host_test_hook';
-import { bridgeReady } from './bridge_ready';
 import { journalOf, snackBars, topSheet } from './lobby';
-import { openLaterRun } from './seeded_state';
+import { openHostMeeting } from './seeded_state';
 
 test.use({ viewport: { width: 360, height: 592 }, permissions: ['clipboard-read', 'clipboard-write'] });
-
-const NAVIGATION_TAB_MEETING = 1;
 
 /**
  * A later run signed in as the stand-in's host account, on "My Meeting"; the account is kept off the recents, so
  * that only the meeting page asks the service about it.
  */
 async function openMeetingPage(page: Page): Promise<Locator> {
-  await openLaterRun(page, (seed) =>
-    seed.laterRunState({
-      profiles: [seed.standinProfile('host', { label: 'Board call', country: 'US', lastAccessTime: 0 })],
-      signedIn: 'host',
-      currentTab: NAVIGATION_TAB_MEETING,
-    }),
-  );
-  await bridgeReady(page);
-  const meeting = page.locator('[data-lobby-page="meeting"]');
+  const meeting = await openHostMeeting(page);
   await expect(meeting.getByRole('list', { name: 'My meeting' })).toBeVisible();
   return meeting;
 }

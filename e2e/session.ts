@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 // Declare the test hooks on `window`.
+import type {} from '../src/native_bridge/native_bridge_test_hook';
 import type { SessionMethodName } from '../src/native_bridge/native_protocol';
 import type {} from '../src/platform/web_host/web_host_test_hook';
 import type {} from '../src/ui/screens/session/session_test_hooks';
@@ -22,6 +23,20 @@ export function routeNames(page: Page): Promise<string[]> {
 /** The arguments of the session commands of one method the app sent, in order. */
 export function sessionCommands(page: Page, method: SessionMethodName): Promise<unknown[]> {
   return page.evaluate((m) => window.__tavroWebHost!.sessionCommands(m).map((c) => c.args), method);
+}
+
+/** Starts a session over the internet straight through the session channel: a guest's, or with the host code a host's. */
+export async function startInternetSession(page: Page, accessCode: string): Promise<void> {
+  await page.evaluate(
+    (code) =>
+      window.__tavroNativeBridge!.startSession({
+        phoneNumber: '+14155550100',
+        accessCode: code,
+        name: 'Ann Lee',
+        voicePolicy: 'internet',
+      }),
+    accessCode,
+  );
 }
 
 /** Opens the dial-in sheet of a stored profile and picks one of its options. */

@@ -15,12 +15,10 @@ describe('openExternalLink', () => {
       ['[TAVRO, E]: Failed to open the web site: Error: no browser'],
     ],
   ])('logs only when the opening %s', async (_name, outcome, lines) => {
-    const opened = outcome();
-    const open = vi.spyOn(GeneralNativeChannel.instance, 'openExternalUrl').mockReturnValue(opened);
+    const open = vi.spyOn(GeneralNativeChannel.instance, 'openExternalUrl').mockReturnValue(outcome());
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    openExternalLink('https://example.test/', 'the web site');
-    // The link's own handler was attached first, so it has run once this one does.
-    await opened.catch(() => undefined);
+    // Completes once the host has returned, also when it failed.
+    await openExternalLink('https://example.test/', 'the web site');
     expect(open).toHaveBeenCalledExactlyOnceWith('https://example.test/');
     expect(errors.mock.calls.map((call) => String(call[0]))).toEqual(lines);
   });

@@ -27,8 +27,8 @@ import { RouteTapGuard } from './route_tap_guard';
  * - every route below the top one is inert (no focus, hidden from screen readers); a route that comes on top
  *   again gets back the focus it had;
  * - a leaving route is rendered for its `exitDuration`, marked `inert` with pointer events off;
- * - a page or sheet that is entering, or a route that came up during a tap still going on, has pointer events
- *   off, and only the top route takes a tap, one that began on it (`RouteTapGuard`).
+ * - the route on top while a tap held back on it is still down has pointer events off, the place where a second
+ *   tap would be held back is covered, and only the top route takes a tap, one that began on it (`RouteTapGuard`).
  * Only the layers whose route changed phase, top-ness or visibility render again.
  */
 export function RootNavigatorView({ navigator }: { navigator: RootNavigator }) {
@@ -60,7 +60,35 @@ export function RootNavigatorView({ navigator }: { navigator: RootNavigator }) {
           offstage={i < coveredFrom}
         />
       ))}
+      <HeldArea guard={guard} />
     </>
+  );
+}
+
+/** Covers the place where a press now would be the second tap of a double tap held back, above every route. */
+function HeldArea({ guard }: { guard: RouteTapGuard }) {
+  const area = useSyncExternalStore(
+    (l) => guard.subscribe(l),
+    () => guard.heldArea,
+  );
+  const setElement = useCallback((element: HTMLDivElement | null) => guard.setHeldAreaElement(element), [guard]);
+  if (area === null) return null;
+  const { x, y, radius } = area;
+  return (
+    <div
+      ref={setElement}
+      aria-hidden="true"
+      data-held-area=""
+      style={{
+        position: 'fixed',
+        left: x - radius,
+        top: y - radius,
+        width: 2 * radius,
+        height: 2 * radius,
+        borderRadius: '50%',
+        zIndex: 2147483647,
+      }}
+    />
   );
 }
 
@@ -104,8 +132,8 @@ const RouteLayer = memo(function RouteLayer({
     // its boxes keep their sizes and scroll offsets. A layer without a box has no content to skip.
     if (route.kind === 'page') style.contentVisibility = 'hidden';
   }
-  // A tap on a route still coming in falls through to the route below, which no longer takes taps either.
-  if (leaving || held || (phase === 'entering' && !RouteTapGuard.takesTaps(route))) style.pointerEvents = 'none';
+  // The rest of a tap held back falls through to the route below, which no longer takes taps either.
+  if (leaving || held) style.pointerEvents = 'none';
   return (
     <div ref={setLayer} data-route={route.name ?? ''} data-route-kind={route.kind} style={style} inert={leaving}>
       {/* Inert below the top: no focus, no screen reader (the layer's own `inert` marks a leaving route). A page's

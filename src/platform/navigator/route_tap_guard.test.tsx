@@ -28,14 +28,15 @@ function spec(label: string, kind: RouteKind, extra: Partial<RouteSpec<unknown>>
 let taps: string[];
 let navigator: RootNavigator;
 
-/** A finger's tap: press, release and the click that follows, as the browser sends them. */
-function tap(label: string, pointerType = 'touch'): void {
+/** A finger's tap at (x, y): press, release and the click that follows, as the browser sends them. */
+function tap(label: string, pointerType = 'touch', { x = 0, y = 0 } = {}): void {
   const el = screen.getByTestId(label);
-  fireEvent.pointerDown(el, { pointerType });
-  fireEvent.mouseDown(el);
-  fireEvent.pointerUp(el, { pointerType });
-  fireEvent.mouseUp(el);
-  fireEvent.click(el, { detail: 1 });
+  const at = { clientX: x, clientY: y };
+  fireEvent.pointerDown(el, { pointerType, ...at });
+  fireEvent.mouseDown(el, at);
+  fireEvent.pointerUp(el, { pointerType, ...at });
+  fireEvent.mouseUp(el, at);
+  fireEvent.click(el, { detail: 1, ...at });
 }
 
 const layer = (label: string) => screen.getByTestId(label).closest('[data-route-kind]') as HTMLElement;
@@ -59,15 +60,12 @@ describe('RouteTapGuard', () => {
   it.each<[RouteKind, number]>([
     ['page', 300],
     ['sheet', 450],
-  ])('a %s takes no tap while it enters, nor does the route below; once in, it does', (kind, enterDuration) => {
+  ])('a %s takes a tap of its own while it enters; the route below takes none', (kind, enterDuration) => {
     act(() => void navigator.pushRoute(spec('new', kind, { enterDuration })));
-    expect(layer('new').style.pointerEvents).toBe('none');
-    tap('new');
-    tap('home');
-    // In, and past the double-tap timeout of the refused taps.
-    later(Math.max(enterDuration, 301));
     expect(layer('new').style.pointerEvents).toBe('');
-    tap('new');
+    tap('home');
+    later(enterDuration / 3);
+    tap('new', 'touch', { y: 150 });
     expect(taps).toEqual(['new']);
   });
 
@@ -98,30 +96,91 @@ describe('RouteTapGuard', () => {
     expect(taps).toEqual([]);
   });
 
-  it.each([0, 100, 300])(
-    'the second tap of a double tap, %i ms after the first, does not act on what the first one opened',
-    (gap) => {
-      act(() => void navigator.pushRoute(spec('list', 'page', {}, () => navigator.pushRoute(spec('menu', 'popup')))));
-      later(1000);
-      tap('list');
-      expect(layer('menu').style.pointerEvents).toBe('none');
+  /** A list whose entry opens a route of `kind`, and on which each case taps first at the middle of the window. */
+  function openerOf(kind: RouteKind) {
+    act(() => void navigator.pushRoute(spec('list', 'page', {}, () => navigator.pushRoute(spec('new', kind)))));
+    later(1000);
+  }
+
+  it.each<[string, RouteKind, number, number, boolean]>([
+    ['a menu entry beside the opener', 'popup', 100, 138, true],
+    ['a field of a sheet coming in', 'sheet', 200, 150, true],
+    ['a menu at the timeout, farther than the slop', 'popup', 300, 101, true],
+    ['a menu past the timeout, where the opener was', 'popup', 301, 0, true],
+    ['a menu where the opener was', 'popup', 0, 0, false],
+    ['a sheet near the opener', 'sheet', 100, 60, false],
+    ['a menu at the timeout and the slop', 'popup', 300, 100, false],
+  ])(
+    'a tap on what the tap before opened, %s (a %s, %i ms and %i px after it), is taken: %s',
+    (_case, kind, gap, away, taken) => {
+      openerOf(kind);
+      tap('list', 'touch', { x: 180, y: 300 });
       later(gap);
-      tap('menu');
-      expect(taps).toEqual(['list']);
+      const el = screen.getByTestId('new');
+      const at = { pointerType: 'touch', clientX: 180, clientY: 300 + away };
+      fireEvent.pointerDown(el, at);
+      // While a tap held back is down, the rest of it falls through its route to the one below.
+      expect(layer('new').style.pointerEvents).toBe(taken ? '' : 'none');
+      fireEvent.pointerUp(el, at);
+      fireEvent.click(el, { detail: 1, clientX: at.clientX, clientY: at.clientY });
+      expect(layer('new').style.pointerEvents).toBe('');
+      expect(taps).toEqual(taken ? ['list', 'new'] : ['list']);
       // Once the double-tap timeout has passed the last release, the next tap is a tap of its own.
       later(301);
-      expect(layer('menu').style.pointerEvents).toBe('');
-      tap('menu');
-      expect(taps).toEqual(['list', 'menu']);
+      tap('new', 'touch', { x: 180, y: 300 });
+      expect(taps).toEqual(taken ? ['list', 'new', 'new'] : ['list', 'new']);
     },
   );
 
-  it('taps in quick succession on the same route all reach it', () => {
+  it.each<[string, number, number, boolean]>([
+    ['beside the closed one', 100, 150, true],
+    ['beside the closed one, later', 250, 120, true],
+    ['where the closed one was tapped', 60, 0, false],
+    ['near where the closed one was tapped', 250, 90, false],
+  ])(
+    'a tap on the route uncovered by the tap before, %s (%i ms and %i px after it), is taken: %s',
+    (_case, gap, away, taken) => {
+      act(() => void navigator.pushRoute(spec('menu', 'popup', { exitDuration: 150 }, () => navigator.pop())));
+      later(1000);
+      tap('menu', 'mouse', { x: 100, y: 100 });
+      later(gap);
+      tap('home', 'mouse', { x: 100 + away, y: 100 });
+      expect(taps).toEqual(taken ? ['menu', 'home'] : ['menu']);
+    },
+  );
+
+  /** The place covered where a press now would be held back, as its box's style gives it. */
+  const heldArea = () => {
+    const el = document.querySelector<HTMLElement>('[data-held-area]');
+    return el && { left: el.style.left, top: el.style.top, width: el.style.width };
+  };
+
+  it.each<[string, () => void]>([
+    ['a tap of its own away from it', () => tap('new', 'touch', { x: 180, y: 450 })],
+    ['the double-tap timeout', () => later(301)],
+  ])('covers the place of a second tap that would be held back and refuses a press there, until %s', (_until, end) => {
+    openerOf('popup');
+    expect(heldArea()).toBeNull();
+    tap('list', 'touch', { x: 180, y: 300 });
+    expect(heldArea()).toEqual({ left: '80px', top: '200px', width: '200px' });
+    const reached = vi.fn();
+    document.body.addEventListener('pointerdown', reached);
+    const at = { pointerType: 'touch', clientX: 200, clientY: 320 };
+    fireEvent.pointerDown(document.querySelector('[data-held-area]')!, at);
+    fireEvent.pointerUp(document.querySelector('[data-held-area]')!, at);
+    document.body.removeEventListener('pointerdown', reached);
+    expect(reached).not.toHaveBeenCalled();
+    end();
+    expect(heldArea()).toBeNull();
+  });
+
+  it('taps in quick succession on the same route all reach it, with nothing covered', () => {
     for (let i = 0; i < 3; i++) {
       tap('home');
       later(80);
     }
     expect(taps).toEqual(['home', 'home', 'home']);
+    expect(heldArea()).toBeNull();
   });
 
   it('a click without a pointer, from a key or a screen reader, reaches the top route also while it enters', () => {

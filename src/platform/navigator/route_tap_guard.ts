@@ -4,13 +4,27 @@ import type { Route } from './route';
 /** The events by which a pointer presses, focuses or activates a control. Moves and releases always pass. */
 const _GUARDED = ['pointerdown', 'mousedown', 'touchstart', 'click'] as const;
 
-/** A tap that begins this soon after the previous one's release is its second half (the double-tap timeout). */
+/**
+ * A press this soon after a tap's release, and this near the tap's press, is the second tap of a double tap (the
+ * double-tap timeout and slop of the platforms' gesture detectors; pixels are the window's).
+ */
 const _DOUBLE_TAP_TIMEOUT_MS = 300;
+const _DOUBLE_TAP_SLOP = 100;
 
-/** A tap, or the run of taps that follow each other within the double-tap timeout, as one gesture. */
+/** Where a press would now be the second tap of a double tap held back: a circle, in window pixels. */
+export interface HeldArea {
+  readonly x: number;
+  readonly y: number;
+  readonly radius: number;
+}
+
+/** A tap, or a run of taps each of which is the second tap of a double tap with the one before, as one gesture. */
 interface _Tap {
-  /** The top route when the first tap began, if it took taps then. */
+  /** The top route when the first tap began, if it began on it; null when it began on a route below. */
   readonly route: Route | null;
+  /** Where the last tap was pressed. */
+  x: number;
+  y: number;
   /** When the last tap was released, on the events' clock (the time of the input, however late it is handled). */
   upAt: number | null;
   /** A pointer is down, or the double-tap timeout after the last release has not run out. */
@@ -18,45 +32,82 @@ interface _Tap {
 }
 
 /**
- * Lets only the top route take a tap, and only a tap that began on it. So a page or a sheet that is entering
- * takes no tap (`takesTaps`), a route being covered takes none from the moment the push starts (before the new
- * route is drawn), and the second tap of a hurried double tap never acts on what its first tap opened, such as
- * the in-call screen fading in or the barrier of a progress dialog: a route that came up during a tap that
- * began elsewhere is held until the double-tap timeout after its last release (`heldRoute`). Keyboard and
- * screen-reader activation (a click without a pointer) reaches the top route's controls.
+ * Lets only the top route take a tap, and holds back the second tap of a double tap that would act on another
+ * route than its first tap did. The second tap of a double tap is a press within the double-tap timeout of the
+ * previous tap's release and within the double-tap slop of its press; any other press is a tap of its own and
+ * acts on what is under it at any gap, also on a page or a sheet that is still coming in. So a hurried double
+ * tap never acts on what its first tap opened (the in-call screen fading in, the barrier of "Please wait...", a
+ * sheet sliding up, a menu) or uncovered by closing the route it began on, while a tap on a menu's entry, a
+ * sheet's field or a control beside a closed menu, soon after the tap before, is taken; and taps in quick
+ * succession on one route (touch-tone keys) all reach it.
  *
- * Listens in the window's capture phase, so a refused event reaches no handler of the page; releases and moves
- * are never held back, so a drag that began on a route always sees its end.
+ * Four layers refuse a tap, each for its own case:
+ * - this guard, in the window's capture phase, so a refused event reaches no handler of the page: a press or a
+ *   click on a route below the top, from the moment of the push, before the new route is drawn and made inert (a
+ *   click from the keyboard on a control that still has the focus too); and the second tap of a double tap, or
+ *   the rest of a tap, on a top route that is not the one its gesture began on;
+ * - the layers without pointer events, which the navigator's view sets: a route that is leaving, so a tap falls
+ *   through to the route below, now on top, which takes it at once; and the held route (`heldRoute`), the top
+ *   route while a press this guard refuses on it, or one that began before it came up, is still down, so that
+ *   press's moves, its release and the mouse events and click that a touch sends at its end, where the finger
+ *   then is, reach none of its controls (they fall through to the route below, which refuses them);
+ * - the held area (`heldArea`), which the navigator's view lays above every route around the last press while a
+ *   second tap there would be held back: such a tap lands on it rather than on a control of the route that came
+ *   up or was uncovered (no press effect, no hover), and whatever checks what is under a point before it taps, as
+ *   the browser tests do, finds the place covered until it may be tapped;
+ * - the inert routes, every route below the top: no focus and no screen reader reach their controls, so
+ *   keyboard and screen-reader activation (a click without a pointer, which this guard lets through to the top
+ *   route, also while it comes in) acts on the top route only.
+ *
+ * This guard never stops a release or a move, so a drag that began on a route always sees its end.
  */
 export class RouteTapGuard {
+  /** The guard on the window's input, while one is attached. */
+  private static _attached: RouteTapGuard | null = null;
+
   private _tap: _Tap | null = null;
   /** The element that holds each route's content, as the navigator's view registers it; forgotten with it. */
   private readonly _layers = new WeakMap<Element, Route>();
   private readonly _listeners = new Set<() => void>();
   private _held: Route | null = null;
+  private _area: HeldArea | null = null;
+  private _areaElement: Element | null = null;
   private _expiry: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly _navigator: RootNavigator) {}
 
   /**
-   * Whether a route on top takes a tap that begins now: once it has entered. A dialog or a menu opens in place
-   * within a moment and takes one at once; a page or a sheet moves in under the finger and takes none before.
+   * The window's tap gesture in progress: the same object from a press through the further taps of a double tap
+   * until the double-tap timeout after the last release has run out; null between gestures and while no guard is
+   * attached. A control that must act once per double tap (a hand-off to another app) compares it with the
+   * gesture that last made it act.
    */
-  static takesTaps(route: Route): boolean {
-    if (route.phase === 'entering') return route.kind === 'dialog' || route.kind === 'popup';
-    return route.phase === 'active';
+  static get tapInProgress(): object | null {
+    const tap = RouteTapGuard._attached?._tap ?? null;
+    return tap !== null && tap.open ? tap : null;
   }
 
   /**
-   * The top route while it takes no tap because it came up during a tap that began on another route, until the
-   * double-tap timeout after that tap's last release; null otherwise. Its view turns its pointer events off, so
-   * such a tap falls through to the route below, which refuses it.
+   * The top route while it takes no tap because a press held back on it, or one that began before it came up,
+   * is still down; null otherwise. Its view turns its pointer events off, so the rest of that tap falls through to
+   * the route below, which refuses it.
    */
   get heldRoute(): Route | null {
     return this._held;
   }
 
-  /** Calls `listener` whenever `heldRoute` changes. Returns the unsubscribe. */
+  /**
+   * Where a press now would be the second tap of a double tap that is held back: within the double-tap slop of
+   * the last press, from the moment the top route is not the one its gesture began on until the double-tap
+   * timeout after its release has run out; null otherwise. Its view covers it with an element above every route
+   * (`setHeldAreaElement`), so such a press lands on nothing, and whatever looks for what is under a point there
+   * finds it covered until it may be tapped.
+   */
+  get heldArea(): HeldArea | null {
+    return this._area;
+  }
+
+  /** Calls `listener` whenever `heldRoute` or `heldArea` changes. Returns the unsubscribe. */
   subscribe(listener: () => void): () => void {
     this._listeners.add(listener);
     return () => {
@@ -67,6 +118,11 @@ export class RouteTapGuard {
   /** Tells the guard that `layer` holds `route`'s content. */
   setLayer(layer: Element, route: Route): void {
     this._layers.set(layer, route);
+  }
+
+  /** Tells the guard that `element` covers the held area; a press on it is refused like one held back. */
+  setHeldAreaElement(element: Element | null): void {
+    this._areaElement = element;
   }
 
   /** Starts guarding the window's input; gives the function that stops. */
@@ -84,7 +140,9 @@ export class RouteTapGuard {
     target.addEventListener('pointerup', release, options);
     target.addEventListener('pointercancel', cancel, options);
     const unsubscribe = this._navigator.subscribe(() => this._update());
+    RouteTapGuard._attached = this;
     return () => {
+      if (RouteTapGuard._attached === this) RouteTapGuard._attached = null;
       unsubscribe();
       if (this._expiry !== null) clearTimeout(this._expiry);
       this._expiry = null;
@@ -96,13 +154,17 @@ export class RouteTapGuard {
   }
 
   private readonly _press = (e: Event): void => {
+    const { clientX: x, clientY: y } = e as PointerEvent;
     const previous = this._tap;
-    if (previous !== null && this._continues(previous, e)) {
+    if (previous !== null && this._isSecondTap(previous, e.timeStamp, x, y)) {
+      previous.x = x;
+      previous.y = y;
       previous.upAt = null;
       previous.open = true;
     } else {
       const top = this._navigator.top;
-      this._tap = { route: top !== null && RouteTapGuard.takesTaps(top) ? top : null, upAt: null, open: true };
+      const on = this._routeOf(e.target) ?? top;
+      this._tap = { route: on === top ? top : null, x, y, upAt: null, open: true };
     }
     this._update();
   };
@@ -126,23 +188,39 @@ export class RouteTapGuard {
     this._update();
   }
 
-  /** Whether `e` is part of `tap`: a pointer is still down, or it comes within the timeout of the release. */
-  private _continues(tap: _Tap, e: Event): boolean {
-    return tap.upAt === null || e.timeStamp - tap.upAt <= _DOUBLE_TAP_TIMEOUT_MS;
+  /**
+   * Whether a press at (x, y) continues `tap`: another finger while one is still down, or the second tap of a
+   * double tap.
+   */
+  private _isSecondTap(tap: _Tap, at: number, x: number, y: number): boolean {
+    if (tap.upAt === null) return true;
+    return this._withinTimeout(tap, at) && Math.hypot(x - tap.x, y - tap.y) <= _DOUBLE_TAP_SLOP;
+  }
+
+  private _withinTimeout(tap: _Tap, at: number): boolean {
+    return tap.upAt === null || at - tap.upAt <= _DOUBLE_TAP_TIMEOUT_MS;
   }
 
   private _update(): void {
     const tap = this._tap;
     const top = this._navigator.top;
-    const held = tap !== null && tap.open && top !== null && top !== tap.route ? top : null;
-    if (held === this._held) return;
+    const elsewhere = tap !== null && tap.open && top !== null && top !== tap.route;
+    const held = elsewhere && tap.upAt === null ? top : null;
+    const area = !elsewhere
+      ? null
+      : this._area?.x === tap.x && this._area.y === tap.y
+        ? this._area
+        : { x: tap.x, y: tap.y, radius: _DOUBLE_TAP_SLOP };
+    if (held === this._held && area === this._area) return;
     this._held = held;
+    this._area = area;
     for (const l of [...this._listeners]) l();
   }
 
   private _guard(e: Event): void {
     const route = this._routeOf(e.target);
-    if (route === undefined || this._takes(route, e)) return;
+    const held = e.target !== null && e.target === this._areaElement;
+    if (!held && (route === undefined || this._takes(route, e))) return;
     e.stopPropagation();
     // A refused press neither focuses nor starts the mouse events of a touch.
     if (e.type !== 'touchstart' && e.cancelable) e.preventDefault();
@@ -159,8 +237,7 @@ export class RouteTapGuard {
 
   private _takes(route: Route, e: Event): boolean {
     if (route !== this._navigator.top) return false;
-    if (!this._fromPointer(e)) return true;
-    return RouteTapGuard.takesTaps(route) && this._tap?.route === route;
+    return !this._fromPointer(e) || this._tap?.route === route;
   }
 
   /**
@@ -171,6 +248,6 @@ export class RouteTapGuard {
     if (e.type === 'pointerdown' || e.type === 'touchstart') return true;
     const pointerType = (e as Partial<PointerEvent>).pointerType;
     if (e.type === 'click' && typeof pointerType === 'string') return pointerType !== '';
-    return this._tap !== null && this._continues(this._tap, e);
+    return this._tap !== null && this._withinTimeout(this._tap, e.timeStamp);
   }
 }

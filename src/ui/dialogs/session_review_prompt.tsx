@@ -38,7 +38,7 @@ export function SessionReviewPrompt({ clientState }: { clientState: SessionClien
   const _onReviewAction = () => {
     if (!close(null)) return;
     AppPersistentActionSetFlags.dispatchClear(AppPersistentState.flagReviewPrompt);
-    openExternalLink(Build.instance.storeUrl, 'the store page');
+    void openExternalLink(Build.instance.storeUrl, 'the store page');
   };
 
   return (

@@ -32,7 +32,7 @@ export function StorageNoticeDialog({ type }: { type: StorageNoticeType }) {
 
   const _onUpgradeStorageAction = () => {
     if (!close(null)) return;
-    openExternalLink(Build.instance.webSiteUrl, 'the web site');
+    void openExternalLink(Build.instance.webSiteUrl, 'the web site');
   };
 
   return (

@@ -5,6 +5,7 @@ import { AppRuntimeState } from '../../app/app_runtime_state';
 import type { Interruptable } from '../../common/async/interruptable';
 import { parseJson } from '../../common/serialization/parse_json';
 import { useDimension } from '../../common/ui/dimension';
+import { HandOff } from '../../common/ui/hand_off';
 import { DarkTheme } from '../../common/ui/themes/dark_theme';
 import { Logger } from '../../common/utils/logger';
 import { Build } from '../../config/build';
@@ -33,6 +34,7 @@ class _AppConfigState extends EntryScreenState<_State> {
   /** When the screen appeared; a retry never resets it. */
   readonly _creationTime = Date.now();
   private _running = false;
+  private readonly _storePage = new HandOff();
 
   constructor() {
     super(_State.inProgress);
@@ -50,7 +52,7 @@ class _AppConfigState extends EntryScreenState<_State> {
   }
 
   _onUpdateAction(): void {
-    openExternalLink(Build.instance.storeUrl, 'the store page');
+    this._storePage.tap(() => openExternalLink(Build.instance.storeUrl, 'the store page'));
   }
 
   private async _runConfiguration(): Promise<void> {

@@ -9,6 +9,7 @@ import { InterruptedException } from '../../common/async/interrupted_exception';
 import { ServerApiError } from '../../common/serverapi/server_api_error';
 import { Color } from '../../common/ui/color';
 import { useDimension, type Dimension } from '../../common/ui/dimension';
+import { HandOff } from '../../common/ui/hand_off';
 import { ProgressDialog } from '../../common/ui/progress_dialog';
 import { ScrollBehaviors } from '../../common/ui/scroll_behaviors';
 import { useSheetContentScrollRef } from '../../common/ui/sheet_content_scroll_controller';
@@ -79,9 +80,12 @@ export function RecordingsSheet({ subscription }: { subscription: Subscription }
     [pager, loadMoreExtent],
   );
 
+  const [share] = useState(() => new HandOff());
   const _onShareAction = useCallback(
-    (recording: Recording) => void _shareRecording(subscription, recording, localization),
-    [subscription, localization],
+    (recording: Recording) => {
+      if (share.take()) void _shareRecording(subscription, recording, localization, share);
+    },
+    [subscription, localization, share],
   );
 
   const recordings = pager.recordings;
@@ -219,11 +223,15 @@ function _playRecording(recording: Recording): void {
   if (url !== '') WebScreen.push(url, 'Recording player');
 }
 
-/** Asks the service for a short address of the recording's player page and shares it; closing the dialog cancels. */
+/**
+ * Asks the service for a short address of the recording's player page and shares it through `handOff`; closing
+ * the dialog cancels.
+ */
 async function _shareRecording(
   subscription: Subscription,
   recording: Recording,
   localization: Localization | null,
+  handOff: HandOff,
 ): Promise<void> {
   const playerUrl = recordingPlayerUrl(recording);
   let shortUrl: string;
@@ -244,7 +252,7 @@ async function _shareRecording(
     return;
   }
   try {
-    await GeneralNativeChannel.instance.shareText(shortUrl);
+    await handOff.send(() => GeneralNativeChannel.instance.shareText(shortUrl));
   } catch (error) {
     Logger.e('Failed to share a recording: ' + String(error));
   }

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppPersistentActionResetState } from '../../app/app_persistent_action_reset_state';
 import { AppPersistentActionSetFlags } from '../../app/app_persistent_action_set_flags';
 import { AppPersistentState } from '../../app/app_persistent_state';
@@ -10,6 +10,7 @@ import { useDimension } from '../../common/ui/dimension';
 import { DimensionModifier } from '../../common/ui/dimension_modifier';
 import { DisplayMetrics } from '../../common/ui/display_metrics';
 import { DoubleTapGestureRecognizer } from '../../common/ui/double_tap_gesture_recognizer';
+import { HandOff } from '../../common/ui/hand_off';
 import { InkWell } from '../../common/ui/ink_well';
 import { useMediaQueryData } from '../../common/ui/media_query';
 import { ScrollBehaviors } from '../../common/ui/scroll_behaviors';
@@ -60,6 +61,7 @@ function AboutBody({ developerMode }: { developerMode: boolean }) {
   const media = useMediaQueryData();
   const close = useRouteCloser<null>();
   const scrollRef = useSheetContentScrollRef();
+  const [webSite] = useState(() => new HandOff());
   const portrait = media.isPortrait;
   const gap = d.of(portrait ? 8 : 4);
   const logo = (media.width + media.height) / (portrait ? 10 : 15);
@@ -85,7 +87,7 @@ function AboutBody({ developerMode }: { developerMode: boolean }) {
     void AppPersistentStateStore.instance.clearStorage();
   };
 
-  const _onWebSiteAction = () => openExternalLink(Build.instance.webSiteUrl, 'the web site');
+  const _onWebSiteAction = () => webSite.tap(() => openExternalLink(Build.instance.webSiteUrl, 'the web site'));
 
   const _showTermsOfService = () => WebScreen.push(Build.instance.termsOfServiceUrl, 'Terms of Service');
 

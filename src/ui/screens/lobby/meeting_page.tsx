@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useRef, type ReactNode } from 'react';
+import { Fragment, useCallback, useRef, useState, type ReactNode } from 'react';
 import type { AppPersistentState } from '../../../app/app_persistent_state';
 import { AppPersistentStateStore } from '../../../app/app_persistent_state_store';
 import type { Interruptable } from '../../../common/async/interruptable';
@@ -7,6 +7,7 @@ import { blurFocus, isFocusTaker } from '../../../common/ui/blur_focus';
 import { Color } from '../../../common/ui/color';
 import { copyWithSnack } from '../../../common/ui/copy_with_snack';
 import { useDimension, type Dimension } from '../../../common/ui/dimension';
+import { HandOff } from '../../../common/ui/hand_off';
 import { InkWell } from '../../../common/ui/ink_well';
 import { MaterialIcon, MaterialIconName } from '../../../common/ui/material_icon';
 import { useMediaQueryData } from '../../../common/ui/media_query';
@@ -177,6 +178,7 @@ function AccountContent({
   const d = useDimension();
   const media = useMediaQueryData();
   const localization = useLocalization();
+  const [invitation] = useState(() => new HandOff());
 
   const _onRecordingsAction = () =>
     void LoadingGuard.instance.open(
@@ -229,12 +231,14 @@ function AccountContent({
       ),
     [profile, interruptable, localization],
   );
-  const _onShareAction = () =>
+  const _onShareAction = () => {
+    if (!invitation.take()) return;
     void LoadingGuard.instance.open(
       'the invitation sharing',
       () => import('./meeting_page_requests'),
-      ({ MeetingPageRequests }) => MeetingPageRequests.share(profile, localization),
+      ({ MeetingPageRequests }) => MeetingPageRequests.share(profile, localization, invitation),
     );
+  };
 
   return (
     <>

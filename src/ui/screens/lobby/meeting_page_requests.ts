@@ -3,6 +3,7 @@ import { refreshAccountProfile } from '../../sheets/refresh_account_profile';
 import type { Interruptable } from '../../../common/async/interruptable';
 import { InterruptedException } from '../../../common/async/interrupted_exception';
 import { ServerApiError } from '../../../common/serverapi/server_api_error';
+import type { HandOff } from '../../../common/ui/hand_off';
 import { ProgressDialog } from '../../../common/ui/progress_dialog';
 import { Snack } from '../../../common/ui/snack';
 import { SnackType } from '../../../common/ui/snack_type';
@@ -26,8 +27,11 @@ export class MeetingPageRequests {
     return refreshAccountProfile(profile, interruptable, localization, { recordFailure: true });
   }
 
-  /** Shares the meeting's invitation as the service words it, under a progress dialog whose closing cancels. */
-  static async share(profile: Profile, localization: Localization | null): Promise<void> {
+  /**
+   * Shares the meeting's invitation as the service words it, under a progress dialog whose closing cancels; the
+   * share sheet is handed off through `handOff`.
+   */
+  static async share(profile: Profile, localization: Localization | null, handOff: HandOff): Promise<void> {
     const subscription = profile.subscription;
     let text: string;
     try {
@@ -49,7 +53,7 @@ export class MeetingPageRequests {
     }
     Tracker.trackInvite();
     try {
-      await GeneralNativeChannel.instance.shareText(text);
+      await handOff.send(() => GeneralNativeChannel.instance.shareText(text));
     } catch (error) {
       Logger.e('Failed to share the invitation: ' + String(error));
     }

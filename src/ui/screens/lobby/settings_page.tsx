@@ -1,8 +1,10 @@
+import { useState } from 'react';
 import { AppPersistentStateStore } from '../../../app/app_persistent_state_store';
 import { AssetImage } from '../../../common/ui/asset_image';
 import { blurFocus, isFocusTaker } from '../../../common/ui/blur_focus';
 import { Color } from '../../../common/ui/color';
 import { useDimension } from '../../../common/ui/dimension';
+import { HandOff } from '../../../common/ui/hand_off';
 import { InkWell } from '../../../common/ui/ink_well';
 import { ScrollBehaviors } from '../../../common/ui/scroll_behaviors';
 import { LightTheme } from '../../../common/ui/themes/light_theme';
@@ -23,8 +25,6 @@ function _open<M>(what: string, loader: () => Promise<M>, show: (module: M) => P
   void LoadingGuard.instance.open(what, loader, show);
 }
 
-const _onRateAction = () => openExternalLink(Build.instance.storeUrl, 'the store page');
-
 /**
  * The lobby's third tab: the entries that open the settings sheets, the store page and the problem report, with
  * the version at the bottom. "Meeting settings" is there only while the signed-in account's profile is stored.
@@ -33,6 +33,8 @@ export function SettingsPage() {
   const d = useDimension();
   const state = AppPersistentStateStore.binding.useStoreState(settingsOrAccountReplaced);
   const signedIn = state.profile !== null;
+  const [storePage] = useState(() => new HandOff());
+  const _onRateAction = () => storePage.tap(() => openExternalLink(Build.instance.storeUrl, 'the store page'));
 
   const _buildItem = (icon: string, caption: string, action: () => void) => (
     <InkWell
