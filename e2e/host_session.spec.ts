@@ -34,8 +34,8 @@ async function hostOverInternet(page: Page, session: Record<string, unknown> = {
 const engine = (page: Page) => page.evaluate(() => window.__tavroWebHost!.engineState());
 
 /**
- * The one dialog on screen, for the answer `answer`; then waits until the screen under it takes taps again,
- * which it does once the double-tap timeout of the answering tap has run out. A click refused before that is
+ * The one dialog on screen, for the answer `answer`; then waits until the screen under it takes taps again near
+ * the answering tap, which it does once that tap's double-tap timeout has run out. A click refused before that is
  * retried with its control scrolled to the edge of the view, and on the host's pages that swipes to another page.
  */
 async function answer(page: Page, text: string, button: string): Promise<void> {
@@ -44,6 +44,7 @@ async function answer(page: Page, text: string, button: string): Promise<void> {
   await dialog.getByRole('button', { name: button }).click();
   await expect(dialog).toHaveCount(0);
   await expect(onStack(page).last()).not.toHaveCSS('pointer-events', 'none');
+  await expect(page.locator('[data-held-area]')).toHaveCount(0);
 }
 
 test('a host over the internet runs the meeting from the in-call screen', async ({ page, context }) => {
