@@ -130,6 +130,7 @@ test('a call whose in-call page cannot load offers to leave, and the next call f
 
   const leave = inCall(page).getByRole('button', { name: 'Leave' });
   await expect(leave).toBeVisible();
+  await expect(inCall(page).getByText('Error occurred, please try again later')).toBeVisible();
   await expect.poll(() => lines.filter((l) => l.includes('Failed to load the in-call page'))).toHaveLength(1);
   expect(guestPage.requests()).toBeGreaterThan(0);
   for (const viewport of [

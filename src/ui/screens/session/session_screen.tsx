@@ -4,6 +4,8 @@ import { useDimension } from '../../../common/ui/dimension';
 import { PageFrame } from '../../../common/ui/page_frame';
 import { SafeArea } from '../../../common/ui/safe_area';
 import { SnackEventsInterceptor } from '../../../common/ui/snack_events_interceptor';
+import { DarkTheme } from '../../../common/ui/themes/dark_theme';
+import { R, localizedString, useLocalization } from '../../../localization';
 import { ProfileIntent } from '../../../model/profile_intent';
 import type { Route } from '../../../platform/navigator/route';
 import { useRoute, useRouteBackHandler } from '../../../platform/navigator/root_navigator_view';
@@ -67,11 +69,12 @@ export function SessionScreen() {
 }
 
 /**
- * In place of a page that cannot be shown: the plain background and one way out of the call, as the back key
- * gives it (a phone without a back key would have none).
+ * In place of a page that cannot be shown: the plain background, what went wrong, and one way out of the call,
+ * as the back key gives it (a phone without a back key would have none).
  */
 function LeaveOnly({ onLeave }: { onLeave: () => void }) {
   const d = useDimension();
+  const localization = useLocalization();
   return (
     <div
       style={{
@@ -80,9 +83,13 @@ function LeaveOnly({ onLeave }: { onLeave: () => void }) {
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'center',
+        gap: d.of(20),
         padding: d.of(20),
       }}
     >
+      <div style={{ ...DarkTheme.textStyleMedium(d), textAlign: 'center' }}>
+        {localizedString(localization, R.errGeneral)}
+      </div>
       <PrimaryButton text="Leave" onPressed={onLeave} />
     </div>
   );

@@ -74,6 +74,7 @@ describe('SessionScreen whose page cannot load', () => {
       call(role);
       const leave = await screen.findByRole('button', { name: 'Leave' }, LOADING);
       expect(errors).toEqual([expect.stringMatching(/^Failed to load the in-call page: /)]);
+      expect(screen.getByText('Error occurred, please try again later')).toBeTruthy();
       act(() => leave.click());
       const question = await screen.findByRole('dialog');
       expect(question.textContent).toContain('Leave the meeting?');

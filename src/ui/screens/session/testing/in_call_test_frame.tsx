@@ -5,6 +5,7 @@ import { AppRuntimeStateStore } from '../../../../app/app_runtime_state_store';
 import { freshStores } from '../../../../app/testing/fresh_stores';
 import { MediaQuery } from '../../../../common/ui/media_query';
 import { MediaQueryData } from '../../../../common/ui/media_query_data';
+import { LocalizationScope } from '../../../../localization';
 import type { SessionState, SessionStateParts } from '../../../../model/session/session_state';
 import { SessionNativeChannel } from '../../../../native_bridge/session_native_channel';
 import { FakeNativeBridgePlugin } from '../../../../platform/native/fake_native_bridge_plugin';
@@ -65,9 +66,11 @@ export class InCallTestFrame {
   private _tree(width: number, height: number) {
     return (
       <AppRuntimeStateStore.binding.Provider store={AppRuntimeStateStore.store}>
-        <MediaQuery data={new MediaQueryData({ width, height })}>
-          <RootNavigatorView navigator={this.navigator} />
-        </MediaQuery>
+        <LocalizationScope locale="en-US">
+          <MediaQuery data={new MediaQueryData({ width, height })}>
+            <RootNavigatorView navigator={this.navigator} />
+          </MediaQuery>
+        </LocalizationScope>
       </AppRuntimeStateStore.binding.Provider>
     );
   }
