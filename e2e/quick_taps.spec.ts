@@ -123,9 +123,9 @@ for (const { input, viewport } of DEVICES) {
         const rowAt = await middleOf(preferences);
         const above = { x: rowAt.x, y: surface.y / 2 };
         await tapThenTapAway(page, above, rowAt, gap, input);
+        // The sheet that closed may still be sliding out while the one opened comes in.
+        await expect(sheets.filter({ hasText: 'Preferences' })).toHaveAttribute('data-phase', 'active');
         await expect(sheets).toHaveCount(1);
-        await expect(sheets).toContainText('Preferences');
-        await expect(sheets).toHaveAttribute('data-phase', 'active');
       });
     }
 
