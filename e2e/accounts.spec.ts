@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { StandinControl } from '../dev/standin/control.mjs';
-import { consoleLines, lobbyPage, openLobby, snackBars, STANDIN, storedProfiles, topSheet } from './lobby';
+import { consoleLines, lobbyPage, openLobby, snackBars, snackGone, STANDIN, storedProfiles, topSheet } from './lobby';
 
 const HOST = { email: 'ada.host@example.test', password: 'Tavro-Host-Pass-7', token: 'tok-host-8c1f5e9a2b' };
 const MIRBO = { email: 'grace.mirbo@example.test', password: 'Mirbo-Pass-4Q' };
@@ -79,6 +79,7 @@ test('a wrong password and an unknown address get their messages and keep what w
   await fillSignIn(sheet, HOST.email, 'Not-The-Password-3');
   await expect.poll(() => texts(snackBars(page))).toEqual([SERVER]);
   await expect(sheet.getByRole('textbox', { name: 'Email' })).toHaveValue(HOST.email);
+  await snackGone(page);
   await fillSignIn(sheet, 'nobody@example.test', 'Not-The-Password-3');
   await expect.poll(() => texts(snackBars(page))).toEqual(['Account not found']);
   expect(await storedProfiles(page)).toEqual([]);
@@ -124,6 +125,7 @@ test('sign up a new account, which is then signed in', async ({ page }) => {
   const sheet = await topSheet(page);
   await sheet.getByRole('button', { name: 'Create account' }).click();
   await expect.poll(() => texts(snackBars(page))).toEqual(['Please enter your name']);
+  await snackGone(page);
   await sheet.getByRole('textbox', { name: 'Your name' }).fill('Alan Turing');
   await sheet.getByRole('textbox', { name: 'Email' }).fill(address);
   await sheet.getByLabel('Password', { exact: true }).fill('New-Pass-31');

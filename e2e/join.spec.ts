@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { lobbyPage, openLobby, snackBars, storedProfiles, topSheet } from './lobby';
+import { lobbyPage, openLobby, snackBars, snackGone, storedProfiles, topSheet } from './lobby';
 
 const NUMBER_UNKNOWN =
   'The number you entered is invalid or is not recognized by this service.\nPlease check the number and try again.';
@@ -53,12 +53,14 @@ test('the join checks: an empty number, a number the service does not know, and 
   const sheet = await openJoin(page);
   await sheet.getByRole('button', { name: 'Join' }).click();
   await expect(snackBars(page)).toHaveText(['Please enter a valid phone number']);
+  await snackGone(page);
 
   await sheet.getByRole('textbox', { name: 'Phone number' }).fill('6465550199');
   await sheet.getByRole('button', { name: 'Join' }).click();
   await expect
     .poll(() => snackBars(page).evaluateAll((bars) => bars.map((b) => (b as HTMLElement).innerText)))
     .toEqual([NUMBER_UNKNOWN]);
+  await snackGone(page);
 
   // The next search hangs: pressing Join again cancels it without a word and frees the fields.
   await page.route('**/phonenumbers/search**', () => undefined);

@@ -57,6 +57,14 @@ export function snackBars(page: Page): Locator {
   return page.locator('[data-snack-bar]');
 }
 
+/**
+ * Waits until the snack bars have gone: one slides in over a form sheet's action button, so a press on the button
+ * while it comes in can be released on the snack bar, and the button never sees the tap.
+ */
+export async function snackGone(page: Page): Promise<void> {
+  await expect(snackBars(page)).toHaveCount(0, { timeout: 10_000 });
+}
+
 export function storedProfiles(page: Page) {
   return page.evaluate(() => window.__tavroTest!.profileSummaries());
 }
